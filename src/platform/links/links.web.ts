@@ -1,0 +1,32 @@
+import type { LinkService } from '.';
+
+// Addresses come from the broadcaster's documents: only these schemes may leave the page, so
+// that a "javascript:" or "data:" address can never run in it.
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+function openableAddress(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    throw new Error('not an address');
+  }
+  if (!OPENABLE_SCHEMES.has(parsed.protocol)) throw new Error(`cannot open ${parsed.protocol} addresses`);
+  return parsed.href;
+}
+
+export const links: LinkService = {
+  openUrl: async (url) => {
+    if (typeof url !== 'string') throw new Error('not an address');
+    const address = openableAddress(url);
+    if (typeof window === 'undefined' || typeof window.open !== 'function') {
+      throw new Error('no window to open addresses in');
+    }
+    // With "noopener" the opened page cannot reach this one; window.open then answers null
+    // even on success, so only a throw counts as a failure.
+    window.open(address, '_blank', 'noopener');
+  },
+  openStorePage: async () => {
+    throw new Error('no app store in a browser');
+  },
+};

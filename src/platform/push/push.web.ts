@@ -1,0 +1,28 @@
+import type { PushService } from '.';
+
+/**
+ * A browser build receives no push messages; it keeps the permission in the browser's hands and
+ * the subscribed topics in the page, so that the app behaves as on a phone.
+ */
+const subscribed = new Set<string>();
+
+export function subscribedTopics(): string[] {
+  return [...subscribed];
+}
+
+const notificationApi = () => (typeof Notification === 'undefined' ? undefined : Notification);
+
+export const push: PushService = {
+  hasPermission: async () => notificationApi()?.permission === 'granted',
+  requestPermission: async () => {
+    const api = notificationApi();
+    if (!api) return false;
+    return (await api.requestPermission()) === 'granted';
+  },
+  subscribeToTopic: async (topic) => {
+    subscribed.add(topic);
+  },
+  unsubscribeFromTopic: async (topic) => {
+    subscribed.delete(topic);
+  },
+};
