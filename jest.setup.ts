@@ -1,5 +1,25 @@
+/* Native modules that cannot run in Node, and the platform services' test doubles. */
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@react-native-community/netinfo', () => mockNetInfo);
+jest.mock('react-native-device-info', () =>
+  jest.requireActual('react-native-device-info/jest/react-native-device-info-mock'),
+);
+
+jest.mock('./src/platform/storage/storage', () =>
+  jest.requireActual('./src/platform/storage/storage.double'),
+);
+jest.mock('./src/platform/dialogs/dialogs', () =>
+  jest.requireActual('./src/platform/dialogs/dialogs.double'),
+);
+jest.mock('./src/platform/splash/splash', () =>
+  jest.requireActual('./src/platform/splash/splash.double'),
+);
+jest.mock('./src/platform/links/links', () =>
+  jest.requireActual('./src/platform/links/links.double'),
+);
+jest.mock('./src/platform/push/push', () =>
+  jest.requireActual('./src/platform/push/push.double'),
+);

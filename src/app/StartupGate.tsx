@@ -1,0 +1,65 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { splash } from '../platform/splash';
+import { useChannelDispatchContext, useChannelStateContext } from '../stores/channel';
+
+export const SPLASH_HIDE_DELAY_MS = 500;
+
+/** A storage load of one store; it settles when the store has applied what it read. */
+type StorageLoad = () => Promise<unknown>;
+
+/**
+ * Holds the splash screen until the stored state of the stores, the channel directory and the
+ * start-up checks are ready, then shows the app and hides the splash half a second later.
+ */
+export function StartupGate({ children }: { children: ReactNode }) {
+  const { loadChannel } = useChannelDispatchContext();
+  const { isInitialized } = useChannelStateContext();
+
+  // Every store that lasts across runs adds its load here.
+  const storageLoads: StorageLoad[] = [];
+  const versionChecked = true;
+  const notice = { checked: true, prompt: () => undefined };
+
+  const [storageLoaded, setStorageLoaded] = useState(false);
+  const [ready, setReady] = useState(false);
+  const initialLoads = useRef(storageLoads);
+  const started = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    loadChannel();
+    // A load that fails counts as finished: its store keeps its defaults. Loads that finish after
+    // the gate has gone change nothing.
+    Promise.all(initialLoads.current.map((load) => load().catch(() => undefined))).then(() => {
+      if (mounted.current) setStorageLoaded(true);
+    });
+  }, [loadChannel]);
+
+  // Once open the gate stays open for the life of the app.
+  if (!ready && isInitialized() && storageLoaded && versionChecked && notice.checked) {
+    setReady(true);
+  }
+
+  const promptNotice = useRef(notice.prompt);
+  promptNotice.current = notice.prompt;
+  useEffect(() => {
+    if (!ready) return;
+    promptNotice.current();
+    const timer = setTimeout(() => {
+      splash.hide();
+    }, SPLASH_HIDE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+
+  return ready ? children : null;
+}

@@ -1,0 +1,100 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { QueuedAlert, QueuedToast } from './dialogQueue';
+
+export function AlertView({
+  alert,
+  onPress,
+}: {
+  alert: QueuedAlert;
+  onPress: (buttonIndex: number) => void;
+}) {
+  return (
+    <View style={styles.backdrop} testID="dialog">
+      <View
+        style={styles.box}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={`dialog-title-${alert.id}`}
+      >
+        <Text style={styles.title} nativeID={`dialog-title-${alert.id}`} testID="dialog.title">
+          {alert.title}
+        </Text>
+        {alert.message ? (
+          <Text style={styles.message} testID="dialog.message">
+            {alert.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              // Buttons keep their order for the whole life of an alert.
+              key={index}
+              testID={`dialog.button.${index}`}
+              role="button"
+              accessibilityLabel={button.text}
+              onPress={() => onPress(index)}
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            >
+              <Text
+                style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function ToastView({ toast }: { toast: QueuedToast }) {
+  return (
+    <View style={styles.toastArea} pointerEvents="none">
+      <View style={styles.toast} testID="toast" role="status" aria-live="polite">
+        <Text style={styles.toastText}>{toast.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: '#1f2638',
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { color: '#ffffff', fontSize: 17, fontWeight: '600', marginBottom: 8 },
+  message: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 15, lineHeight: 21, marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 12, paddingHorizontal: 14, borderRadius: 6 },
+  buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  buttonText: { color: 'rgb(175, 191, 227)', fontSize: 15, fontWeight: '600' },
+  destructive: { color: '#ff6b6b' },
+  toastArea: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 120,
+  },
+  toast: {
+    maxWidth: 320,
+    backgroundColor: 'rgba(20, 24, 36, 0.92)',
+    borderRadius: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+  },
+  toastText: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+});
