@@ -23,3 +23,6 @@ jest.mock('./src/platform/links/links', () =>
 jest.mock('./src/platform/push/push', () =>
   jest.requireActual('./src/platform/push/push.double'),
 );
+jest.mock('./src/platform/audio/audio', () =>
+  jest.requireActual('./src/platform/audio/audio.double'),
+);
