@@ -1,0 +1,195 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { CHANNEL_INFO_URL } from '../app/constants';
+import { memory, failing, resetStorageDouble } from '../platform/storage/storage.double';
+import {
+  CHANNEL_STORAGE_KEY,
+  ChannelContainer,
+  channelReducer,
+  initialChannelState,
+  useChannelDispatchContext,
+  useChannelStateContext,
+} from './channel';
+
+const DOCUMENT = {
+  ch2: {
+    channelname_en: 'Radio 2',
+    channelname_zh: '第二台',
+    android_stream_url: 'https://s.example/ch2/android.m3u8',
+    ios_stream_url: 'https://s.example/ch2/ios.m3u8',
+    channelicon: 'https://c.example/ch2.png',
+    channelicon2: 'https://c.example/ch2_white.png',
+    channelicon3: '',
+    colors: ['#111', '#222'],
+    showInChannelsList: true,
+  },
+  ch1: {
+    channelname_en: 'Radio 1',
+    channelname_zh: '第一台',
+    android_stream_url: 'https://s.example/ch1/android.m3u8',
+    channelicon: 'https://c.example/ch1.png',
+    showInChannelsList: false,
+  },
+};
+
+function jsonResponse(body: unknown) {
+  return new Response(JSON.stringify(body), {
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
+}
+
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
+
+function Probe() {
+  const { isInitialized, getAllChannelIds, selectChannelById } = useChannelStateContext();
+  const { loadChannel } = useChannelDispatchContext();
+  return (
+    <>
+      <Text testID="state">
+        {JSON.stringify({
+          initialized: isInitialized(),
+          ids: getAllChannelIds(),
+          records: getAllChannelIds().map((id) => selectChannelById(id)),
+          unknown: selectChannelById('ch9') ?? null,
+        })}
+      </Text>
+      <Text testID="load" onPress={loadChannel}>
+        load
+      </Text>
+    </>
+  );
+}
+
+async function startDirectory() {
+  render(
+    <ChannelContainer>
+      <Probe />
+    </ChannelContainer>,
+  );
+  const read = () =>
+    JSON.parse(String(screen.getByTestId('state').props.children)) as {
+      initialized: boolean;
+      ids: string[];
+      records: Record<string, unknown>[];
+      unknown: unknown;
+    };
+  expect(read().initialized).toBe(false);
+  await act(async () => {
+    screen.getByTestId('load').props.onPress();
+  });
+  await waitFor(() => expect(read().initialized).toBe(true));
+  return read();
+}
+
+beforeEach(() => {
+  resetStorageDouble();
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+describe('channel directory', () => {
+  it('builds the records from the download, in document order, and stores them', async () => {
+    fetchMock.mockResolvedValue(jsonResponse(DOCUMENT));
+    const state = await startDirectory();
+
+    expect(fetchMock).toHaveBeenCalledWith(
+      CHANNEL_INFO_URL,
+      expect.objectContaining({ headers: { 'Cache-Control': 'no-cache' } }),
+    );
+    expect(state.ids).toEqual(['ch2', 'ch1']);
+    expect(state.records[0]).toMatchObject({
+      id: 'ch2',
+      channelName: 'ch2',
+      channel: 'ch2',
+      // jest runs the iOS build
+      stream_url: 'https://s.example/ch2/ios.m3u8',
+      channelicon2: 'https://c.example/ch2_white.png',
+      channelicon3: expect.stringMatching(/\/apps\/kelo\/channeliconv2\/ch1_red\.png$/),
+    });
+    // a channel without a white logo gets the first channel's default one
+    expect(state.records[1]).toMatchObject({
+      channelicon: 'https://c.example/ch1.png',
+      channelicon2: expect.stringMatching(/\/apps\/kelo\/channeliconv2\/ch1_white\.png$/),
+      stream_url: '',
+      showInChannelsList: false,
+    });
+    expect(state.unknown).toBeNull();
+    await waitFor(() => expect(memory.get(CHANNEL_STORAGE_KEY)).toBeDefined());
+    expect(JSON.parse(memory.get(CHANNEL_STORAGE_KEY)!)).toMatchObject({
+      initialized: true,
+      allIds: ['ch2', 'ch1'],
+      byIds: { ch2: { id: 'ch2' } },
+    });
+  });
+
+  it('falls back to the stored copy when the download fails, with the same records', async () => {
+    fetchMock.mockResolvedValue(jsonResponse(DOCUMENT));
+    const online = await startDirectory();
+    screen.unmount();
+
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    const offline = await startDirectory();
+    expect(offline.ids).toEqual(online.ids);
+    expect(offline.records).toEqual(online.records);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['stored text that is not JSON', '{"byIds":'],
+    ['stored JSON of another shape', '[1,2,3]'],
+  ])('opens empty when the download fails and there is %s', async (_case, stored) => {
+    if (stored !== null) memory.set(CHANNEL_STORAGE_KEY, stored);
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    const state = await startDirectory();
+    expect(state.ids).toEqual([]);
+  });
+
+  it('treats an HTML error page or a document that is not a map of channels as a failed download', async () => {
+    memory.set(
+      CHANNEL_STORAGE_KEY,
+      JSON.stringify({ initialized: true, allIds: ['ch1'], byIds: { ch1: { id: 'ch1' } } }),
+    );
+    fetchMock.mockResolvedValueOnce(jsonResponse(['ch1', 'ch2']));
+    expect((await startDirectory()).ids).toEqual(['ch1']);
+    screen.unmount();
+
+    fetchMock.mockResolvedValueOnce(
+      new Response('<html>500</html>', { status: 500, headers: { 'content-type': 'text/html' } }),
+    );
+    expect((await startDirectory()).ids).toEqual(['ch1']);
+  });
+
+  it('drops channels that are not objects and fields of the wrong type', async () => {
+    fetchMock.mockResolvedValue(
+      jsonResponse({ ch1: { channelname_en: 7, colors: ['#fff', 3], channelicon: null }, ch2: 'x' }),
+    );
+    const state = await startDirectory();
+    expect(state.ids).toEqual(['ch1']);
+    expect(state.records[0]).not.toHaveProperty('channelname_en');
+    expect(state.records[0]).toMatchObject({
+      colors: ['#fff'],
+      channelicon: expect.stringMatching(/ch1\.png$/),
+    });
+  });
+
+  it('opens even when storage cannot be read or written', async () => {
+    failing.getItem = true;
+    failing.setItem = true;
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    expect((await startDirectory()).ids).toEqual([]);
+  });
+});
+
+describe('channelReducer', () => {
+  it('initializes once and rejects unknown actions', () => {
+    const state = channelReducer(initialChannelState, {
+      type: 'init',
+      payload: { byIds: {}, allIds: [] },
+    });
+    expect(state.initialized).toBe(true);
+    expect(() =>
+      channelReducer(state, { type: 'reset' } as unknown as Parameters<typeof channelReducer>[1]),
+    ).toThrow('Unknown channel action: reset');
+  });
+});
