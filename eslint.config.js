@@ -28,6 +28,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // isolateModules and module factories need require() in tests.
+    files: ['**/*.test.{ts,tsx}', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {

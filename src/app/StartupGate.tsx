@@ -50,11 +50,16 @@ export function StartupGate({ children }: { children: ReactNode }) {
     setReady(true);
   }
 
-  const promptNotice = useRef(notice.prompt);
-  promptNotice.current = notice.prompt;
+  const promptNotice = notice.prompt;
+  const prompted = useRef(false);
+  useEffect(() => {
+    if (!ready || prompted.current) return;
+    prompted.current = true;
+    promptNotice();
+  }, [ready, promptNotice]);
+
   useEffect(() => {
     if (!ready) return;
-    promptNotice.current();
     const timer = setTimeout(() => {
       splash.hide();
     }, SPLASH_HIDE_DELAY_MS);
