@@ -8,7 +8,7 @@ import type {
   AudioState,
   AudioTrack,
   BackgroundHandlers,
-} from ".";
+} from '.';
 
 /**
  * The audio service for tests. It records every call and keeps the facts the calls set (tracks,
@@ -18,7 +18,7 @@ import type {
  */
 type Operation = Exclude<
   keyof AudioService,
-  "onStateChange" | "onError" | "onProgress" | "registerBackgroundHandlers"
+  'onStateChange' | 'onError' | 'onProgress' | 'registerBackgroundHandlers'
 >;
 
 export interface AudioCall {
@@ -53,7 +53,7 @@ function freshFacts(): DoubleFacts {
     setupOptions: undefined,
     options: undefined,
     queue: [],
-    state: "none",
+    state: 'none',
     progress: { position: 0, duration: 0, buffered: 0 },
     metadata: undefined,
     sleepAlarmSeconds: undefined,
@@ -85,11 +85,7 @@ export function resetAudioDouble(facts: Partial<DoubleFacts> = {}) {
 }
 
 /** The next `times` calls of `op` reject with `error`. */
-export function failNext(
-  op: Operation,
-  error = new Error(`audio ${op} failed`),
-  times = 1,
-) {
+export function failNext(op: Operation, error = new Error(`audio ${op} failed`), times = 1) {
   const list = audioDouble.failures.get(op) ?? [];
   for (let i = 0; i < times; i += 1) list.push(error);
   audioDouble.failures.set(op, list);
@@ -115,12 +111,12 @@ export function emitState(state: AudioState) {
 
 export function emitError(error: Partial<AudioError> = {}) {
   const full: AudioError = {
-    kind: "network",
-    code: "network",
-    message: "stream failed",
+    kind: 'network',
+    code: 'network',
+    message: 'stream failed',
     ...error,
   };
-  audioDouble.facts.state = "error";
+  audioDouble.facts.state = 'error';
   for (const l of [...audioDouble.errorListeners]) l(full);
 }
 
@@ -133,7 +129,7 @@ export function emitProgress(progress: Partial<AudioProgress>) {
 /** The handler set the app registered, as the service would create it when it starts. */
 export function startBackgroundHandlers(): BackgroundHandlers {
   const factory = audioDouble.facts.backgroundFactory;
-  if (!factory) throw new Error("no background handler set was registered");
+  if (!factory) throw new Error('no background handler set was registered');
   return factory();
 }
 
@@ -143,11 +139,8 @@ function run<T>(op: Operation, args: unknown[], effect: () => T): Promise<T> {
   const heldCount = audioDouble.held.get(op) ?? 0;
   const settle = (error?: Error) => {
     if (error) throw error;
-    if (
-      !audioDouble.facts.setUp &&
-      !["setup", "isRunning", "getState"].includes(op)
-    ) {
-      throw new Error("The player is not initialized. Call setup first.");
+    if (!audioDouble.facts.setUp && !['setup', 'isRunning', 'getState'].includes(op)) {
+      throw new Error('The player is not initialized. Call setup first.');
     }
     return effect();
   };
@@ -181,69 +174,61 @@ function subscribe<L>(set: Set<L>, listener: L) {
 
 export const audio: AudioService = {
   setup: (options) =>
-    run("setup", [options], () => {
+    run('setup', [options], () => {
       audioDouble.facts.setUp = true;
       audioDouble.facts.running = true;
       audioDouble.facts.setupOptions = options;
     }),
   updateOptions: (options) =>
-    run("updateOptions", [options], () => {
+    run('updateOptions', [options], () => {
       audioDouble.facts.options = options;
     }),
-  isRunning: () =>
-    run(
-      "isRunning",
-      [],
-      () => audioDouble.facts.setUp && audioDouble.facts.running,
-    ),
-  getActiveTrack: () =>
-    run("getActiveTrack", [], () => audioDouble.facts.queue[0]),
+  isRunning: () => run('isRunning', [], () => audioDouble.facts.setUp && audioDouble.facts.running),
+  getActiveTrack: () => run('getActiveTrack', [], () => audioDouble.facts.queue[0]),
   add: (tracks) =>
-    run("add", [tracks], () => {
+    run('add', [tracks], () => {
       audioDouble.facts.queue.push(...tracks);
     }),
   reset: () =>
-    run("reset", [], () => {
+    run('reset', [], () => {
       audioDouble.facts.queue = [];
       audioDouble.facts.progress = { position: 0, duration: 0, buffered: 0 };
     }),
-  play: () => run("play", [], () => undefined),
-  pause: () => run("pause", [], () => undefined),
-  pauseForDucking: () => run("pauseForDucking", [], () => undefined),
-  stop: () => run("stop", [], () => undefined),
+  play: () => run('play', [], () => undefined),
+  pause: () => run('pause', [], () => undefined),
+  pauseForDucking: () => run('pauseForDucking', [], () => undefined),
+  stop: () => run('stop', [], () => undefined),
   destroy: () =>
-    run("destroy", [], () => {
+    run('destroy', [], () => {
       audioDouble.facts.queue = [];
       audioDouble.facts.running = false;
     }),
   seekTo: (seconds) =>
-    run("seekTo", [seconds], () => {
+    run('seekTo', [seconds], () => {
       audioDouble.facts.progress = {
         ...audioDouble.facts.progress,
         position: seconds,
       };
     }),
-  getPosition: () =>
-    run("getPosition", [], () => audioDouble.facts.progress.position),
-  getProgress: () =>
-    run("getProgress", [], () => ({ ...audioDouble.facts.progress })),
-  getState: () => run("getState", [], () => audioDouble.facts.state),
+  getPosition: () => run('getPosition', [], () => audioDouble.facts.progress.position),
+  getProgress: () => run('getProgress', [], () => ({ ...audioDouble.facts.progress })),
+  getState: () => run('getState', [], () => audioDouble.facts.state),
   onStateChange: (listener) => subscribe(audioDouble.stateListeners, listener),
   onError: (listener) => subscribe(audioDouble.errorListeners, listener),
   onProgress: (listener) => subscribe(audioDouble.progressListeners, listener),
   updateMetadata: (metadata) =>
-    run("updateMetadata", [metadata], () => {
+    run('updateMetadata', [metadata], () => {
       audioDouble.facts.metadata = {
         ...audioDouble.facts.metadata,
         ...metadata,
       };
     }),
   setSleepAlarm: (seconds) =>
-    run("setSleepAlarm", [seconds], () => {
+    run('setSleepAlarm', [seconds], () => {
       audioDouble.facts.sleepAlarmSeconds = seconds;
     }),
   cancelSleepAlarm: () =>
-    run("cancelSleepAlarm", [], () => {
+    run('cancelSleepAlarm', [], () => {
       audioDouble.facts.sleepAlarmSeconds = undefined;
     }),
   registerBackgroundHandlers: (factory) => {

@@ -1,4 +1,4 @@
-import { Image, Platform } from "react-native";
+import { Image, Platform } from 'react-native';
 import TrackPlayer, {
   AppKilledPlaybackBehavior,
   Capability,
@@ -6,7 +6,7 @@ import TrackPlayer, {
   State,
   TrackType,
   type Track,
-} from "react-native-track-player";
+} from 'react-native-track-player';
 
 import {
   PERIODIC_TASK_INTERVAL_MS,
@@ -16,9 +16,9 @@ import {
   type AudioState,
   type AudioTrack,
   type BackgroundHandlers,
-} from ".";
-import { kindOfNativeErrorCode } from "./nativeErrors";
-import { createSleepAlarm } from "./sleepAlarm";
+} from '.';
+import { kindOfNativeErrorCode } from './nativeErrors';
+import { createSleepAlarm } from './sleepAlarm';
 
 const CAPABILITIES: Record<AudioCapability, Capability> = {
   play: Capability.Play,
@@ -30,29 +30,28 @@ const CAPABILITIES: Record<AudioCapability, Capability> = {
 };
 
 // The compact Android notification has room for three buttons: the transport ones.
-const COMPACT: readonly AudioCapability[] = ["play", "pause", "stop"];
+const COMPACT: readonly AudioCapability[] = ['play', 'pause', 'stop'];
 
 const KNOWN_STATES = new Set<string>(Object.values(State));
 
 function toAudioState(state: string): AudioState {
-  return KNOWN_STATES.has(state) ? (state as AudioState) : "none";
+  return KNOWN_STATES.has(state) ? (state as AudioState) : 'none';
 }
 
 function artworkAddress(artwork: AudioArtwork | undefined): string | undefined {
-  if (typeof artwork === "number")
-    return Image.resolveAssetSource(artwork)?.uri;
+  if (typeof artwork === 'number') return Image.resolveAssetSource(artwork)?.uri;
   return artwork;
 }
 
 function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
+  return typeof value === 'string' ? value : '';
 }
 
 function toAudioTrack(track: Track): AudioTrack {
   return {
     id: text(track.id),
     url: text(track.url),
-    type: "hls",
+    type: 'hls',
     title: text(track.title),
     artist: text(track.artist),
     artwork: track.artwork,
@@ -72,18 +71,10 @@ function installBackgroundHandlers(handlers: BackgroundHandlers) {
     p.catch(() => undefined);
   };
   backgroundSubscriptions = [
-    TrackPlayer.addEventListener(Event.RemotePlay, () =>
-      swallow(handlers.remotePlay()),
-    ),
-    TrackPlayer.addEventListener(Event.RemotePause, () =>
-      swallow(handlers.remotePause()),
-    ),
-    TrackPlayer.addEventListener(Event.RemoteStop, () =>
-      swallow(handlers.remoteStop()),
-    ),
-    TrackPlayer.addEventListener(Event.RemoteSeek, (e) =>
-      swallow(handlers.remoteSeek(e.position)),
-    ),
+    TrackPlayer.addEventListener(Event.RemotePlay, () => swallow(handlers.remotePlay())),
+    TrackPlayer.addEventListener(Event.RemotePause, () => swallow(handlers.remotePause())),
+    TrackPlayer.addEventListener(Event.RemoteStop, () => swallow(handlers.remoteStop())),
+    TrackPlayer.addEventListener(Event.RemoteSeek, (e) => swallow(handlers.remoteSeek(e.position))),
     TrackPlayer.addEventListener(Event.RemoteJumpForward, (e) =>
       swallow(handlers.remoteJumpForward(e.interval)),
     ),
@@ -91,16 +82,11 @@ function installBackgroundHandlers(handlers: BackgroundHandlers) {
       swallow(handlers.remoteJumpBackward(e.interval)),
     ),
     TrackPlayer.addEventListener(Event.RemoteDuck, (e) =>
-      swallow(
-        handlers.remoteDuck({ paused: e.paused, permanent: e.permanent }),
-      ),
+      swallow(handlers.remoteDuck({ paused: e.paused, permanent: e.permanent })),
     ),
   ];
-  if (Platform.OS === "android") {
-    periodicTimer = setInterval(
-      () => swallow(handlers.periodicTask()),
-      PERIODIC_TASK_INTERVAL_MS,
-    );
+  if (Platform.OS === 'android') {
+    periodicTimer = setInterval(() => swallow(handlers.periodicTask()), PERIODIC_TASK_INTERVAL_MS);
   }
 }
 
@@ -110,10 +96,7 @@ export const audio: AudioService = {
       await TrackPlayer.setupPlayer({ waitForBuffer });
     } catch (e) {
       // The service outlives the screens; a second set-up finds it running.
-      if (
-        (e as { code?: string } | null)?.code !== "player_already_initialized"
-      )
-        throw e;
+      if ((e as { code?: string } | null)?.code !== 'player_already_initialized') throw e;
     }
   },
   updateOptions: ({ stopWithApp, capabilities, notificationIcon }) =>
@@ -164,7 +147,7 @@ export const audio: AudioService = {
     try {
       return toAudioState((await TrackPlayer.getPlaybackState()).state);
     } catch {
-      return "none";
+      return 'none';
     }
   },
   onStateChange: (listener) => {
@@ -177,24 +160,22 @@ export const audio: AudioService = {
   onError: (listener) => {
     const sub = TrackPlayer.addEventListener(Event.PlaybackState, (e) => {
       if (e.state !== State.Error) return;
-      const code = e.error.code ?? "";
+      const code = e.error.code ?? '';
       listener({
         kind: kindOfNativeErrorCode(code),
         code,
-        message: e.error.message ?? "",
+        message: e.error.message ?? '',
       });
     });
     return () => sub.remove();
   },
   onProgress: (listener) => {
-    const sub = TrackPlayer.addEventListener(
-      Event.PlaybackProgressUpdated,
-      (e) =>
-        listener({
-          position: e.position,
-          duration: e.duration,
-          buffered: e.buffered,
-        }),
+    const sub = TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, (e) =>
+      listener({
+        position: e.position,
+        duration: e.duration,
+        buffered: e.buffered,
+      }),
     );
     return () => sub.remove();
   },
@@ -211,8 +192,6 @@ export const audio: AudioService = {
     sleepAlarm.cancel();
   },
   registerBackgroundHandlers: (factory) => {
-    TrackPlayer.registerPlaybackService(
-      () => async () => installBackgroundHandlers(factory()),
-    );
+    TrackPlayer.registerPlaybackService(() => async () => installBackgroundHandlers(factory()));
   },
 };

@@ -16,31 +16,22 @@
 
 /** States of the service; the texts are react-native-track-player's `State` values. */
 export type AudioState =
-  | "none"
-  | "ready"
-  | "playing"
-  | "paused"
-  | "stopped"
-  | "buffering"
-  | "loading"
-  | "error"
-  | "ended";
+  'none' | 'ready' | 'playing' | 'paused' | 'stopped' | 'buffering' | 'loading' | 'error' | 'ended';
 
 export const AUDIO_STATES: readonly AudioState[] = [
-  "none",
-  "ready",
-  "playing",
-  "paused",
-  "stopped",
-  "buffering",
-  "loading",
-  "error",
-  "ended",
+  'none',
+  'ready',
+  'playing',
+  'paused',
+  'stopped',
+  'buffering',
+  'loading',
+  'error',
+  'ended',
 ];
 
 /** Remote controls the platform may offer (lock screen, notification, headset, media keys). */
-export type AudioCapability =
-  "play" | "pause" | "stop" | "seekTo" | "jumpBackward" | "jumpForward";
+export type AudioCapability = 'play' | 'pause' | 'stop' | 'seekTo' | 'jumpBackward' | 'jumpForward';
 
 /** A bundled image (the number `require` gives) or an image address. */
 export type AudioArtwork = string | number;
@@ -50,7 +41,7 @@ export interface AudioTrack {
   id: string;
   /** The stream address that is played. */
   url: string;
-  type: "hls";
+  type: 'hls';
   title: string;
   artist: string;
   artwork?: AudioArtwork;
@@ -83,7 +74,7 @@ export interface AudioProgress {
  * - "media": the answer could not be played (bad playlist, undecodable audio, unsupported);
  * - "unknown": anything else.
  */
-export type AudioErrorKind = "network" | "http" | "media" | "unknown";
+export type AudioErrorKind = 'network' | 'http' | 'media' | 'unknown';
 
 export interface AudioError {
   kind: AudioErrorKind;
@@ -165,4 +156,4 @@ export interface AudioService {
 /** Period of the background handlers' periodic task. */
 export const PERIODIC_TASK_INTERVAL_MS = 60_000;
 
-export { audio } from "./audio";
+export { audio } from './audio';
