@@ -1,0 +1,131 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useReducer,
+  useRef,
+} from 'react';
+
+import { storage } from '../platform/storage';
+import {
+  isPlainRecord,
+  parseStoredJson,
+  readStoredText,
+  useWriteBackAfterLoad,
+} from './storedState';
+
+export const APP_SETTING_STORAGE_KEY = '@app_setting_1';
+
+export interface AppSettings {
+  notification: boolean;
+  mobileData: boolean;
+  hasShownTutorial: boolean;
+}
+
+export interface AppSettingState extends AppSettings {
+  initialized: boolean;
+}
+
+export type AppSettingAction =
+  { type: 'init'; payload: AppSettings } | { type: 'setSettings'; payload: Partial<AppSettings> };
+
+export const DEFAULT_APP_SETTINGS: AppSettings = {
+  notification: true,
+  mobileData: true,
+  hasShownTutorial: false,
+};
+
+export const initialAppSettingState: AppSettingState = {
+  initialized: false,
+  ...DEFAULT_APP_SETTINGS,
+};
+
+export function appSettingReducer(
+  state: AppSettingState,
+  action: AppSettingAction,
+): AppSettingState {
+  switch (action.type) {
+    case 'init':
+      return { initialized: true, ...action.payload };
+    case 'setSettings':
+      return { ...state, ...action.payload };
+    default:
+      throw new Error(`Unknown app setting action: ${(action as { type: string }).type}`);
+  }
+}
+
+const SETTING_FIELDS = ['notification', 'mobileData', 'hasShownTutorial'] as const;
+
+/**
+ * The settings of a stored text. A stored record replaces the defaults as a whole: a field it lacks,
+ * or holds as anything but true or false, reads as false. A text that is no record gives the defaults.
+ */
+export function settingsFromStorage(text: string | null): AppSettings {
+  const parsed = parseStoredJson(text);
+  if (!isPlainRecord(parsed)) return DEFAULT_APP_SETTINGS;
+  const settings = { ...DEFAULT_APP_SETTINGS };
+  for (const field of SETTING_FIELDS) settings[field] = parsed[field] === true;
+  return settings;
+}
+
+export interface AppSettingDispatchContextValue {
+  /** Reads the stored settings once; later calls give the same promise. Never rejects. */
+  loadAppSettingFromStorage(): Promise<void>;
+  setNotification(notification: boolean): void;
+  setMobileData(mobileData: boolean): void;
+  markTutorialShown(): void;
+}
+
+const AppSettingStateContext = createContext<AppSettingState | null>(null);
+AppSettingStateContext.displayName = 'AppSettingStateContext';
+const AppSettingDispatchContext = createContext<AppSettingDispatchContextValue | null>(null);
+AppSettingDispatchContext.displayName = 'AppSettingDispatchContext';
+
+const saveSettings = (state: AppSettingState) =>
+  storage.setItem(APP_SETTING_STORAGE_KEY, JSON.stringify(state));
+
+export function AppSettingContainer({ children }: { children: ReactNode }) {
+  const [state, dispatch] = useReducer(appSettingReducer, initialAppSettingState);
+  const loading = useRef<Promise<void> | null>(null);
+  const readFailed = useRef(false);
+
+  useWriteBackAfterLoad(state, state.initialized, saveSettings, { readFailed });
+
+  const loadAppSettingFromStorage = useCallback(() => {
+    loading.current ??= readStoredText(APP_SETTING_STORAGE_KEY).then((read) => {
+      readFailed.current = read.failed;
+      dispatch({ type: 'init', payload: settingsFromStorage(read.text) });
+    });
+    return loading.current;
+  }, []);
+
+  const dispatchValue = useMemo<AppSettingDispatchContextValue>(
+    () => ({
+      loadAppSettingFromStorage,
+      setNotification: (notification) =>
+        dispatch({ type: 'setSettings', payload: { notification } }),
+      setMobileData: (mobileData) => dispatch({ type: 'setSettings', payload: { mobileData } }),
+      markTutorialShown: () =>
+        dispatch({ type: 'setSettings', payload: { hasShownTutorial: true } }),
+    }),
+    [loadAppSettingFromStorage],
+  );
+
+  return (
+    <AppSettingDispatchContext.Provider value={dispatchValue}>
+      <AppSettingStateContext.Provider value={state}>{children}</AppSettingStateContext.Provider>
+    </AppSettingDispatchContext.Provider>
+  );
+}
+
+function useRequired<T>(value: T | null, name: string): T {
+  if (value === null) throw new Error(`${name} must be used inside AppSettingContainer`);
+  return value;
+}
+
+export const useAppSettingStateContext = () =>
+  useRequired(useContext(AppSettingStateContext), 'useAppSettingStateContext');
+export const useAppSettingDispatchContext = () =>
+  useRequired(useContext(AppSettingDispatchContext), 'useAppSettingDispatchContext');

@@ -1,0 +1,105 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useReducer,
+  useRef,
+} from 'react';
+
+import { storage } from '../platform/storage';
+import { readStoredText, useWriteBackAfterLoad } from './storedState';
+
+export const FONT_SIZE_STORAGE_KEY = '@font_size_1';
+
+/** The three sizes; each value is also the message id of its label. */
+export const FontSizes = { S: 'small', M: 'medium', L: 'large' } as const;
+export type FontSize = (typeof FontSizes)[keyof typeof FontSizes];
+
+/**
+ * A stored size is taken as it stands, so a value written by another version of the app may be none
+ * of the three; text then keeps its unchanged size.
+ */
+export type FontSizeValue = FontSize | (string & {});
+
+export interface FontSizeState {
+  initialized: boolean;
+  fontSize: FontSizeValue;
+}
+
+export type FontSizeAction =
+  { type: 'init'; fontSize: FontSizeValue } | { type: 'setFontSize'; fontSize: FontSizeValue };
+
+export const initialFontSizeState: FontSizeState = { initialized: false, fontSize: FontSizes.M };
+
+export function fontSizeReducer(state: FontSizeState, action: FontSizeAction): FontSizeState {
+  switch (action.type) {
+    case 'init':
+      return { initialized: true, fontSize: action.fontSize };
+    case 'setFontSize':
+      return { ...state, fontSize: action.fontSize };
+    default:
+      throw new Error(`Unknown font size action: ${(action as { type: string }).type}`);
+  }
+}
+
+export interface FontSizeDispatchContextValue {
+  /** Reads the stored size once; later calls give the same promise. Never rejects. */
+  loadFontSizeFromStorage(): Promise<void>;
+  setFontSize(fontSize: FontSizeValue): void;
+}
+
+const FontSizeStateContext = createContext<FontSizeValue | null>(null);
+FontSizeStateContext.displayName = 'FontSizeStateContext';
+const FontSizeDispatchContext = createContext<FontSizeDispatchContextValue | null>(null);
+FontSizeDispatchContext.displayName = 'FontSizeDispatchContext';
+
+// Stored as the plain text of the value, not as JSON.
+const saveFontSize = (state: FontSizeState) =>
+  storage.setItem(FONT_SIZE_STORAGE_KEY, state.fontSize);
+
+export function FontSizeContainer({ children }: { children: ReactNode }) {
+  const [state, dispatch] = useReducer(fontSizeReducer, initialFontSizeState);
+  const loading = useRef<Promise<void> | null>(null);
+  const readFailed = useRef(false);
+
+  useWriteBackAfterLoad(state, state.initialized, saveFontSize, {
+    readFailed,
+    writeLoadedState: true,
+  });
+
+  const loadFontSizeFromStorage = useCallback(() => {
+    loading.current ??= readStoredText(FONT_SIZE_STORAGE_KEY).then((read) => {
+      readFailed.current = read.failed;
+      dispatch({ type: 'init', fontSize: read.text ? read.text : FontSizes.M });
+    });
+    return loading.current;
+  }, []);
+  const setFontSize = useCallback((fontSize: FontSizeValue) => {
+    dispatch({ type: 'setFontSize', fontSize });
+  }, []);
+
+  const dispatchValue = useMemo(
+    () => ({ loadFontSizeFromStorage, setFontSize }),
+    [loadFontSizeFromStorage, setFontSize],
+  );
+
+  return (
+    <FontSizeDispatchContext.Provider value={dispatchValue}>
+      <FontSizeStateContext.Provider value={state.fontSize}>
+        {children}
+      </FontSizeStateContext.Provider>
+    </FontSizeDispatchContext.Provider>
+  );
+}
+
+function useRequired<T>(value: T | null, name: string): T {
+  if (value === null) throw new Error(`${name} must be used inside FontSizeContainer`);
+  return value;
+}
+
+export const useFontSizeStateContext = () =>
+  useRequired(useContext(FontSizeStateContext), 'useFontSizeStateContext');
+export const useFontSizeDispatchContext = () =>
+  useRequired(useContext(FontSizeDispatchContext), 'useFontSizeDispatchContext');
