@@ -1,0 +1,40 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import { BACKGROUND_HEIGHT, WINDOW_WIDTH } from '../metrics';
+
+// The picture is drawn on a 397 × 103 canvas (the header image ratio) and scaled to the window.
+const WAVE = 'M0 0h397v78c-38 14-79 21-124 17-44-4-80-18-124-21C93 70 44 80 0 94V0Z';
+
+/**
+ * The header picture behind every tab screen's header: full window width, width ÷ header image
+ * ratio high, with a light drop shadow below its wave.
+ */
+export const HeaderBackground = memo(function HeaderBackground() {
+  return (
+    <View pointerEvents="none" style={styles.box} testID="header.background">
+      <Svg width={WINDOW_WIDTH} height={(WINDOW_WIDTH * 111) / 397} viewBox="0 0 397 111">
+        <Defs>
+          <LinearGradient id="headerFill" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#4a3a7d" />
+            <Stop offset="1" stopColor="#2e4a80" />
+          </LinearGradient>
+        </Defs>
+        <Path d={WAVE} fill="#000000" fillOpacity={0.1} transform="translate(2 8)" />
+        <Path d={WAVE} fill="url(#headerFill)" />
+      </Svg>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: WINDOW_WIDTH,
+    height: BACKGROUND_HEIGHT,
+    overflow: 'visible',
+  },
+});
