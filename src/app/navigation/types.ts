@@ -136,7 +136,6 @@ export type SharedTabStackScreenProps<T extends keyof SharedTabStackParamList> =
   | TrafficStackScreenProps<T>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
