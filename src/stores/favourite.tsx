@@ -1,0 +1,154 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useMemo,
+  useReducer,
+  useRef,
+} from 'react';
+
+import { storage } from '../platform/storage';
+import type { ProgramId } from './program';
+import {
+  hasOwn,
+  isPlainRecord,
+  parseStoredJson,
+  readStoredText,
+  useWriteBackAfterLoad,
+} from './storedState';
+
+export const FAVOURITE_STORAGE_KEY = '@favourite_program_2';
+
+export interface FavouriteRecord {
+  id: ProgramId;
+}
+
+export interface FavouriteState {
+  initialized: boolean;
+  /** Membership, by the text of the programme id. */
+  byIds: Record<string, FavouriteRecord>;
+  /** Display order, first shown first. A number and a text with the same digits are different ids. */
+  allIds: ProgramId[];
+}
+
+export type FavouriteAction =
+  | { type: 'init'; payload: { byIds: Record<string, FavouriteRecord>; allIds: ProgramId[] } }
+  | { type: 'addFavourite'; payload: FavouriteRecord }
+  | { type: 'removeFavourite'; payload: ProgramId }
+  | { type: 'rearrange'; payload: ProgramId[] };
+
+export const initialFavouriteState: FavouriteState = { initialized: false, byIds: {}, allIds: [] };
+
+export function favouriteReducer(state: FavouriteState, action: FavouriteAction): FavouriteState {
+  switch (action.type) {
+    case 'init':
+      return { initialized: true, byIds: action.payload.byIds, allIds: action.payload.allIds };
+    case 'addFavourite': {
+      const { id } = action.payload;
+      return {
+        ...state,
+        byIds: { ...state.byIds, [String(id)]: action.payload },
+        allIds: [id, ...state.allIds.filter((other) => other !== id)],
+      };
+    }
+    case 'removeFavourite': {
+      const id = action.payload;
+      const byIds = { ...state.byIds };
+      delete byIds[String(id)];
+      return { ...state, byIds, allIds: state.allIds.filter((other) => other !== id) };
+    }
+    case 'rearrange':
+      return { ...state, allIds: [...action.payload] };
+    default:
+      throw new Error(`Unknown favourite action: ${(action as { type: string }).type}`);
+  }
+}
+
+const isProgramId = (value: unknown): value is ProgramId =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '');
+
+/**
+ * The favourites of a stored text. Records without a usable id are dropped, and so are ids of the
+ * display order that are no favourite; anything but a stored favourites record gives none.
+ */
+export function favouritesFromStorage(text: string | null): FavouriteAction & { type: 'init' } {
+  const parsed = parseStoredJson(text);
+  const byIds: Record<string, FavouriteRecord> = {};
+  let allIds: ProgramId[] = [];
+  if (isPlainRecord(parsed) && isPlainRecord(parsed.byIds) && Array.isArray(parsed.allIds)) {
+    for (const [key, record] of Object.entries(parsed.byIds)) {
+      if (isPlainRecord(record) && isProgramId(record.id) && String(record.id) === key) {
+        byIds[key] = { id: record.id };
+      }
+    }
+    allIds = parsed.allIds.filter(
+      (id): id is ProgramId => isProgramId(id) && hasOwn(byIds, String(id)),
+    );
+  }
+  return { type: 'init', payload: { byIds, allIds } };
+}
+
+export function isFavourite(state: FavouriteState, id: ProgramId | null | undefined): boolean {
+  return id !== null && id !== undefined && hasOwn(state.byIds, String(id));
+}
+
+export interface FavouriteDispatchContextValue {
+  /** Reads the stored favourites once; later calls give the same promise. Never rejects. */
+  loadFavouriteFromStorage(): Promise<void>;
+  addFavourite(record: FavouriteRecord): void;
+  removeFavourite(id: ProgramId): void;
+  rearrange(ids: ProgramId[]): void;
+}
+
+const FavouriteStateContext = createContext<FavouriteState | null>(null);
+FavouriteStateContext.displayName = 'FavouriteStateContext';
+const FavouriteDispatchContext = createContext<FavouriteDispatchContextValue | null>(null);
+FavouriteDispatchContext.displayName = 'FavouriteDispatchContext';
+
+const saveFavourites = (state: FavouriteState) =>
+  storage.setItem(FAVOURITE_STORAGE_KEY, JSON.stringify(state));
+
+export function FavouriteContainer({ children }: { children: ReactNode }) {
+  const [state, dispatch] = useReducer(favouriteReducer, initialFavouriteState);
+  const loading = useRef<Promise<void> | null>(null);
+  const readFailed = useRef(false);
+
+  useWriteBackAfterLoad(state, state.initialized, saveFavourites, { readFailed });
+
+  const loadFavouriteFromStorage = useCallback(() => {
+    loading.current ??= readStoredText(FAVOURITE_STORAGE_KEY).then((read) => {
+      // Favourites that could not be read are not overwritten: changes hold for this run only.
+      readFailed.current = read.failed;
+      dispatch(favouritesFromStorage(read.text));
+    });
+    return loading.current;
+  }, []);
+
+  const dispatchValue = useMemo<FavouriteDispatchContextValue>(
+    () => ({
+      loadFavouriteFromStorage,
+      addFavourite: (record) => dispatch({ type: 'addFavourite', payload: record }),
+      removeFavourite: (id) => dispatch({ type: 'removeFavourite', payload: id }),
+      rearrange: (ids) => dispatch({ type: 'rearrange', payload: ids }),
+    }),
+    [loadFavouriteFromStorage],
+  );
+
+  return (
+    <FavouriteDispatchContext.Provider value={dispatchValue}>
+      <FavouriteStateContext.Provider value={state}>{children}</FavouriteStateContext.Provider>
+    </FavouriteDispatchContext.Provider>
+  );
+}
+
+function useRequired<T>(value: T | null, name: string): T {
+  if (value === null) throw new Error(`${name} must be used inside FavouriteContainer`);
+  return value;
+}
+
+export const useFavouriteStateContext = () =>
+  useRequired(useContext(FavouriteStateContext), 'useFavouriteStateContext');
+export const useFavouriteDispatchContext = () =>
+  useRequired(useContext(FavouriteDispatchContext), 'useFavouriteDispatchContext');
