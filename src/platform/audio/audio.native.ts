@@ -129,7 +129,11 @@ export const audio: AudioService = {
     );
   },
   reset: () => TrackPlayer.reset(),
-  play: () => TrackPlayer.play(),
+  play: async () => {
+    // After a failure the player needs preparing again before it plays the same stream.
+    if ((await TrackPlayer.getPlaybackState()).state === State.Error) await TrackPlayer.retry();
+    await TrackPlayer.play();
+  },
   pause: () => TrackPlayer.pause(),
   // The player has no softer pause; the focus-regained event plays again.
   pauseForDucking: () => TrackPlayer.pause(),

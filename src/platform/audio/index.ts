@@ -9,7 +9,8 @@
  * - `play` resolves once playing has been asked for; it never waits for sound. Whether the stream
  *   then plays or fails is told by the state-change and error events.
  * - A stream failure never rejects an operation: it is reported once through `onError`, and the
- *   state becomes "error".
+ *   state becomes "error". `play` after a failure tries the same stream again (a live one from
+ *   its live edge).
  * - Positions and durations are in seconds. A live stream reports duration 0, and `seekTo(0)`
  *   on a live stream goes back to its live edge.
  */
