@@ -1,0 +1,104 @@
+// Hermes has no crypto.getRandomValues, which the event ids need; the web build uses the browser's.
+import 'react-native-get-random-values';
+
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { ANALYTICS_BASE, PACKAGE_ID } from '../app/constants';
+import { deviceInfo } from '../platform/device';
+import { type AnalyticsTracker, createAnalyticsTracker } from './analyticsTracker';
+import { useI18nStateContext } from './i18n';
+
+export { PAGE_URL_HOST, pageUrl } from './analyticsPages';
+
+export interface SnowplowOperations {
+  trackPageView: AnalyticsTracker['trackPageView'];
+  trackError: AnalyticsTracker['trackError'];
+}
+
+export const SnowplowContext = createContext<SnowplowOperations | undefined>(undefined);
+SnowplowContext.displayName = 'SnowplowContext';
+
+export function useSnowplowContext(): SnowplowOperations {
+  const operations = useContext(SnowplowContext);
+  if (!operations) throw new Error('useSnowplowContext must be used inside SnowplowContainer');
+  return operations;
+}
+
+async function readUserAgent(): Promise<string | undefined> {
+  // A browser sends its own user agent and refuses to have it set by a page.
+  if (deviceInfo.platform === 'web') return undefined;
+  try {
+    return await deviceInfo.getUserAgent();
+  } catch {
+    // Events then go out without the header; the app starts all the same.
+    return undefined;
+  }
+}
+
+/** Creates the analytics tracker once and shows its content only from then on. */
+export function SnowplowContainer({ children }: { children: ReactNode }) {
+  const { language } = useI18nStateContext();
+  const languageTag = language.languageTag;
+  const [tracker, setTracker] = useState<AnalyticsTracker | null>(null);
+  const initialLanguageTag = useRef(languageTag);
+
+  useEffect(() => {
+    let cancelled = false;
+    readUserAgent().then((userAgent) => {
+      if (cancelled) return;
+      setTracker(
+        createAnalyticsTracker({
+          collectorUrl: `${ANALYTICS_BASE}/i`,
+          appId: PACKAGE_ID,
+          window: deviceInfo.getWindowSize(),
+          pixelRatio: deviceInfo.getPixelRatio(),
+          languageTag: initialLanguageTag.current,
+          userAgent,
+        }),
+      );
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  // A layout effect, so that the language is set before the screens' effects send their events.
+  useLayoutEffect(() => {
+    tracker?.setLanguage(languageTag);
+  }, [tracker, languageTag]);
+
+  const operations = useMemo<SnowplowOperations | undefined>(
+    () =>
+      tracker
+        ? { trackPageView: tracker.trackPageView, trackError: tracker.trackError }
+        : undefined,
+    [tracker],
+  );
+
+  if (!operations) return null;
+  return <SnowplowContext.Provider value={operations}>{children}</SnowplowContext.Provider>;
+}
+
+/**
+ * Sends one page view when the screen is first shown and again when one of the arguments changes;
+ * a screen that merely comes back into view sends nothing.
+ */
+export function usePageView(
+  pageUrl: string | undefined,
+  title: string | null | undefined,
+  contentGroup: string,
+) {
+  const { trackPageView } = useSnowplowContext();
+  useEffect(() => {
+    trackPageView(pageUrl, title, contentGroup);
+  }, [trackPageView, pageUrl, title, contentGroup]);
+}
