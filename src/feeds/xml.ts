@@ -118,7 +118,8 @@ function isXmlChar(c: number): boolean {
   );
 }
 
-const NOT_XML_CHAR = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/u;
+/** Characters XML forbids, plus every surrogate (which is fine when it is half of a pair). */
+const SUSPECT_CHAR = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]/g;
 const LINE_END = /\r\n?/g;
 const ATTRIBUTE_WHITE_SPACE = /\r\n|[\t\n\r]/g;
 const DECIMAL_REFERENCE = /^#[0-9]+$/;
@@ -127,6 +128,9 @@ const VERSION = /^1\.[0-9]+$/;
 const ENCODING = /^[A-Za-z][A-Za-z0-9._-]*$/;
 
 const hasOwnProperty = Object.prototype.hasOwnProperty;
+
+const NAME_CACHE_SIZE = 512;
+const nameCache: (string | undefined)[] = new Array<string | undefined>(NAME_CACHE_SIZE).fill(undefined);
 
 /** Stores an entry as own data, so that a name such as "__proto__" is data and not the prototype. */
 function setEntry(map: FeedMap, key: string, value: FeedNode): void {
@@ -155,6 +159,22 @@ function isBlank(s: string): boolean {
   return s.trim().length === 0;
 }
 
+/** `lower` is lower-case ASCII letters of the same length as `s`. */
+function equalsIgnoringAsciiCase(s: string, lower: string): boolean {
+  for (let i = 0; i < lower.length; i++) {
+    if ((s.charCodeAt(i) | 0x20) !== lower.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
+/** Whether `name` is written in `text` at `start` (names are short: a loop beats a call). */
+function isAt(text: string, name: string, start: number): boolean {
+  for (let i = 0; i < name.length; i++) {
+    if (text.charCodeAt(start + i) !== name.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
 /**
  * Whole content that reads as a number literal (sign, decimals, fraction, exponent, Infinity, or a
  * 0x / 0o / 0b integer) becomes that number, the word true or false in any case a boolean.
@@ -166,11 +186,8 @@ function convertText(s: string): FeedNode {
     const n = Number(s);
     return Number.isNaN(n) ? s : n;
   }
-  if (s.length === 4 && (first | 0x20) === 0x74) {
-    if (s.toLowerCase() === 'true') return true;
-  } else if (s.length === 5 && (first | 0x20) === 0x66) {
-    if (s.toLowerCase() === 'false') return false;
-  }
+  if (s.length === 4 && (first | 0x20) === 0x74 && equalsIgnoringAsciiCase(s, 'true')) return true;
+  if (s.length === 5 && (first | 0x20) === 0x66 && equalsIgnoringAsciiCase(s, 'false')) return false;
   return s;
 }
 
@@ -197,8 +214,7 @@ class XmlDecoder {
   decode(): FeedMap {
     const text = this.text;
     const length = text.length;
-    const bad = text.search(NOT_XML_CHAR);
-    if (bad !== -1) this.fail(bad, `character ${describeChar(text.codePointAt(bad) ?? 0)} is not allowed`);
+    this.checkCharacters();
 
     let pos = text.charCodeAt(0) === 0xfeff ? 1 : 0;
     if (text.startsWith('<?xml', pos)) {
@@ -219,6 +235,38 @@ class XmlDecoder {
     if (this.depth > 0) this.fail(length, `element <${this.openNames[this.depth - 1]}> is not closed`);
     if (!this.sawRoot) this.fail(length, 'the document has no root element');
     return this.doc;
+  }
+
+  private checkCharacters(): void {
+    const text = this.text;
+    SUSPECT_CHAR.lastIndex = 0;
+    while (SUSPECT_CHAR.test(text)) {
+      const at = SUSPECT_CHAR.lastIndex - 1;
+      const c = text.charCodeAt(at);
+      if (c >= 0xd800 && c <= 0xdbff) {
+        const low = text.charCodeAt(at + 1);
+        if (low >= 0xdc00 && low <= 0xdfff) {
+          SUSPECT_CHAR.lastIndex = at + 2;
+          continue;
+        }
+      }
+      this.fail(at, `character ${describeChar(c)} is not allowed`);
+    }
+  }
+
+  /**
+   * Element and attribute names repeat all through a feed; handing out the same string for the same
+   * name spares building it again and makes the map entries cheaper to find.
+   */
+  private name(start: number, end: number): string {
+    const text = this.text;
+    const length = end - start;
+    const slot = (text.charCodeAt(start) * 7 + text.charCodeAt(end - 1) * 3 + length * 31) & (NAME_CACHE_SIZE - 1);
+    const cached = nameCache[slot];
+    if (cached !== undefined && cached.length === length && isAt(text, cached, start)) return cached;
+    const name = text.slice(start, end);
+    nameCache[slot] = name;
+    return name;
   }
 
   private fail(offset: number, reason: string): never {
@@ -311,7 +359,7 @@ class XmlDecoder {
     let p = nameEnd(text, nameStart);
     if (p === nameStart) this.fail(nameStart, '"<" must be followed by an element name');
     if (this.closedRoot) this.fail(lt, 'a document has only one root element');
-    const name = text.slice(nameStart, p);
+    const name = this.name(nameStart, p);
     const element: FeedMap = {};
     let attributes: FeedMap | undefined;
     let isOpen: boolean;
@@ -341,7 +389,7 @@ class XmlDecoder {
         if (p >= text.length) this.fail(lt, `tag <${name}> is not terminated`);
         this.fail(p, `attribute name expected in tag <${name}>`);
       }
-      const attributeName = text.slice(attributeStart, p);
+      const attributeName = this.name(attributeStart, p);
       p = skipS(text, p);
       if (text.charCodeAt(p) !== EQUALS) this.fail(p, `attribute ${attributeName} has no value`);
       p = skipS(text, p + 1);
@@ -381,7 +429,7 @@ class XmlDecoder {
     if (this.depth === 0) this.fail(lt, 'closing tag without an open element');
     const expected = this.openNames[this.depth - 1] as string;
     let p = nameEnd(text, nameStart);
-    if (p - nameStart !== expected.length || !text.startsWith(expected, nameStart)) {
+    if (p - nameStart !== expected.length || !isAt(text, expected, nameStart)) {
       this.fail(lt, `closing tag </${text.slice(nameStart, p)}> does not match <${expected}>`);
     }
     p = skipS(text, p);
