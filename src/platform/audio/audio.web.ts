@@ -347,6 +347,7 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
     const s: Source = {
       track,
       live: false,
+      manifestParsed: false,
       started: false,
       playWhenReady: false,
     };
