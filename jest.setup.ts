@@ -26,3 +26,9 @@ jest.mock('./src/platform/push/push', () =>
 jest.mock('./src/platform/audio/audio', () =>
   jest.requireActual('./src/platform/audio/audio.double'),
 );
+jest.mock('./src/platform/share/share', () =>
+  jest.requireActual('./src/platform/share/share.double'),
+);
+jest.mock('./src/platform/backButton/backButton', () =>
+  jest.requireActual('./src/platform/backButton/backButton.double'),
+);
