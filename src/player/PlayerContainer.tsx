@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+
+import { PlayerController } from './PlayerController';
+import { PlayerSetupGate } from './PlayerSetupGate';
+
+export {
+  useMetaInfoContext,
+  usePlayerDispatchContext,
+  usePlayerStateContext,
+  usePlayerUIStateContext,
+} from './playerContext';
+export type { PlayerOperations } from './playerContext';
+
+/** The app's one player: the audio service is set up first, then the controller takes over. */
+export function PlayerContainer({ children }: { children: ReactNode }) {
+  return (
+    <PlayerSetupGate>
+      <PlayerController>{children}</PlayerController>
+    </PlayerSetupGate>
+  );
+}

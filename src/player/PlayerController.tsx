@@ -1,0 +1,286 @@
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import { delay } from '../app/utils';
+import { childOf, textOf } from '../feeds/feedTree';
+import { fetchWithTimeout } from '../feeds/fetchWithTimeout';
+import { audio } from '../platform/audio';
+import { dialogs } from '../platform/dialogs';
+import { network, type NetworkReport } from '../platform/network';
+import { useAppSettingStateContext } from '../stores/appSetting';
+import { useI18nStateContext } from '../stores/i18n';
+import { buildProgramDetailUrl } from '../stores/program';
+import { readStoredTrackMetaInfo, writeStoredTrackMetaInfo } from './metaInfoStorage';
+import { audioOptionsFor, ensurePlaybackService } from './playbackService';
+import {
+  MetaInfoContext,
+  PlayerDispatchContext,
+  type PlayerOperations,
+  PlayerStateContext,
+  PlayerUIStateContext,
+} from './playerContext';
+import { createPlayerCore } from './playerCore';
+import { buildEpisodeStreamUrl, isIdSet, resolveStreamUrls } from './streamUrls';
+import { useNowPlaying } from './useNowPlaying';
+
+/** How long the full player shows before its stream is looked up, so its opening stays smooth. */
+export const FULL_PLAYER_RESOLVE_DELAY_MS = 1000;
+
+/** Owns the player's state and turns a chosen track into a playing stream. */
+export function PlayerController({ children }: { children: ReactNode }) {
+  const [core] = useState(createPlayerCore);
+  const state = useSyncExternalStore(core.subscribe, core.getState);
+  const apply = core.apply;
+  const { i18n } = useI18nStateContext();
+  const { mobileData } = useAppSettingStateContext();
+  const languageTag = i18n.locale;
+
+  useLayoutEffect(() => {
+    core.setCatalogue(i18n);
+  }, [core, i18n]);
+
+  const {
+    url,
+    isLive,
+    channelName,
+    episodeId,
+    programId,
+    programDate,
+    isTrackNotAvailable,
+    isDataLoaded,
+    isTrackAdded,
+    trackErrorMessage,
+    minimized,
+    streamUrls,
+    autoPlay,
+    isReady,
+    isPlaying,
+    disabledForCellular,
+  } = state;
+
+  // Following the service, from creation to the end.
+  useEffect(() => {
+    const stops = [
+      audio.onStateChange((serviceState) => core.onServiceState(serviceState)),
+      audio.onError((error) => core.onPlaybackError(error)),
+      audio.onProgress((progress) => core.onProgress(progress)),
+    ];
+    audio.getPosition().then(core.initialPosition, () => undefined);
+    return () => stops.forEach((stop) => stop());
+  }, [core]);
+
+  // The remote controls follow the kind of track.
+  useEffect(() => {
+    (async () => {
+      await ensurePlaybackService(isLive);
+      await audio.updateOptions(audioOptionsFor(isLive));
+    })().catch(() => undefined);
+  }, [isLive]);
+
+  // Saving the track, skipping the evaluation caused by "init" itself.
+  const savingArmed = useRef(false);
+  useEffect(() => {
+    if (!isDataLoaded) return;
+    if (!savingArmed.current) {
+      savingArmed.current = true;
+      return;
+    }
+    writeStoredTrackMetaInfo({
+      url,
+      isLive,
+      channelName,
+      episodeId,
+      programId,
+      programDate,
+      isTrackNotAvailable,
+    });
+  }, [url, isLive, channelName, episodeId, programId, programDate, isTrackNotAvailable, isDataLoaded]);
+
+  // Completing the address of an episode chosen without one.
+  useEffect(() => {
+    if (!isDataLoaded || isTrackNotAvailable || url !== '') return;
+    if (!isIdSet(episodeId) && !isIdSet(programId)) return;
+    let superseded = false;
+    const seq = core.currentTrackSeq();
+    (async () => {
+      let address = '';
+      let lastBroadcastDate: string | undefined;
+      try {
+        if (isIdSet(episodeId)) {
+          address = buildEpisodeStreamUrl({ episodeId }, languageTag);
+        } else if (programDate) {
+          address = buildEpisodeStreamUrl({ programId, date: programDate }, languageTag);
+        } else {
+          const detail = await fetchWithTimeout(buildProgramDetailUrl(programId));
+          lastBroadcastDate = textOf(childOf(detail, 'program', 'lastBroadcastDate')) || undefined;
+          if (lastBroadcastDate) {
+            address = buildEpisodeStreamUrl({ programId, date: lastBroadcastDate }, languageTag);
+          }
+        }
+      } catch {
+        address = '';
+      }
+      if (address !== '') {
+        if (!superseded) {
+          apply({
+            type: 'setOptions',
+            payload: lastBroadcastDate ? { url: address, programDate: lastBroadcastDate } : { url: address },
+          });
+        }
+        return;
+      }
+      // A failure for a track that has since been replaced is not this track's.
+      if (seq === core.currentTrackSeq()) {
+        apply({ type: 'setPlaybackIsNotAvailable', payload: core.text('serverIsBusy') });
+      }
+    })();
+    return () => {
+      superseded = true;
+    };
+  }, [apply, core, languageTag, episodeId, isDataLoaded, isTrackNotAvailable, programDate, programId, url]);
+
+  // Resolving the stream addresses of the track.
+  const resolutionRuns = useRef({ started: 0, lastStored: 0 });
+  useEffect(() => {
+    if (isTrackAdded || isTrackNotAvailable || url === '') return;
+    let superseded = false;
+    const seq = core.currentTrackSeq();
+    const runs = resolutionRuns.current;
+    runs.started += 1;
+    const run = runs.started;
+    const sameTrack = () => seq === core.currentTrackSeq();
+    (async () => {
+      if (!minimized) await delay(FULL_PLAYER_RESOLVE_DELAY_MS);
+      // Another track was chosen meanwhile: this run could neither store nor report anything.
+      if (!sameTrack()) return;
+      let failure: string;
+      try {
+        const result = await resolveStreamUrls(url);
+        if (result.message !== '') {
+          failure = result.message;
+        } else if (result.streamUrls.length === 0) {
+          failure = '';
+        } else {
+          if (!superseded) {
+            runs.lastStored = run;
+            apply({ type: 'setStreamUrls', payload: result.streamUrls });
+          }
+          return;
+        }
+      } catch {
+        failure = core.text('somethingWentWrongWithThePlayback');
+      }
+      // A superseded run still reports its failure, unless a later run has found the stream.
+      if (sameTrack() && runs.lastStored < run) {
+        apply({ type: 'setPlaybackIsNotAvailable', payload: failure });
+      }
+    })();
+    return () => {
+      superseded = true;
+    };
+  }, [apply, core, isTrackAdded, isTrackNotAvailable, minimized, url]);
+
+  // A new list of addresses starts from its first address.
+  useEffect(() => {
+    core.streamUrlsReplaced();
+  }, [core, streamUrls]);
+
+  // Handing a stream to the service.
+  useEffect(() => {
+    if (streamUrls.length === 0 || isTrackAdded) return;
+    const seq = core.currentTrackSeq();
+    core.loadStreamIntoService().catch(() => {
+      if (seq === core.currentTrackSeq()) apply({ type: 'setPlaybackIsNotAvailable' });
+    });
+  }, [apply, core, streamUrls, isTrackAdded, url, isLive]);
+
+  // Auto-play once the stream is ready.
+  useEffect(() => {
+    if (isTrackAdded && isReady && autoPlay && !disabledForCellular) void core.autoPlay();
+  }, [core, autoPlay, disabledForCellular, isReady, isTrackAdded]);
+
+  // The failure alert; a failure restored at start is not announced.
+  const alertArmed = useRef(false);
+  const alertOpen = useRef(false);
+  useEffect(() => {
+    if (!isDataLoaded) return;
+    if (!alertArmed.current) {
+      alertArmed.current = true;
+      return;
+    }
+    // One alert at a time: a second failure of the same breakdown does not stack another.
+    if (!isTrackNotAvailable || alertOpen.current) return;
+    alertOpen.current = true;
+    dialogs.showAlert(trackErrorMessage, '', [
+      {
+        text: core.text('ok'),
+        onPress: () => {
+          alertOpen.current = false;
+        },
+      },
+    ]);
+  }, [core, isDataLoaded, isTrackNotAvailable, trackErrorMessage]);
+
+  // The cellular gate, asked again whenever the setting changes. The same reports tell the core
+  // when a connection that cut off a stream is back.
+  useEffect(() => {
+    let active = true;
+    const onReport = (report: NetworkReport) => {
+      if (!active) return;
+      apply({ type: 'setDisabledForCellular', payload: !mobileData && report.type === 'cellular' });
+      core.onNetworkReport(report);
+    };
+    const stop = network.subscribe(onReport);
+    network.fetchReport().then(onReport, () => undefined);
+    return () => {
+      active = false;
+      stop();
+    };
+  }, [apply, core, mobileData]);
+
+  useEffect(() => {
+    if (disabledForCellular && isPlaying) void core.onPressPlay();
+  }, [core, disabledForCellular, isPlaying]);
+
+  const metaInfo = useNowPlaying(state, apply);
+
+  const loading = useRef<Promise<void> | null>(null);
+  const operations = useMemo<PlayerOperations>(
+    () => ({
+      loadMetaInfoFromStorage: () => {
+        loading.current ??= readStoredTrackMetaInfo().then((info) => {
+          apply({ type: 'init', payload: info });
+        });
+        return loading.current;
+      },
+      open: () => apply({ type: 'open' }),
+      close: () => apply({ type: 'close' }),
+      changeTrack: (options) => core.changeTrack(options),
+      seekTo: (seconds) => core.seekTo(seconds),
+      onPressPlay: () => core.onPressPlay(),
+    }),
+    [apply, core],
+  );
+
+  const uiState = useMemo(
+    () => ({ minimized: state.minimized, showPlayer: state.showPlayer }),
+    [state.minimized, state.showPlayer],
+  );
+
+  return (
+    <PlayerDispatchContext.Provider value={operations}>
+      <PlayerUIStateContext.Provider value={uiState}>
+        <PlayerStateContext.Provider value={state}>
+          <MetaInfoContext.Provider value={metaInfo}>{children}</MetaInfoContext.Provider>
+        </PlayerStateContext.Provider>
+      </PlayerUIStateContext.Provider>
+    </PlayerDispatchContext.Provider>
+  );
+}

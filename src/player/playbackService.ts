@@ -1,0 +1,22 @@
+import { Platform } from 'react-native';
+
+import { audio, type AudioOptions } from '../platform/audio';
+import { LIVE_CAPABILITIES, ON_DEMAND_CAPABILITIES } from './playerState';
+
+export function audioOptionsFor(isLive: boolean): AudioOptions {
+  return {
+    stopWithApp: true,
+    capabilities: isLive ? LIVE_CAPABILITIES : ON_DEMAND_CAPABILITIES,
+  };
+}
+
+/**
+ * Brings the service back when it is gone: the lock screen's stop control tears it down (and on
+ * Android the system may end it). iOS keeps its service for the life of the app.
+ */
+export async function ensurePlaybackService(isLive: boolean): Promise<void> {
+  if (Platform.OS === 'ios') return;
+  if (await audio.isRunning()) return;
+  await audio.setup({ waitForBuffer: true });
+  await audio.updateOptions(audioOptionsFor(isLive));
+}

@@ -1,0 +1,43 @@
+import { PROGRAMME_API_BASE } from '../app/constants';
+import { isValidDate } from '../app/utils';
+import type { FeedNode } from '../feeds/feedTree';
+import type { FeedId } from './playerState';
+import { dateText, FEEDS_PATH, isIdSet } from './streamUrls';
+
+const q = (value: string | number) => encodeURIComponent(String(value));
+
+/**
+ * The get_program_and_episode_detail address: by episode id, else by programme id and broadcast
+ * date; "" when neither can be built.
+ */
+export function buildProgramAndEpisodeDetailUrl(
+  episodeId: FeedId | null | undefined,
+  programId: FeedId | null | undefined,
+  date: Date | string | number | null | undefined,
+): string {
+  const start = `${PROGRAMME_API_BASE}${FEEDS_PATH}?action=get_program_and_episode_detail`;
+  if (isIdSet(episodeId)) return `${start}&episodeid=${q(episodeId)}`;
+  if (!isIdSet(programId) || date === null || date === undefined || date === '') return '';
+  if (date instanceof Date && !isValidDate(date)) return '';
+  const showdate = typeof date === 'number' ? String(date) : dateText(date);
+  return `${start}&pid=${q(programId)}&showdate=${q(showdate)}`;
+}
+
+/** The details of what is playing, as the panel and the lock screen read them. */
+export interface MetaInfo {
+  isLoading: boolean;
+  isError: boolean;
+  reloadProgramDetail: () => void;
+  /** The `item` / `program` element of the latest answer. */
+  program: FeedNode | undefined;
+  /** The `item` / `episode` element of the latest answer. */
+  episode: FeedNode | undefined;
+}
+
+export const initialMetaInfo: MetaInfo = {
+  isLoading: false,
+  isError: false,
+  reloadProgramDetail: () => undefined,
+  program: undefined,
+  episode: undefined,
+};

@@ -1,0 +1,124 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { childOf, textOf } from '../feeds/feedTree';
+import { parsePTime } from '../feeds/hkTime';
+import { useFetchState } from '../feeds/useFetchState';
+import { audio, type AudioArtwork } from '../platform/audio';
+import { PAGE_URL_HOST, useSnowplowContext } from '../stores/analytics';
+import { useLiveScheduleDataContext } from '../stores/liveSchedule';
+import defaultArtworkImage from '../assets/logo-default2.png';
+import { ensurePlaybackService } from './playbackService';
+import { buildProgramAndEpisodeDetailUrl, type MetaInfo } from './programAndEpisodeDetail';
+import type { PlayerAction, PlayerState } from './playerState';
+
+const DEFAULT_ARTWORK = defaultArtworkImage as unknown as AudioArtwork;
+export const LIVE_PROGRESS_TICK_MS = 1000;
+
+interface ServiceProgress {
+  position: number;
+  duration: number;
+}
+
+/**
+ * What is playing and how far it has run: the programme and episode details (MetaInfo), the
+ * lock-screen details, the progress shown by the panel and the catch-up page view.
+ */
+export function useNowPlaying(state: PlayerState, apply: (action: PlayerAction) => void): MetaInfo {
+  const { isLive, channelName, episodeId, programId, programDate, isTrackAdded } = state;
+  const { liveChannelMap, liveDate } = useLiveScheduleDataContext();
+  const { trackPageView } = useSnowplowContext();
+  // A new tracker function is no new episode: the page view follows the details only.
+  const trackPageViewRef = useRef(trackPageView);
+  useLayoutEffect(() => {
+    trackPageViewRef.current = trackPageView;
+  }, [trackPageView]);
+
+  const liveEntry =
+    isLive && Object.prototype.hasOwnProperty.call(liveChannelMap, channelName)
+      ? liveChannelMap[channelName]
+      : undefined;
+  const livePid = liveEntry ? textOf(childOf(liveEntry, 'pid')) : undefined;
+
+  const detailUrl = isLive
+    ? buildProgramAndEpisodeDetailUrl(episodeId, livePid ?? programId, liveDate)
+    : buildProgramAndEpisodeDetailUrl(episodeId, programId, programDate);
+
+  const { state: detail, setUrl, reload } = useFetchState('');
+  useEffect(() => {
+    setUrl(detailUrl);
+  }, [detailUrl, setUrl]);
+
+  const hasDetail = detailUrl !== '';
+  const program = hasDetail ? childOf(detail.data ?? undefined, 'item', 'program') : undefined;
+  const episode = hasDetail ? childOf(detail.data ?? undefined, 'item', 'episode') : undefined;
+  const isLoading = hasDetail && detail.isLoading;
+  const isError = hasDetail && detail.isError;
+
+  const metaInfo = useMemo<MetaInfo>(
+    () => ({ isLoading, isError, reloadProgramDetail: reload, program, episode }),
+    [isLoading, isError, reload, program, episode],
+  );
+
+  // The lock screen shows the details once the stream is handed over.
+  useEffect(() => {
+    if (!isTrackAdded || program === undefined || episode === undefined) return;
+    const title = textOf(childOf(episode, 'title')) ?? '';
+    const artist = textOf(childOf(program, 'presenter')) ?? '';
+    const artwork = textOf(childOf(program, 'imageL')) || DEFAULT_ARTWORK;
+    (async () => {
+      await ensurePlaybackService(isLive);
+      await audio.updateMetadata({ title, artist, artwork });
+    })().catch(() => undefined);
+  }, [isTrackAdded, program, episode, isLive]);
+
+  // Live position: anchored on the schedule's build time, then counted up once a second.
+  useEffect(() => {
+    if (!isTrackAdded || !isLive || liveEntry === undefined) return;
+    const { startDate, endDate } = parsePTime(textOf(childOf(liveEntry, 'ptime')) ?? '', liveDate);
+    const parsed = startDate !== undefined && endDate !== undefined;
+    apply({
+      type: 'setCurrentTime',
+      payload: parsed ? (liveDate.getTime() - startDate.getTime()) / 1000 : 0,
+    });
+    apply({
+      type: 'setDuration',
+      payload: parsed ? (endDate.getTime() - startDate.getTime()) / 1000 : 0,
+    });
+    const timer = setInterval(() => apply({ type: 'incrementCurrentTime' }), LIVE_PROGRESS_TICK_MS);
+    return () => clearInterval(timer);
+  }, [apply, isTrackAdded, isLive, liveEntry, liveDate]);
+
+  // Archived position: as the service reports it.
+  const [progress, setProgress] = useState<ServiceProgress>({ position: 0, duration: 0 });
+  useEffect(
+    () =>
+      audio.onProgress(({ position, duration }) =>
+        setProgress((previous) =>
+          previous.position === position && previous.duration === duration
+            ? previous
+            : { position, duration },
+        ),
+      ),
+    [],
+  );
+  useEffect(() => {
+    if (!isTrackAdded || isLive) return;
+    apply({ type: 'setCurrentTime', payload: progress.position });
+    apply({ type: 'setDuration', payload: progress.duration });
+  }, [apply, progress, isTrackAdded, isLive]);
+
+  // One catch-up page view per archived episode whose details are known.
+  const showdate = textOf(childOf(episode, 'showdate')) ?? '';
+  const pageProgramId = textOf(childOf(program, 'id')) ?? '';
+  const programTitle = textOf(childOf(program, 'title')) ?? '';
+  useEffect(() => {
+    if (isLive || !showdate || !pageProgramId || !programTitle) return;
+    trackPageViewRef.current(
+      `http://${PAGE_URL_HOST}/media/player/catchup/${pageProgramId}-${programTitle}-${showdate}`,
+      undefined,
+      'Archive',
+    );
+  }, [isLive, showdate, pageProgramId, programTitle]);
+
+  return metaInfo;
+}
