@@ -46,8 +46,16 @@ function median(values: number[]): number {
 const decodeOurs = (xml: string) => parseXml(xml);
 const decodeXmlJs = (xml: string) => xml2js(xml, XML_JS_OPTIONS);
 
-function bench(name: string, xml: string): { name: string; kb: number; ours: number; xmlJs: number } {
-  if (!isDeepStrictEqual(JSON.parse(JSON.stringify(decodeOurs(xml))), JSON.parse(JSON.stringify(decodeXmlJs(xml))))) {
+function bench(
+  name: string,
+  xml: string,
+): { name: string; kb: number; ours: number; xmlJs: number } {
+  if (
+    !isDeepStrictEqual(
+      JSON.parse(JSON.stringify(decodeOurs(xml))),
+      JSON.parse(JSON.stringify(decodeXmlJs(xml))),
+    )
+  ) {
     throw new Error(`${name}: the decoders disagree, timing them would mean nothing`);
   }
   // About 50 ms of work per sample and decoder; samples alternate so drift hits both alike.
@@ -70,7 +78,13 @@ const rows = DOCUMENTS.map(({ name, xml }) => bench(name, xml));
 const format = (ms: number) => `${ms.toFixed(3)} ms`;
 process.stdout.write(`XML decoding on ${process.release.name} ${process.version}\n`);
 process.stdout.write(
-  ['document'.padEnd(30), 'size'.padStart(10), 'decoder'.padStart(12), 'xml-js'.padStart(12), 'ratio'.padStart(8)].join('') + '\n',
+  [
+    'document'.padEnd(30),
+    'size'.padStart(10),
+    'decoder'.padStart(12),
+    'xml-js'.padStart(12),
+    'ratio'.padStart(8),
+  ].join('') + '\n',
 );
 for (const row of rows) {
   process.stdout.write(

@@ -72,7 +72,8 @@ export function stringOf(node: FeedNode | undefined): string | undefined {
 /** A JSON number field, or a text or XML element whose whole content reads as a number. */
 export function numberOf(node: FeedNode | undefined): number | undefined {
   if (typeof node === 'number') return Number.isNaN(node) ? undefined : node;
-  const text = typeof node === 'string' ? node : mapOf(node) !== undefined ? textOf(node) : undefined;
+  const text =
+    typeof node === 'string' ? node : mapOf(node) !== undefined ? textOf(node) : undefined;
   if (text === undefined || text.trim() === '') return undefined;
   const value = Number(text);
   return Number.isNaN(value) ? undefined : value;

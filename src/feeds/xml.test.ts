@@ -60,28 +60,56 @@ describe('compact mapping', () => {
   test.each<[string, string, FeedMap]>([
     ['empty element', '<a/>', { a: {} }],
     ['element holding only white space', '<a>\n  \t</a>', { a: {} }],
-    ['text kept as written, without trimming', '<a>  Morning show </a>', { a: { value: '  Morning show ' } }],
+    [
+      'text kept as written, without trimming',
+      '<a>  Morning show </a>',
+      { a: { value: '  Morning show ' } },
+    ],
     ['one child gives a map', '<a><b>x</b></a>', { a: { b: { value: 'x' } } }],
-    ['two children give a list of two maps', '<a><b>x</b><b>y</b></a>', { a: { b: [{ value: 'x' }, { value: 'y' }] } }],
+    [
+      'two children give a list of two maps',
+      '<a><b>x</b><b>y</b></a>',
+      { a: { b: [{ value: 'x' }, { value: 'y' }] } },
+    ],
     [
       'later occurrences are appended after other children',
       '<a><b>1</b><c/><b>2</b><b/></a>',
       { a: { b: [{ value: 1 }, { value: 2 }, {}], c: {} } },
     ],
-    ['attributes under _attributes, never converted', '<a id="007" on="true"/>', { a: { _attributes: { id: '007', on: 'true' } } }],
+    [
+      'attributes under _attributes, never converted',
+      '<a id="007" on="true"/>',
+      { a: { _attributes: { id: '007', on: 'true' } } },
+    ],
     [
       'attributes beside content and children',
       '<a lang="zh">t<b/></a>',
       { a: { _attributes: { lang: 'zh' }, value: 't', b: {} } },
     ],
     ['CDATA is text, never converted', '<a><![CDATA[007]]></a>', { a: { value: '007' } }],
-    ['CDATA keeps markup characters', '<a><![CDATA[<p>a & b</p>]]></a>', { a: { value: '<p>a & b</p>' } }],
+    [
+      'CDATA keeps markup characters',
+      '<a><![CDATA[<p>a & b</p>]]></a>',
+      { a: { value: '<p>a & b</p>' } },
+    ],
     ['empty CDATA gives an empty text', '<a><![CDATA[]]></a>', { a: { value: '' } }],
     ['white-space CDATA is kept', '<a> <![CDATA[ ]]> </a>', { a: { value: ' ' } }],
-    ['text and CDATA pieces form a list', '<a>007<![CDATA[007]]>TRUE</a>', { a: { value: [7, '007', true] } }],
-    ['a falsy first piece still forms a list', '<a>0<b/>false</a>', { a: { value: [0, false], b: {} } }],
+    [
+      'text and CDATA pieces form a list',
+      '<a>007<![CDATA[007]]>TRUE</a>',
+      { a: { value: [7, '007', true] } },
+    ],
+    [
+      'a falsy first piece still forms a list',
+      '<a>0<b/>false</a>',
+      { a: { value: [0, false], b: {} } },
+    ],
     ['pieces split by a comment', '<a>x<!--c-->y</a>', { a: { value: ['x', 'y'], _comment: 'c' } }],
-    ['prefixed names keep prefix and colon', '<m:a xmlns:m="urn:x"><m:b/></m:a>', { 'm:a': { _attributes: { 'xmlns:m': 'urn:x' }, 'm:b': {} } }],
+    [
+      'prefixed names keep prefix and colon',
+      '<m:a xmlns:m="urn:x"><m:b/></m:a>',
+      { 'm:a': { _attributes: { 'xmlns:m': 'urn:x' }, 'm:b': {} } },
+    ],
     [
       'declaration, document type, comments and instructions under reserved keys',
       '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE rss>\n<!--top--><?xml-stylesheet href="a.xsl"?><rss><?render x?><!--in--></rss>\n<!--end-->',
@@ -98,7 +126,11 @@ describe('compact mapping', () => {
       '<!DOCTYPE a [<!ENTITY x "]>"><!-- ] > -->]><a/>',
       { _doctype: 'a [<!ENTITY x "]>"><!-- ] > -->]', a: {} },
     ],
-    ['byte order mark before the declaration', '\uFEFF<?xml version="1.0"?><a/>', { _declaration: { _attributes: { version: '1.0' } }, a: {} }],
+    [
+      'byte order mark before the declaration',
+      '\uFEFF<?xml version="1.0"?><a/>',
+      { _declaration: { _attributes: { version: '1.0' } }, a: {} },
+    ],
   ])('%s', (_name, xml, expected) => {
     expect(parseXml(xml)).toEqual(expected);
   });
@@ -173,11 +205,17 @@ describe('references', () => {
 describe('line ends', () => {
   test('CR LF and lone CR become LF in text, CDATA, comments and instructions', () => {
     const tree = parseXml('<a>x\r\ny\rz<![CDATA[p\r\nq]]><!--c\r\nd--><?pi e\rf?></a>');
-    expect(tree.a).toEqual({ value: ['x\ny\nz', 'p\nq'], _comment: 'c\nd', _instruction: { pi: 'e\nf' } });
+    expect(tree.a).toEqual({
+      value: ['x\ny\nz', 'p\nq'],
+      _comment: 'c\nd',
+      _instruction: { pi: 'e\nf' },
+    });
   });
 
   test('white space in attribute values becomes spaces, but referenced characters stay', () => {
-    expect(root('<a t="x\r\ny\tz\nw" u="1&#10;2&#9;3"/>')).toEqual({ _attributes: { t: 'x y z w', u: '1\n2\t3' } });
+    expect(root('<a t="x\r\ny\tz\nw" u="1&#10;2&#9;3"/>')).toEqual({
+      _attributes: { t: 'x y z w', u: '1\n2\t3' },
+    });
   });
 
   test('a referenced CR survives', () => {
@@ -282,7 +320,9 @@ describe('malformed documents', () => {
   });
 
   test('the offset points at the fault', () => {
-    expect(() => parseXml('<rss>\n  <item>\n    <title>a & b</title>')).toThrow('(offset 28, line 3, column 14)');
+    expect(() => parseXml('<rss>\n  <item>\n    <title>a & b</title>')).toThrow(
+      '(offset 28, line 3, column 14)',
+    );
   });
 
   test('every proper prefix of a feed fails, none hangs', () => {
@@ -315,13 +355,37 @@ describe('against xml-js, on generated documents', () => {
 });
 
 describe('against saxes, on accepted and rejected documents', () => {
-  const MUTATION_CHARACTERS = ['<', '>', '&', ';', '"', "'", '/', '=', '!', '?', '-', '[', ']', ' ', 'x', '#', ':', '\u0000'];
+  const MUTATION_CHARACTERS = [
+    '<',
+    '>',
+    '&',
+    ';',
+    '"',
+    "'",
+    '/',
+    '=',
+    '!',
+    '?',
+    '-',
+    '[',
+    ']',
+    ' ',
+    'x',
+    '#',
+    ':',
+    '\u0000',
+  ];
 
   function mutate(random: () => number, doc: string): string {
     const at = Math.floor(random() * (doc.length + 1));
     const r = random();
     if (r < 0.35) return doc.slice(0, at) + doc.slice(at + 1);
-    if (r < 0.7) return doc.slice(0, at) + MUTATION_CHARACTERS[Math.floor(random() * MUTATION_CHARACTERS.length)] + doc.slice(at);
+    if (r < 0.7)
+      return (
+        doc.slice(0, at) +
+        MUTATION_CHARACTERS[Math.floor(random() * MUTATION_CHARACTERS.length)] +
+        doc.slice(at)
+      );
     if (r < 0.85) return doc.slice(0, at);
     const from = Math.floor(random() * doc.length);
     return doc.slice(0, at) + doc.slice(from, from + 1 + Math.floor(random() * 8)) + doc.slice(at);
@@ -357,7 +421,11 @@ describe('against saxes, on accepted and rejected documents', () => {
     const random = seededRandom(11);
     for (let i = 0; i < 300; i++) {
       const doc = randomDocument(random, { oracleSafe: false });
-      expect({ doc, saxes: saxesRejects(doc), ours: rejects(doc) }).toEqual({ doc, saxes: false, ours: false });
+      expect({ doc, saxes: saxesRejects(doc), ours: rejects(doc) }).toEqual({
+        doc,
+        saxes: false,
+        ours: false,
+      });
     }
   });
 });
@@ -365,9 +433,21 @@ describe('against saxes, on accepted and rejected documents', () => {
 describe('realistic feeds through the readers', () => {
   test('live schedule: items, numbers without leading zeros, presenters with spaces, entities', () => {
     const tree = parseXml(liveScheduleXml(9));
-    expect(textOf(childOf(tree, 'rss', 'channel', 'lastBuildDate'))).toBe('Tue, 05 Mar 2024 14:31:07 +0800');
+    expect(textOf(childOf(tree, 'rss', 'channel', 'lastBuildDate'))).toBe(
+      'Tue, 05 Mar 2024 14:31:07 +0800',
+    );
     const items = listOf(childOf(tree, 'rss', 'channel', 'item'));
-    expect(items.map((item) => textOf(childOf(item, 'channel')))).toEqual(['ch1', 'ch2', 'ch3', 'ch4', 'ch5', 'ch6', 'ch7', 'ch8', 'ch9']);
+    expect(items.map((item) => textOf(childOf(item, 'channel')))).toEqual([
+      'ch1',
+      'ch2',
+      'ch3',
+      'ch4',
+      'ch5',
+      'ch6',
+      'ch7',
+      'ch8',
+      'ch9',
+    ]);
     for (const item of items) {
       expect(typeof childOf(item, 'pid', 'value')).toBe('number');
       expect(textOf(childOf(item, 'ptime'))).toMatch(/^\d\d:\d\d-\d\d:\d\d$/);

@@ -103,7 +103,8 @@ function isS(c: number): boolean {
 }
 
 function skipS(text: string, p: number): number {
-  while (isS(text.charCodeAt(p))) p++;
+  let c = text.charCodeAt(p);
+  while (c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d) c = text.charCodeAt(++p);
   return p;
 }
 
@@ -130,12 +131,19 @@ const ENCODING = /^[A-Za-z][A-Za-z0-9._-]*$/;
 const hasOwnProperty = Object.prototype.hasOwnProperty;
 
 const NAME_CACHE_SIZE = 512;
-const nameCache: (string | undefined)[] = new Array<string | undefined>(NAME_CACHE_SIZE).fill(undefined);
+const nameCache: (string | undefined)[] = new Array<string | undefined>(NAME_CACHE_SIZE).fill(
+  undefined,
+);
 
 /** Stores an entry as own data, so that a name such as "__proto__" is data and not the prototype. */
 function setEntry(map: FeedMap, key: string, value: FeedNode): void {
   if (key === '__proto__') {
-    Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+    Object.defineProperty(map, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
   } else {
     map[key] = value;
   }
@@ -167,14 +175,6 @@ function equalsIgnoringAsciiCase(s: string, lower: string): boolean {
   return true;
 }
 
-/** Whether `name` is written in `text` at `start` (names are short: a loop beats a call). */
-function isAt(text: string, name: string, start: number): boolean {
-  for (let i = 0; i < name.length; i++) {
-    if (text.charCodeAt(start + i) !== name.charCodeAt(i)) return false;
-  }
-  return true;
-}
-
 /**
  * Whole content that reads as a number literal (sign, decimals, fraction, exponent, Infinity, or a
  * 0x / 0o / 0b integer) becomes that number, the word true or false in any case a boolean.
@@ -182,12 +182,19 @@ function isAt(text: string, name: string, start: number): boolean {
 function convertText(s: string): FeedNode {
   let first = s.charCodeAt(0);
   if (mayBeSpace(first)) first = s.trim().charCodeAt(0);
-  if ((first >= 0x30 && first <= 0x39) || first === 0x2b || first === 0x2d || first === 0x2e || first === 0x49) {
+  if (
+    (first >= 0x30 && first <= 0x39) ||
+    first === 0x2b ||
+    first === 0x2d ||
+    first === 0x2e ||
+    first === 0x49
+  ) {
     const n = Number(s);
     return Number.isNaN(n) ? s : n;
   }
   if (s.length === 4 && (first | 0x20) === 0x74 && equalsIgnoringAsciiCase(s, 'true')) return true;
-  if (s.length === 5 && (first | 0x20) === 0x66 && equalsIgnoringAsciiCase(s, 'false')) return false;
+  if (s.length === 5 && (first | 0x20) === 0x66 && equalsIgnoringAsciiCase(s, 'false'))
+    return false;
   return s;
 }
 
@@ -232,7 +239,8 @@ class XmlDecoder {
       else if (next === QUESTION) pos = this.instruction(lt);
       else pos = this.openTag(lt);
     }
-    if (this.depth > 0) this.fail(length, `element <${this.openNames[this.depth - 1]}> is not closed`);
+    if (this.depth > 0)
+      this.fail(length, `element <${this.openNames[this.depth - 1]}> is not closed`);
     if (!this.sawRoot) this.fail(length, 'the document has no root element');
     return this.doc;
   }
@@ -261,9 +269,12 @@ class XmlDecoder {
   private name(start: number, end: number): string {
     const text = this.text;
     const length = end - start;
-    const slot = (text.charCodeAt(start) * 7 + text.charCodeAt(end - 1) * 3 + length * 31) & (NAME_CACHE_SIZE - 1);
+    const slot =
+      (text.charCodeAt(start) * 7 + text.charCodeAt(end - 1) * 3 + length * 31) &
+      (NAME_CACHE_SIZE - 1);
     const cached = nameCache[slot];
-    if (cached !== undefined && cached.length === length && isAt(text, cached, start)) return cached;
+    if (cached !== undefined && cached.length === length && text.startsWith(cached, start))
+      return cached;
     const name = text.slice(start, end);
     nameCache[slot] = name;
     return name;
@@ -342,15 +353,26 @@ class XmlDecoder {
   private characters(start: number, end: number): void {
     const text = this.text;
     let p = start;
-    while (p < end && isS(text.charCodeAt(p))) p++;
-    if (p === end) return;
+    let c = text.charCodeAt(p);
+    // Indentation between tags is most of the character data of a feed: skip it cheaply.
+    while (c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d) {
+      if (++p === end) return;
+      c = text.charCodeAt(p);
+    }
     if (this.depth === 0) this.fail(p, 'text is not allowed outside the root element');
     const raw = text.slice(start, end);
     const cdataEnd = raw.indexOf(']]>');
     if (cdataEnd !== -1) this.fail(start + cdataEnd, '"]]>" is not allowed in text');
-    const content = this.expand(raw, start, false);
-    if (isBlank(content)) return;
-    addEntry(this.current(), TEXT_KEY, convertText(content));
+    let content: string;
+    if (raw.indexOf('&') !== -1) {
+      content = this.expand(raw, start, false);
+      if (isBlank(content)) return;
+    } else {
+      content = this.hasCarriageReturn ? this.lineEnds(raw) : raw;
+      // The first character that is not XML white space may still be JavaScript white space (U+00A0 ...).
+      if (c >= 0xa0 && isBlank(content)) return;
+    }
+    addEntry(this.openMaps[this.depth - 1] as FeedMap, TEXT_KEY, convertText(content));
   }
 
   private openTag(lt: number): number {
@@ -411,7 +433,11 @@ class XmlDecoder {
       p = close + 1;
     }
     if (attributes !== undefined) element[ATTRIBUTES_KEY] = attributes;
-    addEntry(this.current(), name, element);
+    addEntry(
+      this.depth === 0 ? this.doc : (this.openMaps[this.depth - 1] as FeedMap),
+      name,
+      element,
+    );
     this.sawRoot = true;
     if (isOpen) {
       this.openMaps[this.depth] = element;
@@ -428,15 +454,27 @@ class XmlDecoder {
     const nameStart = lt + 2;
     if (this.depth === 0) this.fail(lt, 'closing tag without an open element');
     const expected = this.openNames[this.depth - 1] as string;
-    let p = nameEnd(text, nameStart);
-    if (p - nameStart !== expected.length || !isAt(text, expected, nameStart)) {
-      this.fail(lt, `closing tag </${text.slice(nameStart, p)}> does not match <${expected}>`);
+    const afterName = nameStart + expected.length;
+    let p = afterName;
+    if (!text.startsWith(expected, nameStart)) this.mismatch(lt, expected);
+    if (text.charCodeAt(p) !== GT) {
+      p = skipS(text, p);
+      if (text.charCodeAt(p) !== GT) {
+        if (p === afterName && nameEnd(text, nameStart) > afterName) this.mismatch(lt, expected);
+        this.fail(p, `closing tag </${expected}> is not terminated`);
+      }
     }
-    p = skipS(text, p);
-    if (text.charCodeAt(p) !== GT) this.fail(p, `closing tag </${expected}> is not terminated`);
     this.depth--;
     if (this.depth === 0) this.closedRoot = true;
     return p + 1;
+  }
+
+  private mismatch(lt: number, expected: string): never {
+    const nameStart = lt + 2;
+    return this.fail(
+      lt,
+      `closing tag </${this.text.slice(nameStart, nameEnd(this.text, nameStart))}> does not match <${expected}>`,
+    );
   }
 
   private markupDeclaration(lt: number): number {
@@ -446,7 +484,8 @@ class XmlDecoder {
       if (close === -1) this.fail(lt, 'comment is not terminated');
       const body = text.slice(lt + 4, close);
       const doubleHyphen = body.indexOf('--');
-      if (doubleHyphen !== -1) this.fail(lt + 4 + doubleHyphen, '"--" is not allowed inside a comment');
+      if (doubleHyphen !== -1)
+        this.fail(lt + 4 + doubleHyphen, '"--" is not allowed inside a comment');
       if (body.endsWith('-')) this.fail(close - 1, 'a comment may not end with "--->"');
       addEntry(this.current(), COMMENT_KEY, this.lineEnds(body));
       return close + 3;
@@ -466,7 +505,8 @@ class XmlDecoder {
     const text = this.text;
     if (this.sawRoot || this.sawDoctype) this.fail(lt, 'document type declaration out of place');
     const bodyStart = lt + 9;
-    if (!isS(text.charCodeAt(bodyStart))) this.fail(bodyStart, 'white space expected after <!DOCTYPE');
+    if (!isS(text.charCodeAt(bodyStart)))
+      this.fail(bodyStart, 'white space expected after <!DOCTYPE');
     const nameStart = skipS(text, bodyStart);
     let p = nameEnd(text, nameStart);
     if (p === nameStart) this.fail(nameStart, 'document type name expected');
@@ -517,7 +557,8 @@ class XmlDecoder {
     const text = this.text;
     const targetStart = lt + 2;
     const targetEnd = nameEnd(text, targetStart);
-    if (targetEnd === targetStart) this.fail(targetStart, 'processing instruction without a target');
+    if (targetEnd === targetStart)
+      this.fail(targetStart, 'processing instruction without a target');
     const target = text.slice(targetStart, targetEnd);
     if (target.length === 3 && target.toLowerCase() === 'xml') {
       this.fail(lt, 'the XML declaration is allowed only at the very start of the document');
@@ -552,19 +593,30 @@ class XmlDecoder {
       const name = text.slice(p, nameStop);
       const index = names.indexOf(name);
       if (index < expected || (index > 0 && expected === 0)) {
-        this.fail(p, expected === 0 ? 'the XML declaration must start with its version' : 'unexpected name in the XML declaration');
+        this.fail(
+          p,
+          expected === 0
+            ? 'the XML declaration must start with its version'
+            : 'unexpected name in the XML declaration',
+        );
       }
       expected = index + 1;
       p = skipS(text, nameStop);
-      if (text.charCodeAt(p) !== EQUALS) this.fail(p, `"=" expected after ${name} in the XML declaration`);
+      if (text.charCodeAt(p) !== EQUALS)
+        this.fail(p, `"=" expected after ${name} in the XML declaration`);
       p = skipS(text, p + 1);
       const quote = text.charCodeAt(p);
-      if (quote !== DOUBLE_QUOTE && quote !== SINGLE_QUOTE) this.fail(p, 'XML declaration values must be quoted');
+      if (quote !== DOUBLE_QUOTE && quote !== SINGLE_QUOTE)
+        this.fail(p, 'XML declaration values must be quoted');
       const close = text.indexOf(quote === DOUBLE_QUOTE ? '"' : "'", p + 1);
       if (close === -1) this.fail(p, 'XML declaration is not terminated');
       const value = text.slice(p + 1, close);
       const valid =
-        name === 'version' ? VERSION.test(value) : name === 'encoding' ? ENCODING.test(value) : value === 'yes' || value === 'no';
+        name === 'version'
+          ? VERSION.test(value)
+          : name === 'encoding'
+            ? ENCODING.test(value)
+            : value === 'yes' || value === 'no';
       if (!valid) this.fail(p + 1, `invalid ${name} "${value}" in the XML declaration`);
       attributes[name] = value;
       p = close + 1;
