@@ -1,0 +1,81 @@
+import type { ReactNode, Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useI18nStateContext } from '../stores/i18n';
+import type { MessageId } from '../stores/i18nEngine';
+import { hiddenFromScreenReaders } from './accessibilityHiding';
+import { messageText, type MessageOptions } from './Message';
+
+export const DISABLED_OPACITY = 0.3;
+const PRESSED_OPACITY = 0.2;
+const RIPPLE = { color: 'rgba(255, 255, 255, 0.24)', foreground: true };
+
+export interface AccessibleButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  /** Spoken instead of `accessibilityLabel`, in the current language. */
+  accessibilityLabelMessageId?: MessageId;
+  accessibilityLabelMessageOptions?: MessageOptions;
+  ref?: Ref<View>;
+}
+
+/**
+ * Every pressable area of the app: announced as a button with its label in the current language.
+ * A disabled one ignores presses, is dimmed and leaves the screen-reader tree altogether.
+ */
+export function AccessibleButton({
+  children,
+  style,
+  disabled = false,
+  accessibilityLabel,
+  accessibilityLabelMessageId,
+  accessibilityLabelMessageOptions,
+  ref,
+  ...rest
+}: AccessibleButtonProps) {
+  const { i18n } = useI18nStateContext();
+  const label = accessibilityLabelMessageId
+    ? messageText(i18n, accessibilityLabelMessageId, accessibilityLabelMessageOptions)
+    : accessibilityLabel;
+  // The dimming of a disabled button comes first so that a caller's own opacity wins.
+  const ownStyle = [disabled && styles.disabled, style];
+  const common = {
+    ...rest,
+    ref,
+    role: 'button' as const,
+    'aria-label': label,
+    'aria-disabled': disabled,
+    accessibilityState: { disabled },
+    disabled,
+    focusable: !disabled,
+    ...hiddenFromScreenReaders(disabled),
+  };
+
+  if (Platform.OS === 'android') {
+    return (
+      <Pressable {...common} android_ripple={RIPPLE}>
+        <View style={ownStyle}>{children}</View>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable {...common} style={({ pressed }) => [ownStyle, pressed && styles.pressed]}>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  disabled: { opacity: DISABLED_OPACITY },
+  pressed: { opacity: PRESSED_OPACITY },
+});

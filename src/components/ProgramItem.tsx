@@ -1,0 +1,173 @@
+import { type ParamListBase, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { memo, type ReactNode, useCallback } from 'react';
+import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Routes } from '../app/navigation/routes';
+import { usePlayerDispatchContext } from '../player/PlayerContainer';
+import type { FeedId, TrackOptions } from '../player/playerState';
+import { buildEpisodeStreamUrl } from '../player/streamUrls';
+import { useI18nStateContext } from '../stores/i18n';
+import { AccessibleButton, type AccessibleButtonProps } from './AccessibleButton';
+import { AppText } from './AppText';
+import { IconButton } from './IconButton';
+import { PlayIcon } from './icons';
+import { messageText } from './Message';
+import { joinKeywords } from './textUtils';
+
+/** Rows have one fixed height, so a list can place any of them without measuring the others. */
+export const PROGRAM_ITEM_HEIGHT = 127;
+const IMAGE_SIZE = 86;
+const DARK_PLAY_COLOUR = 'rgba(29, 46, 58, 1.00)';
+
+const defaultProgramLogo = require('../assets/logo-default2.png');
+const programDivider = require('../assets/divider-program.png');
+
+export type ProgramItemVariant = 'dark' | 'light';
+
+/** Even rows dark, odd rows light, so that rows alternate. */
+export const programItemVariantOf = (index: number): ProgramItemVariant =>
+  index % 2 === 0 ? 'dark' : 'light';
+
+export interface ProgramItemProps {
+  id: FeedId;
+  /** Broadcast date (YYYY-MM-DD): the play button then plays that episode. */
+  date?: string;
+  heading?: string;
+  headingAccessibilityLabel?: string;
+  title?: string;
+  presenter?: string;
+  imageUrl?: string;
+  variant: ProgramItemVariant;
+  /** Action buttons at the end of the heading line. */
+  children?: ReactNode;
+  onLongPress?: AccessibleButtonProps['onLongPress'];
+  onPressOut?: AccessibleButtonProps['onPressOut'];
+  showPlayButton?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+type ProgramRouteParams = ParamListBase & {
+  [Routes.Program]: { programId: FeedId; programTitle: string };
+};
+
+/** One programme of a timetable, the favourites or a search result; a press opens its page. */
+export const ProgramItem = memo(function ProgramItem({
+  id,
+  date,
+  heading,
+  headingAccessibilityLabel,
+  title,
+  presenter,
+  imageUrl,
+  variant,
+  children,
+  onLongPress,
+  onPressOut,
+  showPlayButton = true,
+  style,
+  testID,
+}: ProgramItemProps) {
+  const navigation = useNavigation<StackNavigationProp<ProgramRouteParams>>();
+  const { changeTrack } = usePlayerDispatchContext();
+  const { i18n, language } = useI18nStateContext();
+  const languageTag = language.languageTag;
+
+  const openProgram = useCallback(() => {
+    navigation.navigate(Routes.Program, { programId: id, programTitle: title ?? '' });
+  }, [navigation, id, title]);
+
+  const play = useCallback(() => {
+    const options: TrackOptions = { minimized: false, isLive: false, programId: id };
+    // Without a date the player looks up the programme's latest broadcast itself.
+    if (date) {
+      options.url = buildEpisodeStreamUrl({ programId: id, date }, languageTag);
+      options.programDate = date;
+    }
+    changeTrack(options).catch(() => undefined);
+  }, [changeTrack, id, date, languageTag]);
+
+  const label = joinKeywords(
+    headingAccessibilityLabel || heading,
+    title,
+    presenter,
+    messageText(i18n, 'accessibility.programmePage'),
+  );
+
+  return (
+    <AccessibleButton
+      style={[styles.row, variant === 'dark' ? styles.dark : styles.light, style]}
+      accessibilityLabel={label}
+      onPress={openProgram}
+      onLongPress={onLongPress}
+      onPressOut={onPressOut}
+      testID={testID}
+    >
+      <Image
+        source={imageUrl ? { uri: imageUrl } : defaultProgramLogo}
+        defaultSource={defaultProgramLogo}
+        style={styles.image}
+        accessible={false}
+      />
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <AppText fontSize={16} lineHeightRatio={1} numberOfLines={1} style={styles.grow}>
+            {heading}
+          </AppText>
+          <View style={styles.actions}>{children}</View>
+        </View>
+        <Image
+          source={programDivider}
+          style={styles.divider}
+          resizeMode="stretch"
+          accessible={false}
+        />
+        <View style={styles.line}>
+          <View style={styles.grow}>
+            <AppText fontSize={16} numberOfLines={1}>
+              {title}
+            </AppText>
+            <AppText fontSize={12} numberOfLines={1} style={styles.presenter}>
+              {presenter}
+            </AppText>
+          </View>
+          {showPlayButton ? (
+            <IconButton
+              backgroundType={2}
+              accessibilityLabelMessageId="accessibility.play"
+              onPress={play}
+              testID={testID === undefined ? undefined : `${testID}.play`}
+            >
+              <PlayIcon fill={DARK_PLAY_COLOUR} width={11} height={11} />
+            </IconButton>
+          ) : null}
+        </View>
+      </View>
+    </AccessibleButton>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: PROGRAM_ITEM_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  dark: { backgroundColor: '#282441' },
+  light: { backgroundColor: '#373d66' },
+  image: {
+    width: IMAGE_SIZE,
+    height: IMAGE_SIZE,
+    borderRadius: IMAGE_SIZE / 2,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+  },
+  body: { flex: 1, marginLeft: 16, justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 8 },
+  divider: { width: '100%', height: 1, marginVertical: 10 },
+  presenter: { marginTop: 4, color: 'rgba(255, 255, 255, 0.8)' },
+});

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+import { ESTIMATED_GAP_BETWEEN_BACKGROUND_HEADER_AND_NORMAL_HEADER } from '../app/constants';
+import { getHeightDifferenceBetweenBackgroundHeaderAndNormalHeader } from '../app/metrics';
+import { usePlayerUIStateContext } from '../player/PlayerContainer';
+import { hiddenFromScreenReaders } from './accessibilityHiding';
+import { PlayerBackdrop } from './PlayerBackdrop';
+
+// Worked out once: the header metrics do not change while the app runs.
+const TOP_INSET =
+  getHeightDifferenceBetweenBackgroundHeaderAndNormalHeader() +
+  ESTIMATED_GAP_BETWEEN_BACKGROUND_HEADER_AND_NORMAL_HEADER;
+
+export interface ScreenContainerProps extends Omit<ViewProps, 'style'> {
+  children?: ReactNode;
+  /** The content is drawn under the tall background header instead of below it. */
+  renderingUnderBackgroundHeader?: boolean;
+  /** Ignored: the body's place is the same on every screen. */
+  style?: ViewProps['style'];
+}
+
+/**
+ * The body of every screen, with the player's backdrop behind its bottom. While the full player
+ * shows, nothing of the body reaches a screen reader.
+ */
+export function ScreenContainer({
+  children,
+  renderingUnderBackgroundHeader = false,
+  style: _ignored,
+  ...rest
+}: ScreenContainerProps) {
+  const { minimized } = usePlayerUIStateContext();
+  return (
+    <View
+      {...rest}
+      style={[
+        styles.body,
+        renderingUnderBackgroundHeader ? styles.underHeader : styles.belowHeader,
+      ]}
+      {...hiddenFromScreenReaders(!minimized)}
+    >
+      {children}
+      <PlayerBackdrop />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  underHeader: { marginTop: -ESTIMATED_GAP_BETWEEN_BACKGROUND_HEADER_AND_NORMAL_HEADER },
+  belowHeader: { paddingTop: TOP_INSET },
+});
