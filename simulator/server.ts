@@ -1,0 +1,303 @@
+/**
+ * The built-in broadcaster: one HTTP server for the programme API, the CMS and content hosts, the
+ * streams, the analytics collector and the web app itself, with a control interface for tests.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import type { FaultSpec } from './control/faults';
+import { DEFAULT_DELAY_MS, faultApplies, malform } from './control/faults';
+import { controlRoutes } from './control/routes';
+import {
+  createState,
+  type BroadcasterState,
+  type InitialSettings,
+  type Notice,
+} from './control/state';
+import { buildWorld } from './data/world';
+import { actions, FEEDS_PATH, routes } from './documents';
+import { basesFor, requestOrigin } from './http/bases';
+import { htmlReply, textReply, xmlError, type Reply } from './http/reply';
+import type { FeedAction, RequestContext, Route } from './http/route';
+import { createRouter } from './http/router';
+import { serveStatic } from './http/static';
+
+export interface BroadcasterOptions {
+  /** 0 picks a free port. Default 8080. */
+  port?: number;
+  /** Interface to listen on; all interfaces by default. */
+  host?: string;
+  /** The web app's build folder, served for every path the broadcaster does not own. */
+  webRoot?: string;
+  /** Seed of the generated catalogue. Default 1. */
+  seed?: number;
+  /** The clock, in milliseconds since 1970 (tests pin it). Default Date.now. */
+  now?: () => number;
+  appVersion?: string;
+  notices?: Notice[];
+  faults?: FaultSpec[];
+}
+
+export interface Broadcaster {
+  url: string;
+  port: number;
+  state: BroadcasterState;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_SEED = 1;
+const MAX_BODY_BYTES = 1 << 20;
+const BROADCASTER_PREFIXES = [
+  '/api/',
+  '/cms/',
+  '/content/',
+  '/collector/',
+  '/streams/',
+  '/web/',
+  '/__control/',
+];
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function feedsRoute(table: readonly FeedAction[]): Route {
+  const byName = new Map(table.map((a) => [a.action, a]));
+  return {
+    path: FEEDS_PATH,
+    handle: (ctx) => {
+      const name = ctx.query.get('action') ?? '';
+      const action = byName.get(name);
+      if (!action)
+        return xmlError(
+          400,
+          'unknown_action',
+          name === '' ? 'action is missing' : `unknown action: ${name}`,
+        );
+      return action.handle(ctx);
+    },
+  };
+}
+
+/** Byte ranges for the clips' video, which browsers ask for piecemeal. */
+function applyRange(req: IncomingMessage, reply: Reply): Reply {
+  const range = req.headers.range;
+  if (!range || reply.status !== 200 || reply.kind !== 'binary' || typeof reply.body === 'string')
+    return reply;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  const size = reply.body.length;
+  if (!m || (m[1] === '' && m[2] === '')) return reply;
+  let start = m[1] === '' ? size - Number(m[2]) : Number(m[1]);
+  let end = m[1] === '' || m[2] === '' ? size - 1 : Number(m[2]);
+  start = Math.max(0, start);
+  end = Math.min(size - 1, end);
+  if (start > end) {
+    return {
+      ...reply,
+      status: 416,
+      body: Buffer.alloc(0),
+      headers: { ...reply.headers, 'Content-Range': `bytes */${size}` },
+    };
+  }
+  return {
+    ...reply,
+    status: 206,
+    body: reply.body.subarray(start, end + 1),
+    headers: { ...reply.headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
+  };
+}
+
+function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  const headers: Record<string, string | number> = {
+    ...reply.headers,
+    'Content-Length': body.length,
+  };
+  if (reply.kind === 'binary') headers['Accept-Ranges'] = 'bytes';
+  if (reply.contentType !== undefined) headers['Content-Type'] = reply.contentType;
+  res.writeHead(reply.status, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+export async function startBroadcaster(opts: BroadcasterOptions = {}): Promise<Broadcaster> {
+  const world = buildWorld(opts.seed ?? DEFAULT_SEED);
+  const initial: InitialSettings = {
+    appVersion: opts.appVersion,
+    notices: opts.notices,
+    faults: opts.faults,
+  };
+  const state = createState(initial);
+  const clock = opts.now ?? Date.now;
+  const now = (): number => clock() + state.clockOffsetMs;
+  const route = createRouter([...routes, feedsRoute(actions)]);
+  const control = createRouter(controlRoutes(initial));
+  const pendingDelays = new Set<NodeJS.Timeout>();
+  const sockets = new Set<Socket>();
+  let port = 0;
+
+  const sleep = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        pendingDelays.delete(timer);
+        resolve();
+      }, ms);
+      pendingDelays.add(timer);
+    });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const target = req.url ?? '/';
+    const q = target.indexOf('?');
+    const path = q < 0 ? target : target.slice(0, q);
+    const search = q < 0 ? '' : target.slice(q + 1);
+
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Content-Length, Content-Range');
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+
+    const isControl = path === '/__control' || path.startsWith('/__control/');
+    if (isControl && !isLoopback(req.socket.remoteAddress)) {
+      send(req, res, textReply('The control interface answers on loopback only.', 403));
+      return;
+    }
+
+    const ctx: RequestContext = {
+      req,
+      method,
+      path,
+      query: new URLSearchParams(search),
+      params: {},
+      bases: basesFor(requestOrigin(req, `localhost:${port}`)),
+      world,
+      state,
+      now,
+      readBody: () => readBody(req),
+    };
+
+    const fault = isControl ? undefined : state.faults.find((f) => faultApplies(f, path, search));
+    if (fault) {
+      fault.hits += 1;
+      if (fault.times !== undefined) {
+        fault.times -= 1;
+        if (fault.times <= 0) state.faults = state.faults.filter((f) => f !== fault);
+      }
+      switch (fault.mode) {
+        case 'drop':
+          req.socket.destroy();
+          return;
+        case 'delay':
+          await sleep(fault.delayMs ?? DEFAULT_DELAY_MS);
+          if (res.destroyed) return;
+          break;
+        case 'http500':
+          send(
+            req,
+            res,
+            htmlReply(
+              '<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>',
+              500,
+            ),
+          );
+          return;
+        case 'deadStream':
+        case 'segment404':
+          send(req, res, { status: 404, kind: 'text', body: '' });
+          return;
+        default:
+          break;
+      }
+    }
+
+    const found = (isControl ? control : route)(method, path);
+    let reply: Reply;
+    if (found === 'wrongMethod') {
+      reply = textReply('Method Not Allowed', 405);
+    } else if (found) {
+      ctx.params = found.params;
+      reply = await found.route.handle(ctx);
+    } else if (path.startsWith('/api/')) {
+      reply = xmlError(404, 'not_found', `no document at ${path}`);
+    } else if (BROADCASTER_PREFIXES.some((prefix) => path.startsWith(prefix))) {
+      reply = textReply('Not Found', 404);
+    } else if (method === 'GET' || method === 'HEAD') {
+      reply = await serveStatic(opts.webRoot, path);
+    } else {
+      reply = textReply('Method Not Allowed', 405);
+    }
+
+    if (fault) {
+      const body = typeof reply.body === 'string' ? reply.body : reply.body.toString('utf8');
+      if (fault.mode === 'wrongType')
+        reply = { ...reply, contentType: fault.contentType ?? 'text/html; charset=utf-8' };
+      if (fault.mode === 'noType') reply = { ...reply, contentType: undefined };
+      if (fault.mode === 'malformed') reply = { ...reply, body: malform(body, reply.kind) };
+      if (fault.mode === 'empty') reply = { ...reply, body: '' };
+    }
+    send(req, res, applyRange(req, reply));
+  }
+
+  const server = createServer((req, res) => {
+    req.on('error', () => undefined);
+    res.on('error', () => undefined);
+    handle(req, res).catch(() => {
+      // A fault in one document must not take the broadcaster down; the client gets a plain 500.
+      if (!res.headersSent && !res.destroyed)
+        send(req, res, textReply('Internal Server Error', 500));
+      else res.destroy();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 8080, opts.host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+
+  return {
+    url: `http://localhost:${port}`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const timer of pendingDelays) clearTimeout(timer);
+        pendingDelays.clear();
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
