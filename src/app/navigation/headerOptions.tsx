@@ -1,0 +1,65 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+
+import { ICON_BUTTON_SIZE } from '../../components/IconButton';
+import { BackChevronIcon } from '../../components/icons';
+import type { CatalogueEngine } from '../../stores/i18nEngine';
+import { getStatusBarHeight, isIPhoneX } from '../metrics';
+import { HeaderBackground } from './HeaderBackground';
+import { forHorizontalSlide } from './horizontalTransition';
+import { TabHeaderBackImage } from './TabHeaderBackImage';
+
+const flatBar: ViewStyle = {
+  borderBottomWidth: 0,
+  elevation: 0,
+  shadowOpacity: 0,
+};
+
+const titleText: TextStyle = { fontSize: 16, color: '#ffffff', fontWeight: 'normal' };
+
+const renderHeaderBackground = () => <HeaderBackground />;
+const renderTabBackImage = () => <TabHeaderBackImage />;
+const renderRootBackImage = () => <BackChevronIcon />;
+
+/** Header and transition of every screen in a tab stack; a screen may override any of them. */
+export function tabStackScreenOptions(i18n: CatalogueEngine): StackNavigationOptions {
+  return {
+    // The web build runs a stack's card interpolator only when an animation is named.
+    animation: 'slide_from_right',
+    cardStyleInterpolator: forHorizontalSlide,
+    cardStyle: { backgroundColor: 'transparent' },
+    headerMode: 'screen',
+    headerBackground: renderHeaderBackground,
+    headerStyle: { ...flatBar, backgroundColor: 'transparent' },
+    headerStatusBarHeight: Math.max(getStatusBarHeight(), 30),
+    headerBackImage: renderTabBackImage,
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackAccessibilityLabel: i18n.t('accessibility.goBack'),
+    headerTintColor: '#ffffff',
+    headerLeftContainerStyle:
+      Platform.OS === 'android'
+        ? { marginLeft: 8, justifyContent: 'center', height: 50, transform: [{ translateY: -12 }] }
+        : { marginLeft: 8 },
+    headerTitleContainerStyle: { height: ICON_BUTTON_SIZE, marginLeft: 8 },
+    headerTitleStyle: titleText,
+    headerTitleAlign: 'left',
+    headerRightContainerStyle: { justifyContent: 'flex-start' },
+  };
+}
+
+/** Header of the settings and information screens that cover the tabs. */
+export function rootStackScreenOptions(i18n: CatalogueEngine): StackNavigationOptions {
+  const topOffset = Platform.OS === 'android' || (Platform.OS === 'ios' && isIPhoneX) ? 24 : 0;
+  return {
+    headerStyle: { ...flatBar, backgroundColor: '#111622' },
+    headerStatusBarHeight: topOffset,
+    headerBackImage: renderRootBackImage,
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackAccessibilityLabel: i18n.t('accessibility.goBack'),
+    headerTintColor: '#ffffff',
+    headerLeftContainerStyle: { paddingLeft: 32 },
+    headerTitleContainerStyle: { marginLeft: 24 },
+    headerTitleStyle: titleText,
+    headerTitleAlign: 'left',
+  };
+}

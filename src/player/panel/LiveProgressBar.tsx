@@ -1,0 +1,53 @@
+import { memo, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+export interface LiveProgressBarProps {
+  /** 0 to 100; anything outside is clamped. */
+  value: number;
+  height: number;
+  trackColor?: string;
+  fillColor?: string;
+  testID?: string;
+}
+
+const clamp = (value: number) => (Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0);
+
+/** The non-interactive bar of a live track: filled from its left edge to the value's share. */
+function LiveProgressBarView({
+  value,
+  height,
+  trackColor = 'rgba(255, 255, 255, 0.2)',
+  fillColor = 'rgba(175, 191, 227, 1.00)',
+  testID,
+}: LiveProgressBarProps) {
+  const [trackWidth, setTrackWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width);
+  const fillWidth = (trackWidth * clamp(value)) / 100;
+  return (
+    <View
+      testID={testID}
+      onLayout={onLayout}
+      style={[styles.track, { height, borderRadius: height / 2, backgroundColor: trackColor }]}
+    >
+      <View
+        testID={testID === undefined ? undefined : `${testID}.fill`}
+        style={{ width: fillWidth, height, borderRadius: height / 2, backgroundColor: fillColor }}
+      />
+    </View>
+  );
+}
+
+// A value that clamps to the one already drawn does not redraw the bar.
+export const LiveProgressBar = memo(
+  LiveProgressBarView,
+  (prev, next) =>
+    clamp(prev.value) === clamp(next.value) &&
+    prev.height === next.height &&
+    prev.trackColor === next.trackColor &&
+    prev.fillColor === next.fillColor &&
+    prev.testID === next.testID,
+);
+
+const styles = StyleSheet.create({
+  track: { width: '100%', overflow: 'hidden' },
+});

@@ -1,0 +1,137 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AccessibleButton } from '../../components/AccessibleButton';
+import { AppText } from '../../components/AppText';
+import { BackwardIcon, ForwardIcon, type IconProps } from '../../components/icons';
+import { Placeholder } from '../../components/Placeholder';
+import type { MessageId } from '../../stores/i18nEngine';
+import { usePlayerDispatchContext, usePlayerStateContext } from '../playerContext';
+import { maximizedControlRules } from './controlRules';
+import { PlayerProgressBar } from './PlayerProgressBar';
+import { PlayPauseButton } from './PlayPauseButton';
+
+export const SEEK_STEP_SECONDS = 10;
+
+const ignoreFailure = () => undefined;
+
+function ControlButton({
+  Icon,
+  labelId,
+  disabled,
+  onPress,
+  testID,
+}: {
+  Icon: ComponentType<IconProps>;
+  labelId: MessageId;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <AccessibleButton
+      testID={testID}
+      accessibilityLabelMessageId={labelId}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.control}
+    >
+      <Icon width={32} height={32} />
+      <View style={styles.seekLabel} pointerEvents="none">
+        {/* Fixed size: the label must stay inside its circle at every font setting. */}
+        <AppText
+          fontSize={10}
+          noAdjust
+          accessible={false}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          10s
+        </AppText>
+      </View>
+    </AccessibleButton>
+  );
+}
+
+function MediaControlsPlaceholder() {
+  return (
+    <View style={styles.placeholder} testID="player.full.controls.placeholder">
+      <Placeholder width="60%" height={40} style={styles.placeholderControls} />
+      <Placeholder height={8} />
+    </View>
+  );
+}
+
+/** Backward, play and forward, over the progress bar; a placeholder while the stream is prepared. */
+export function MediaControls() {
+  const state = usePlayerStateContext();
+  const { seekTo, onPressPlay } = usePlayerDispatchContext();
+  const rules = maximizedControlRules(state);
+  if (rules.preparing) return <MediaControlsPlaceholder />;
+  const seekBy = (step: number) => () => {
+    seekTo(state.currentTime + step).catch(ignoreFailure);
+  };
+  return (
+    <View style={styles.container}>
+      <View style={styles.buttons}>
+        <ControlButton
+          testID="player.full.backward"
+          Icon={BackwardIcon}
+          labelId="accessibility.backward"
+          disabled={rules.backwardDisabled}
+          onPress={seekBy(-SEEK_STEP_SECONDS)}
+        />
+        <PlayPauseButton
+          testIDPrefix="player.full"
+          minimized={false}
+          isLive={state.isLive}
+          isPlaying={state.isPlaying}
+          disabled={rules.playDisabled}
+          onPress={onPressPlay}
+        />
+        <ControlButton
+          testID="player.full.forward"
+          Icon={ForwardIcon}
+          labelId="accessibility.forward"
+          disabled={rules.forwardDisabled}
+          onPress={seekBy(SEEK_STEP_SECONDS)}
+        />
+      </View>
+      <PlayerProgressBar
+        testID="player.full.progress"
+        minimized={false}
+        isLive={state.isLive}
+        isLoading={state.isLoading}
+        isBuffering={state.isBuffering}
+        duration={state.duration}
+        currentTime={state.currentTime}
+        disabled={rules.progressDisabled}
+        disabledForCellular={state.disabledForCellular}
+        seek={seekTo}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { paddingHorizontal: 24 },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    marginBottom: 12,
+  },
+  control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  seekLabel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholder: { paddingHorizontal: 24, alignItems: 'center' },
+  placeholderControls: { marginBottom: 24, marginTop: 16 },
+});

@@ -1,0 +1,76 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import defaultProgramImage from '../../assets/logo-default2.png';
+import { AccessibleButton } from '../../components/AccessibleButton';
+import { AppText } from '../../components/AppText';
+import {
+  useMetaInfoContext,
+  usePlayerDispatchContext,
+  usePlayerStateContext,
+} from '../playerContext';
+import { minimizedControlRules } from './controlRules';
+import { nowPlayingTexts } from './nowPlaying';
+import { PlayerProgressBar } from './PlayerProgressBar';
+import { PlayPauseButton } from './PlayPauseButton';
+
+/** The small bar above the tab bar: image (opens the full player), title, progress, play. */
+export function MinimizedPlayer() {
+  const state = usePlayerStateContext();
+  const meta = useMetaInfoContext();
+  const { open, seekTo, onPressPlay } = usePlayerDispatchContext();
+  const rules = minimizedControlRules(state);
+  const { programTitle, imageL } = nowPlayingTexts(meta);
+
+  return (
+    <View style={styles.row} testID="player.mini">
+      <AccessibleButton
+        testID="player.mini.expand"
+        accessibilityLabelMessageId="accessibility.expandPlayer"
+        onPress={open}
+      >
+        <Image
+          source={imageL ? { uri: imageL } : defaultProgramImage}
+          style={styles.image}
+          accessible={false}
+        />
+      </AccessibleButton>
+      <View style={styles.middle}>
+        <AppText testID="player.mini.title" numberOfLines={1} fontSize={14}>
+          {programTitle ?? ''}
+        </AppText>
+        <PlayerProgressBar
+          testID="player.mini.progress"
+          minimized
+          isLive={state.isLive}
+          isLoading={state.isLoading}
+          isBuffering={state.isBuffering}
+          duration={state.duration}
+          currentTime={state.currentTime}
+          disabled={rules.progressDisabled}
+          disabledForCellular={state.disabledForCellular}
+          seek={seekTo}
+          statusMessageId={rules.statusMessageId}
+        />
+      </View>
+      <PlayPauseButton
+        testIDPrefix="player.mini"
+        minimized
+        isLive={state.isLive}
+        isPlaying={state.isPlaying}
+        disabled={rules.playDisabled}
+        onPress={onPressPlay}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  image: { width: 56, height: 56, borderRadius: 4 },
+  middle: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
+});

@@ -1,0 +1,160 @@
+import Slider from '@react-native-community/slider';
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../components/AppText';
+import { useI18nStateContext } from '../../stores/i18n';
+import type { MessageId } from '../../stores/i18nEngine';
+import { LiveProgressBar } from './LiveProgressBar';
+import { formatTime, progressValue, timeAccessibilityLabel } from './progressText';
+import { useScreenReaderStatus } from './useScreenReaderStatus';
+
+/** How long a screen-reader step keeps showing the chosen value while the seek settles. */
+export const SCREEN_READER_SEEK_HOLD_MS = 1000;
+
+export interface PlayerProgressBarProps {
+  minimized: boolean;
+  isLive: boolean;
+  isLoading: boolean;
+  isBuffering: boolean;
+  duration?: number;
+  currentTime?: number;
+  disabled: boolean;
+  disabledForCellular: boolean;
+  seek: (seconds: number) => Promise<unknown>;
+  statusMessageId?: MessageId;
+  testID?: string;
+}
+
+const LIGHT = 'rgba(175, 191, 227, 1.00)';
+const TRACK = 'rgba(255, 255, 255, 0.2)';
+
+function statusLineOf(p: PlayerProgressBarProps): MessageId | undefined {
+  if (p.disabledForCellular) return 'cellularDataIsDisabled';
+  if (p.isLoading) return 'loading';
+  if (p.isBuffering) return 'buffering';
+  return undefined;
+}
+
+function TimeText({
+  seconds,
+  hidden,
+  testID,
+}: {
+  seconds: number;
+  hidden: boolean;
+  testID?: string;
+}) {
+  const { i18n } = useI18nStateContext();
+  // A live track keeps the place of its time texts but shows and says nothing there.
+  return (
+    <AppText
+      testID={testID}
+      fontSize={10}
+      style={[styles.time, hidden && styles.invisible]}
+      accessibilityLabel={hidden ? undefined : timeAccessibilityLabel(i18n, seconds)}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {hidden ? '' : formatTime(seconds)}
+    </AppText>
+  );
+}
+
+/** The bar of the player: a live bar, or a slider that seeks an archived episode. */
+export const PlayerProgressBar = memo(function PlayerProgressBar(props: PlayerProgressBarProps) {
+  const {
+    minimized,
+    isLive,
+    duration = 0,
+    currentTime = 0,
+    disabled,
+    seek,
+    statusMessageId,
+    testID,
+  } = props;
+  const { i18n } = useI18nStateContext();
+  const screenReaderOn = useScreenReaderStatus();
+  const [seeking, setSeeking] = useState(false);
+  const [seekValue, setSeekValue] = useState(0);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(holdTimer.current), []);
+
+  const seekToValue = (value: number) => {
+    seek((duration * value) / 100).catch(() => undefined);
+  };
+  const onSlidingStart = (value: number) => {
+    setSeeking(true);
+    setSeekValue(value);
+  };
+  const onValueChange = (value: number) => {
+    setSeekValue(value);
+    if (!screenReaderOn) return;
+    // A screen reader moves the slider a step at a time, without a start or an end.
+    setSeeking(true);
+    seekToValue(value);
+    clearTimeout(holdTimer.current);
+    holdTimer.current = setTimeout(() => setSeeking(false), SCREEN_READER_SEEK_HOLD_MS);
+  };
+  const onSlidingComplete = (value: number) => {
+    seekToValue(value);
+    setSeeking(false);
+  };
+
+  const value = progressValue(currentTime, duration);
+  const shownTime = seeking ? Math.floor((duration * seekValue) / 100) : currentTime;
+  const statusLine = minimized ? undefined : statusLineOf(props);
+  const middleText = statusMessageId ?? (isLive ? 'live' : undefined);
+  const id = (part: string) => (testID === undefined ? undefined : `${testID}.${part}`);
+
+  return (
+    <View testID={testID} style={styles.container}>
+      {statusLine !== undefined && (
+        <AppText
+          testID={id('status')}
+          messageId={statusLine}
+          fontSize={12}
+          style={styles.statusLine}
+        />
+      )}
+      <View style={[styles.bar, disabled && styles.disabled]}>
+        {isLive ? (
+          <LiveProgressBar testID={id('live')} value={value} height={minimized ? 4 : 5} />
+        ) : (
+          <Slider
+            testID={id('slider')}
+            style={{ height: minimized ? 12 : 16 }}
+            minimumValue={0}
+            maximumValue={100}
+            value={seeking ? seekValue : value}
+            disabled={disabled}
+            onSlidingStart={onSlidingStart}
+            onValueChange={onValueChange}
+            onSlidingComplete={onSlidingComplete}
+            minimumTrackTintColor={LIGHT}
+            maximumTrackTintColor={TRACK}
+            thumbTintColor={LIGHT}
+            accessibilityLabel={timeAccessibilityLabel(i18n, shownTime)}
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(seeking ? seekValue : value) }}
+          />
+        )}
+      </View>
+      <View style={styles.texts}>
+        <TimeText testID={id('current')} seconds={shownTime} hidden={isLive} />
+        <AppText testID={id('middle')} fontSize={10} style={styles.middle} messageId={middleText} />
+        <TimeText testID={id('duration')} seconds={duration} hidden={isLive} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { width: '100%' },
+  statusLine: { color: LIGHT, textAlign: 'center', marginBottom: 4 },
+  bar: { justifyContent: 'center', minHeight: 16 },
+  disabled: { opacity: 0.3 },
+  texts: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  time: { color: LIGHT, minWidth: 48 },
+  invisible: { opacity: 0 },
+  middle: { color: LIGHT, flex: 1, textAlign: 'center' },
+});
