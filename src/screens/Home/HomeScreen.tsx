@@ -1,0 +1,89 @@
+import { useEffect, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { HomeStackScreenProps } from '../../app/navigation/types';
+import { HeaderLogo } from '../../components/HeaderLogo';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { TryAgainView } from '../../components/TryAgainView';
+import { backButton } from '../../platform/backButton';
+import { dialogs } from '../../platform/dialogs';
+import { pageUrl, usePageView } from '../../stores/analytics';
+import { useI18nStateContext } from '../../stores/i18n';
+import {
+  useLiveScheduleDataContext,
+  useLiveScheduleDispatchContext,
+  useLiveScheduleMetaContext,
+} from '../../stores/liveSchedule';
+import { LiveChannelList } from './LiveChannelList';
+import { LiveChannelPlaceholder } from './LiveChannelPlaceholder';
+
+const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4, 5, 6];
+const HOME_PAGE_URL = pageUrl('/page/live/main');
+
+const renderHeaderLogo = () => <HeaderLogo />;
+const renderNoTitle = () => null;
+
+/** The first screen of the home tab: every channel of the live schedule with what it airs now. */
+export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeLanding'>) {
+  const { liveChannels, liveDate } = useLiveScheduleDataContext();
+  const { isLoading } = useLiveScheduleMetaContext();
+  const { reload } = useLiveScheduleDispatchContext();
+  const { i18n } = useI18nStateContext();
+
+  usePageView(HOME_PAGE_URL, 'Home', 'PageLive');
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: renderHeaderLogo,
+      headerLeftContainerStyle: styles.headerLeft,
+      headerTitle: renderNoTitle,
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    if (!backButton.isAvailable) return undefined;
+    return backButton.addListener(() => {
+      // With another screen of the stack in front, back belongs to the navigation.
+      if (!navigation.isFocused()) return false;
+      dialogs.showAlert(i18n.t('areYouSureToQuit'), '', [
+        { text: i18n.t('cancel'), style: 'cancel' },
+        { text: i18n.t('ok'), onPress: () => backButton.exitApp() },
+      ]);
+      return true;
+    });
+  }, [navigation, i18n]);
+
+  let body;
+  if (liveChannels) {
+    body = (
+      <LiveChannelList
+        data={liveChannels}
+        liveDate={liveDate}
+        refreshing={isLoading}
+        onRefresh={reload}
+      />
+    );
+  } else if (isLoading) {
+    body = (
+      <View style={styles.placeholders} testID="home.placeholder">
+        {PLACEHOLDER_ROWS.map((row) => (
+          <LiveChannelPlaceholder key={row} testID={`home.placeholder.${row}`} />
+        ))}
+      </View>
+    );
+  } else {
+    body = <TryAgainView onRefresh={reload} testID="home.tryAgain" />;
+  }
+
+  return (
+    <ScreenContainer renderingUnderBackgroundHeader testID="home.screen">
+      <View style={styles.inset}>{body}</View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerLeft: { paddingLeft: 16 },
+  inset: { flex: 1, paddingHorizontal: 24 },
+  placeholders: { flex: 1, paddingTop: 8 },
+});

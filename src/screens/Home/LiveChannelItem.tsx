@@ -1,0 +1,217 @@
+import { type ParamListBase, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Routes } from '../../app/navigation/routes';
+import { AccessibleButton } from '../../components/AccessibleButton';
+import { AppText } from '../../components/AppText';
+import { ChannelLogo } from '../../components/ChannelLogo';
+import { IconButton } from '../../components/IconButton';
+import { PlayIcon } from '../../components/icons';
+import { messageText } from '../../components/Message';
+import { ProgressBar } from '../../components/ProgressBar';
+import { parsePTime } from '../../feeds/hkTime';
+import { getChannelNameByLanguageTag } from '../../feeds/languages';
+import { usePlayerDispatchContext } from '../../player/PlayerContainer';
+import { useSnowplowContext } from '../../stores/analytics';
+import { channelPageUrl, channeIdLiveWebtrendsUrlMap } from '../../stores/analyticsPages';
+import { useChannelStateContext } from '../../stores/channel';
+import { useI18nStateContext } from '../../stores/i18n';
+import { TileDecoration } from './TileDecoration';
+
+/** The tile's width over the height of its upper part: the aspect of the decoration drawing. */
+const TILE_ASPECT_RATIO = 1.1166666666666667;
+const LABEL_STRIP_HEIGHT = 14;
+const LOGO_MARGIN = 8;
+const FALLBACK_TILE_COLOURS = ['#5a4a8f', '#2f4b7c'] as const;
+
+export interface LiveChannelItemProps {
+  channelId: string;
+  programId?: string;
+  title: string;
+  presenter: string;
+  ptime: string;
+  itemHeight: number;
+  /** The live schedule's build time: "now" for the progress bar. */
+  liveDate: Date;
+}
+
+type ChannelRouteParams = ParamListBase & { [Routes.Channel]: { channelName: string } };
+
+/** A gradient needs two colours at least; a channel with one gets it twice. */
+function tileColours(colours: string[] | undefined): [string, string, ...string[]] {
+  if (!colours || colours.length === 0) return [...FALLBACK_TILE_COLOURS];
+  if (colours.length === 1) return [colours[0] as string, colours[0] as string];
+  return colours as [string, string, ...string[]];
+}
+
+/** One channel of the live list: its tile opens the channel page, the rest plays it live. */
+export const LiveChannelItem = memo(function LiveChannelItem({
+  channelId,
+  title,
+  presenter,
+  ptime,
+  itemHeight,
+  liveDate,
+}: LiveChannelItemProps) {
+  const navigation = useNavigation<StackNavigationProp<ChannelRouteParams>>();
+  const { selectChannelById } = useChannelStateContext();
+  const { i18n, language } = useI18nStateContext();
+  const { changeTrack } = usePlayerDispatchContext();
+  const { trackPageView } = useSnowplowContext();
+  const channel = selectChannelById(channelId);
+  const streamUrl = channel?.stream_url;
+
+  const { startDate, endDate } = useMemo(() => parsePTime(ptime, liveDate), [ptime, liveDate]);
+  const trimmedPresenter = presenter.trim();
+
+  const play = useCallback(() => {
+    if (streamUrl === undefined) return;
+    // The page view goes first, so that it is reported even when the player is busy.
+    trackPageView(channelPageUrl(channeIdLiveWebtrendsUrlMap, channelId), undefined, 'Live');
+    changeTrack({ minimized: false, url: streamUrl, isLive: true, channelName: channelId }).catch(
+      () => undefined,
+    );
+  }, [trackPageView, changeTrack, channelId, streamUrl]);
+
+  const openChannel = useCallback(() => {
+    navigation.navigate(Routes.Channel, { channelName: channelId });
+  }, [navigation, channelId]);
+
+  const testID = `home.channel.${channelId}`;
+  if (!channel) return <View style={{ height: itemHeight }} testID={testID} />;
+
+  const upperHeight = itemHeight - LABEL_STRIP_HEIGHT;
+  const tileWidth = TILE_ASPECT_RATIO * upperHeight;
+  const shortName = getChannelNameByLanguageTag(language.languageTag, channel, 'short') ?? '';
+  const pageLabel = messageText(i18n, 'channelPageShort', { channelName: shortName });
+
+  return (
+    <View style={[styles.row, { height: itemHeight }]} testID={testID}>
+      <AccessibleButton
+        accessibilityLabel={pageLabel}
+        onPress={openChannel}
+        testID={`${testID}.tile`}
+      >
+        <LinearGradient
+          colors={tileColours(channel.colors)}
+          style={{ width: tileWidth, height: itemHeight }}
+        >
+          <View style={{ width: tileWidth, height: upperHeight }}>
+            <TileDecoration width={tileWidth} height={upperHeight} />
+            <View style={styles.logoArea}>
+              <ChannelLogo
+                channelName={channelId}
+                accessible={false}
+                style={{ width: tileWidth - LOGO_MARGIN, height: upperHeight - LOGO_MARGIN }}
+              />
+            </View>
+          </View>
+          <View style={[styles.labelStrip, { backgroundColor: channel.color }]}>
+            <AppText
+              messageId="channelPageShort"
+              options={{ channelName: shortName }}
+              fontSize={9}
+              lineHeightRatio={1.5}
+              numberOfLines={1}
+              style={styles.label}
+            />
+          </View>
+        </LinearGradient>
+      </AccessibleButton>
+      <LinearGradient
+        colors={['rgba(151, 170, 216, 0.22)', 'rgba(151, 170, 216, 0.06)']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.panel}
+      >
+        <AccessibleButton
+          style={styles.info}
+          accessibilityLabelMessageId="accessibility.liveChannelProgrammeInfo"
+          accessibilityLabelMessageOptions={{ title, presenter: trimmedPresenter }}
+          onPress={play}
+          testID={`${testID}.info`}
+        >
+          {trimmedPresenter ? (
+            <>
+              <AppText
+                fontSize={16}
+                lineHeightRatio={1}
+                numberOfLines={1}
+                testID={`${testID}.title`}
+              >
+                {title}
+              </AppText>
+              <AppText
+                fontSize={12}
+                lineHeightRatio={1}
+                numberOfLines={1}
+                style={styles.presenter}
+                testID={`${testID}.presenter`}
+              >
+                {trimmedPresenter}
+              </AppText>
+            </>
+          ) : (
+            <AppText
+              fontSize={16}
+              lineHeightRatio={1.2}
+              numberOfLines={2}
+              testID={`${testID}.title`}
+            >
+              {title}
+            </AppText>
+          )}
+          <ProgressBar
+            startDate={startDate}
+            endDate={endDate}
+            currentDate={liveDate}
+            style={styles.progress}
+            testID={`${testID}.progress`}
+          />
+        </AccessibleButton>
+        <IconButton
+          accessibilityLabelMessageId="accessibility.play"
+          onPress={play}
+          style={styles.playButton}
+          testID={`${testID}.play`}
+        >
+          <View style={styles.playCircle}>
+            <PlayIcon width={11} height={11} />
+          </View>
+        </IconButton>
+      </LinearGradient>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', width: '100%' },
+  logoArea: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  labelStrip: { height: LABEL_STRIP_HEIGHT, justifyContent: 'center', alignItems: 'center' },
+  label: { color: '#ffffff', textAlign: 'center' },
+  panel: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 8 },
+  info: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
+  presenter: { marginTop: 6, color: 'rgba(255, 255, 255, 0.8)' },
+  progress: { marginTop: 10 },
+  playButton: { marginLeft: 8 },
+  playCircle: {
+    width: 23,
+    height: 23,
+    borderRadius: 11.5,
+    backgroundColor: '#e3e8f6',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: 2,
+  },
+});
