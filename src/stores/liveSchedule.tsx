@@ -1,0 +1,150 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { PROGRAMME_API_BASE } from '../app/constants';
+import { childOf, type FeedMap, type FeedNode, listOf, mapOf, textOf } from '../feeds/feedTree';
+import { constructDateTupleInHKFromString, type HKDateTuple, parseDateTime } from '../feeds/hkTime';
+import { useFetchState } from '../feeds/useFetchState';
+
+export const LIVE_SCHEDULE_URL = `${PROGRAMME_API_BASE}/assets/schedule/radio_live_kelo_v4.xml`;
+export const LIVE_SCHEDULE_REFRESH_MS = 60_000;
+
+/** One item element of the live schedule: what a channel airs now (channel, pid, title, presenter, ptime). */
+export type LiveScheduleItem = FeedMap;
+
+export interface LiveScheduleData {
+  liveChannels: LiveScheduleItem[] | null;
+  liveChannelMap: Record<string, LiveScheduleItem>;
+  /** The document's build time: the app's "now" for everything live. */
+  liveDate: Date;
+  liveDateTupleInHK: HKDateTuple;
+}
+
+export interface LiveScheduleMeta {
+  isLoading: boolean;
+  isError: boolean;
+}
+
+export interface LiveScheduleDispatch {
+  reload(): void;
+}
+
+interface BuildClock {
+  buildText: string | undefined;
+  liveDate: Date;
+  liveDateTupleInHK: HKDateTuple;
+}
+
+function workOutClock(buildText: string | undefined): BuildClock {
+  const built = buildText === undefined ? null : parseDateTime(buildText);
+  const liveDate = built !== null && !Number.isNaN(built.getTime()) ? built : new Date();
+  return { buildText, liveDate, liveDateTupleInHK: constructDateTupleInHKFromString(buildText) };
+}
+
+/** The channel element of a live schedule document, or nothing when the tree is not one. */
+function scheduleChannelOf(data: FeedNode | null): FeedMap | undefined {
+  return data === null ? undefined : mapOf(childOf(data, 'rss', 'channel'));
+}
+
+/** The item elements of a schedule in document order; null when it has none. */
+export function liveChannelsOf(channel: FeedMap): LiveScheduleItem[] | null {
+  const items = listOf(childOf(channel, 'item')).flatMap((item) => {
+    const map = mapOf(item);
+    return map ? [map] : [];
+  });
+  return items.length > 0 ? items : null;
+}
+
+/** Items by the text of their channel element; a later item with the same key wins. */
+export function liveChannelMapOf(
+  items: LiveScheduleItem[] | null,
+): Record<string, LiveScheduleItem> {
+  const map: Record<string, LiveScheduleItem> = {};
+  for (const item of items ?? []) {
+    const key = textOf(childOf(item, 'channel'));
+    if (key !== undefined) map[key] = item;
+  }
+  return map;
+}
+
+const LiveScheduleDataContext = createContext<LiveScheduleData | null>(null);
+LiveScheduleDataContext.displayName = 'LiveScheduleDataContext';
+const LiveScheduleMetaContext = createContext<LiveScheduleMeta | null>(null);
+LiveScheduleMetaContext.displayName = 'LiveScheduleMetaContext';
+const LiveScheduleDispatchContext = createContext<LiveScheduleDispatch | null>(null);
+LiveScheduleDispatchContext.displayName = 'LiveScheduleDispatchContext';
+
+export function LiveScheduleContainer({ children }: { children: ReactNode }) {
+  // The last good items stay visible while a refresh runs and after one fails.
+  const { state, reload } = useFetchState(LIVE_SCHEDULE_URL, { setDataNullOnInit: false });
+
+  const reloadRef = useRef(reload);
+  useEffect(() => {
+    reloadRef.current = reload;
+  }, [reload]);
+  useEffect(() => {
+    // A manual reload does not restart the period.
+    const timer = setInterval(() => reloadRef.current(), LIVE_SCHEDULE_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  // An answer that decoded but is no live schedule (an error page in XML, an empty document) counts
+  // as a failed refresh: the last good schedule stays.
+  const channel = scheduleChannelOf(state.data);
+  const [schedule, setSchedule] = useState<FeedMap | undefined>(undefined);
+  if (channel !== undefined && channel !== schedule) setSchedule(channel);
+  const notASchedule = state.isSuccessful && channel === undefined;
+
+  const buildText = schedule === undefined ? undefined : textOf(childOf(schedule, 'lastBuildDate'));
+  const [clock, setClock] = useState(() => workOutClock(undefined));
+  // Worked out again only when the build time's text changes, so a refresh of the same document
+  // keeps the same instant and the views that compare with it stay as they are.
+  if (buildText !== clock.buildText) setClock(workOutClock(buildText));
+
+  const liveChannels = useMemo(
+    () => (schedule === undefined ? null : liveChannelsOf(schedule)),
+    [schedule],
+  );
+  const dataValue = useMemo<LiveScheduleData>(
+    () => ({
+      liveChannels,
+      liveChannelMap: liveChannelMapOf(liveChannels),
+      liveDate: clock.liveDate,
+      liveDateTupleInHK: clock.liveDateTupleInHK,
+    }),
+    [liveChannels, clock],
+  );
+  const isLoading = state.isLoading;
+  const isError = state.isError || notASchedule;
+  const metaValue = useMemo(() => ({ isLoading, isError }), [isLoading, isError]);
+  const dispatchValue = useMemo(() => ({ reload }), [reload]);
+
+  return (
+    <LiveScheduleDispatchContext.Provider value={dispatchValue}>
+      <LiveScheduleMetaContext.Provider value={metaValue}>
+        <LiveScheduleDataContext.Provider value={dataValue}>
+          {children}
+        </LiveScheduleDataContext.Provider>
+      </LiveScheduleMetaContext.Provider>
+    </LiveScheduleDispatchContext.Provider>
+  );
+}
+
+function useRequired<T>(value: T | null, name: string): T {
+  if (value === null) throw new Error(`${name} must be used inside LiveScheduleContainer`);
+  return value;
+}
+
+export const useLiveScheduleDataContext = () =>
+  useRequired(useContext(LiveScheduleDataContext), 'useLiveScheduleDataContext');
+export const useLiveScheduleMetaContext = () =>
+  useRequired(useContext(LiveScheduleMetaContext), 'useLiveScheduleMetaContext');
+export const useLiveScheduleDispatchContext = () =>
+  useRequired(useContext(LiveScheduleDispatchContext), 'useLiveScheduleDispatchContext');
