@@ -63,6 +63,12 @@ export function isLoopback(address: string | undefined): boolean {
   return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
+/** The host part of the server's own address: a specific interface when one was given. */
+function displayHost(host: string | undefined): string {
+  if (!host || host === '0.0.0.0' || host === '::') return 'localhost';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -195,7 +201,7 @@ export async function startBroadcaster(opts: BroadcasterOptions = {}): Promise<B
       path,
       query: new URLSearchParams(search),
       params: {},
-      bases: basesFor(requestOrigin(req, `localhost:${port}`)),
+      bases: basesFor(requestOrigin(req, `${displayHost(opts.host)}:${port}`)),
       world,
       state,
       now,
@@ -289,7 +295,7 @@ export async function startBroadcaster(opts: BroadcasterOptions = {}): Promise<B
   port = (server.address() as AddressInfo).port;
 
   return {
-    url: `http://localhost:${port}`,
+    url: `http://${displayHost(opts.host)}:${port}`,
     port,
     state,
     close: () =>

@@ -52,12 +52,12 @@ function decorate(canvas: Canvas, seed: number, colour: Rgba): void {
 
 export function programmePicture(pid: number, def: ChannelDef): Buffer {
   return cached(`programme:${pid}`, () => {
-    const canvas = new Canvas(300, 300);
+    const canvas = new Canvas(200, 200);
     const [from = '#333333', to = '#777777'] = def.colors;
     canvas.gradient(parseColour(from), parseColour(to), 45 + (pid % 4) * 45);
     decorate(canvas, pid, WHITE);
-    drawCentredText(canvas, 'ORLU', 120, 8, WHITE);
-    drawCentredText(canvas, String(pid), 200, 6, parseColour(def.color));
+    drawCentredText(canvas, 'ORLU', 80, 5, WHITE);
+    drawCentredText(canvas, String(pid), 135, 4, parseColour(def.color));
     return canvas;
   });
 }

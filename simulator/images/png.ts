@@ -47,29 +47,36 @@ export function parseColour(text: string): Rgba {
 }
 
 export class Canvas {
-  readonly pixels: Uint8Array;
+  /** Clamped, so blending rounds into 0..255 by itself. */
+  readonly pixels: Uint8ClampedArray;
 
   constructor(
     readonly width: number,
     readonly height: number,
   ) {
-    this.pixels = new Uint8Array(width * height * 4);
+    this.pixels = new Uint8ClampedArray(width * height * 4);
   }
 
   /** Blends a colour over one pixel. */
-  plot(x: number, y: number, [r, g, b, a]: Rgba): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height || a === 0) return;
+  plot(x: number, y: number, colour: Rgba): void {
+    const a = colour[3];
+    if (a === 0 || x < 0 || y < 0 || x >= this.width || y >= this.height) return;
     const i = (Math.floor(y) * this.width + Math.floor(x)) * 4;
     const p = this.pixels;
+    if (a === 255) {
+      p[i] = colour[0];
+      p[i + 1] = colour[1];
+      p[i + 2] = colour[2];
+      p[i + 3] = 255;
+      return;
+    }
     const alpha = a / 255;
-    const under = (p[i + 3] as number) / 255;
-    const out = alpha + under * (1 - alpha);
-    const mix = (top: number, bottom: number): number =>
-      out === 0 ? 0 : Math.round((top * alpha + bottom * under * (1 - alpha)) / out);
-    p[i] = mix(r, p[i] as number);
-    p[i + 1] = mix(g, p[i + 1] as number);
-    p[i + 2] = mix(b, p[i + 2] as number);
-    p[i + 3] = Math.round(out * 255);
+    const below = ((p[i + 3] as number) / 255) * (1 - alpha);
+    const out = alpha + below;
+    p[i] = (colour[0] * alpha + (p[i] as number) * below) / out;
+    p[i + 1] = (colour[1] * alpha + (p[i + 1] as number) * below) / out;
+    p[i + 2] = (colour[2] * alpha + (p[i + 2] as number) * below) / out;
+    p[i + 3] = out * 255;
   }
 
   fillRect(x0: number, y0: number, w: number, h: number, colour: Rgba): void {
@@ -79,7 +86,7 @@ export class Canvas {
     }
   }
 
-  /** A gradient from `from` to `to` across the whole canvas, at `angle` degrees (0 = left to right). */
+  /** Paints the whole canvas with a gradient from `from` to `to` at `angle` degrees (0 = left to right). */
   gradient(from: Rgba, to: Rgba, angle = 90): void {
     const rad = (angle * Math.PI) / 180;
     const dx = Math.cos(rad);
@@ -87,16 +94,15 @@ export class Canvas {
     const span = Math.abs(dx) * this.width + Math.abs(dy) * this.height || 1;
     const originX = dx < 0 ? this.width : 0;
     const originY = dy < 0 ? this.height : 0;
+    const p = this.pixels;
     for (let y = 0; y < this.height; y += 1) {
       for (let x = 0; x < this.width; x += 1) {
         const t = Math.min(1, Math.max(0, ((x - originX) * dx + (y - originY) * dy) / span));
-        const c: Rgba = [
-          Math.round(from[0] + (to[0] - from[0]) * t),
-          Math.round(from[1] + (to[1] - from[1]) * t),
-          Math.round(from[2] + (to[2] - from[2]) * t),
-          Math.round(from[3] + (to[3] - from[3]) * t),
-        ];
-        this.plot(x, y, c);
+        const i = (y * this.width + x) * 4;
+        p[i] = from[0] + (to[0] - from[0]) * t;
+        p[i + 1] = from[1] + (to[1] - from[1]) * t;
+        p[i + 2] = from[2] + (to[2] - from[2]) * t;
+        p[i + 3] = from[3] + (to[3] - from[3]) * t;
       }
     }
   }
@@ -165,7 +171,7 @@ export class Canvas {
     return Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
       chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
+      chunk('IDAT', deflateSync(raw, { level: 6 })),
       chunk('IEND', Buffer.alloc(0)),
     ]);
   }
