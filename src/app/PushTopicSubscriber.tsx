@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+
+import { type LanguageTag, languageTagToTopicMap } from '../feeds/languages';
+import { push } from '../platform/push';
+import { useAppSettingDispatchContext, useAppSettingStateContext } from '../stores/appSetting';
+import { useI18nStateContext } from '../stores/i18n';
+
+const topicOf = (languageTag: LanguageTag | string) =>
+  languageTagToTopicMap[languageTag === 'zh-HK' ? 'zh-HK' : 'en'];
+
+/**
+ * Keeps the device subscribed to the push topic of the current language while notifications are
+ * on, and to no topic while they are off. Renders nothing.
+ */
+export function PushTopicSubscriber() {
+  const { language } = useI18nStateContext();
+  const { notification } = useAppSettingStateContext();
+  const { setNotification } = useAppSettingDispatchContext();
+  const topic = topicOf(language.languageTag);
+
+  // Passes run one after another, so that a slow pass can never subscribe after a newer pass
+  // has already unsubscribed its topic.
+  const passes = useRef<Promise<void>>(Promise.resolve());
+  const previousTopic = useRef<string | undefined>(undefined);
+  const currentTopic = useRef(topic);
+
+  useEffect(() => {
+    currentTopic.current = topic;
+    passes.current = passes.current.then(async () => {
+      const undo = previousTopic.current;
+      previousTopic.current = topic;
+      if (undo !== undefined) await push.unsubscribeFromTopic(undo).catch(() => undefined);
+      if (!notification) return;
+      try {
+        if (!(await push.hasPermission())) await push.requestPermission();
+        await push.subscribeToTopic(topic);
+      } catch {
+        setNotification(false);
+      }
+    });
+  }, [topic, notification, setNotification]);
+
+  useEffect(
+    () => () => {
+      passes.current = passes.current.then(() =>
+        push.unsubscribeFromTopic(currentTopic.current).catch(() => undefined),
+      );
+    },
+    [],
+  );
+
+  return null;
+}
