@@ -103,7 +103,10 @@ describe('events on the wire', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     const { endpoint, fields, init } = sent(0);
     expect(endpoint).toBe(`${ANALYTICS_BASE}/i`);
-    expect(init).toMatchObject({ method: 'GET', headers: { 'User-Agent': 'OrluTest/1.0 (Phone)' } });
+    expect(init).toMatchObject({
+      method: 'GET',
+      headers: { 'User-Agent': 'OrluTest/1.0 (Phone)' },
+    });
     const { eid, dtm, cx, ...rest } = fields;
     expect(rest).toEqual({
       e: 'pv',
@@ -134,8 +137,16 @@ describe('events on the wire', () => {
   it('leaves out the page without a title and the address without a channel page', async () => {
     const tracker = await renderTracker();
     act(() => {
-      tracker.current.trackPageView(channelPageUrl(channeIdArchiveWebtrendsUrlMap, 'ch7'), null, 'PageProg');
-      tracker.current.trackPageView(channelPageUrl(channeIdArchiveWebtrendsUrlMap, 'ch10'), '', 'PageProg');
+      tracker.current.trackPageView(
+        channelPageUrl(channeIdArchiveWebtrendsUrlMap, 'ch7'),
+        null,
+        'PageProg',
+      );
+      tracker.current.trackPageView(
+        channelPageUrl(channeIdArchiveWebtrendsUrlMap, 'ch10'),
+        '',
+        'PageProg',
+      );
     });
     expect(sent(0).fields.url).toBe(`http://${PAGE_URL_HOST}/page/archive/ch7/list`);
     expect(sent(0).query.has('page')).toBe(false);
@@ -152,7 +163,13 @@ describe('events on the wire', () => {
     act(() => tracker.current.trackError(error.message, '', undefined, undefined, error));
 
     const { fields, query } = sent(0);
-    expect(fields).toMatchObject({ e: 'ue', p: 'mobile', tv: 'node-0.0.1', tna: 'orlu-tracker', aid: 'orlu.kelo' });
+    expect(fields).toMatchObject({
+      e: 'ue',
+      p: 'mobile',
+      tv: 'node-0.0.1',
+      tna: 'orlu-tracker',
+      aid: 'orlu.kelo',
+    });
     expect(query.has('cx')).toBe(false);
     expect(fields.eid).toMatch(UUID_V4);
     expect(decode(query.get('ue_px'))).toEqual({
@@ -183,13 +200,16 @@ describe('events on the wire', () => {
     process.on('unhandledRejection', unhandled);
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
     const tracker = await renderTracker();
-    await act(async () => tracker.current.trackPageView(pageUrl('/page/live/main'), 'Home', 'PageLive'));
-    await act(async () => tracker.current.trackPageView(pageUrl('/page/archive/main'), 'Archive', 'PageProg'));
+    await act(async () =>
+      tracker.current.trackPageView(pageUrl('/page/live/main'), 'Home', 'PageLive'),
+    );
+    await act(async () =>
+      tracker.current.trackPageView(pageUrl('/page/archive/main'), 'Archive', 'PageProg'),
+    );
     process.off('unhandledRejection', unhandled);
-    expect(fetchMock.mock.calls.map(([address]) => new URL(address).searchParams.get('page'))).toEqual([
-      'Home',
-      'Archive',
-    ]);
+    expect(
+      fetchMock.mock.calls.map(([address]) => new URL(address).searchParams.get('page')),
+    ).toEqual(['Home', 'Archive']);
     expect(unhandled).not.toHaveBeenCalled();
   });
 });

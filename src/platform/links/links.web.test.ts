@@ -4,7 +4,11 @@ const open = jest.fn();
 
 beforeEach(() => {
   open.mockReset();
-  Object.defineProperty(globalThis, 'window', { value: { open }, configurable: true, writable: true });
+  Object.defineProperty(globalThis, 'window', {
+    value: { open },
+    configurable: true,
+    writable: true,
+  });
 });
 
 describe('web link opener', () => {
@@ -17,13 +21,16 @@ describe('web link opener', () => {
     expect(open).toHaveBeenCalledWith(new URL(url).href, '_blank', 'noopener');
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', 'market://details?id=x', '', 'not an address'])(
-    'refuses %p without opening anything',
-    async (url) => {
-      await expect(links.openUrl(url)).rejects.toThrow();
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<script>1</script>',
+    'market://details?id=x',
+    '',
+    'not an address',
+  ])('refuses %p without opening anything', async (url) => {
+    await expect(links.openUrl(url)).rejects.toThrow();
+    expect(open).not.toHaveBeenCalled();
+  });
 
   it('has no store page to open', async () => {
     await expect(links.openStorePage('orlu.kelo')).rejects.toThrow();

@@ -11,7 +11,8 @@ function openableAddress(url: string): string {
   } catch {
     throw new Error('not an address');
   }
-  if (!OPENABLE_SCHEMES.has(parsed.protocol)) throw new Error(`cannot open ${parsed.protocol} addresses`);
+  if (!OPENABLE_SCHEMES.has(parsed.protocol))
+    throw new Error(`cannot open ${parsed.protocol} addresses`);
   return parsed.href;
 }
 
