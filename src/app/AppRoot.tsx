@@ -4,7 +4,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/dialogs';
+import { AppSettingContainer } from '../stores/appSetting';
 import { ChannelContainer } from '../stores/channel';
+import { FavouriteContainer } from '../stores/favourite';
+import { FontSizeContainer } from '../stores/fontSize';
+import { I18nContainer } from '../stores/i18n';
+import { LiveScheduleContainer } from '../stores/liveSchedule';
+import { ProgramContainer } from '../stores/program';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigation } from './AppNavigation';
 import { StartupGate } from './StartupGate';
@@ -21,13 +27,25 @@ export function AppRoot() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        <ChannelContainer>
-          <StartupGate>
-            <AppErrorBoundary texts={ERROR_TEXTS} reportError={reportNothing}>
-              <AppNavigation />
-            </AppErrorBoundary>
-          </StartupGate>
-        </ChannelContainer>
+        <I18nContainer>
+          <FontSizeContainer>
+            <AppSettingContainer>
+              <LiveScheduleContainer>
+                <ChannelContainer>
+                  <ProgramContainer>
+                    <FavouriteContainer>
+                      <StartupGate>
+                        <AppErrorBoundary texts={ERROR_TEXTS} reportError={reportNothing}>
+                          <AppNavigation />
+                        </AppErrorBoundary>
+                      </StartupGate>
+                    </FavouriteContainer>
+                  </ProgramContainer>
+                </ChannelContainer>
+              </LiveScheduleContainer>
+            </AppSettingContainer>
+          </FontSizeContainer>
+        </I18nContainer>
         <DialogHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,21 +1,46 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { resetSplashDouble, splashCalls } from '../platform/splash/splash.double';
-import { resetStorageDouble } from '../platform/storage/storage.double';
+import { failing, resetStorageDouble } from '../platform/storage/storage.double';
+import { AppSettingContainer, useAppSettingStateContext } from '../stores/appSetting';
 import { ChannelContainer } from '../stores/channel';
+import { FavouriteContainer, useFavouriteStateContext } from '../stores/favourite';
+import { FontSizeContainer, useFontSizeStateContext } from '../stores/fontSize';
+import { I18nContainer, useI18nStateContext } from '../stores/i18n';
+import { ProgramContainer } from '../stores/program';
 import { SPLASH_HIDE_DELAY_MS, StartupGate } from './StartupGate';
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
 
-function renderGate() {
+function renderGate(app = <Text testID="app">app</Text>) {
   return render(
-    <ChannelContainer>
-      <StartupGate>
-        <Text testID="app">app</Text>
-      </StartupGate>
-    </ChannelContainer>,
+    <I18nContainer>
+      <FontSizeContainer>
+        <AppSettingContainer>
+          <ChannelContainer>
+            <ProgramContainer>
+              <FavouriteContainer>
+                <StartupGate>{app}</StartupGate>
+              </FavouriteContainer>
+            </ProgramContainer>
+          </ChannelContainer>
+        </AppSettingContainer>
+      </FontSizeContainer>
+    </I18nContainer>,
   );
+}
+
+/** What the first screen sees of the stored state, at its very first showing. */
+function FirstShowing() {
+  const [first] = useState({
+    language: useI18nStateContext().language.languageTag,
+    fontSize: useFontSizeStateContext(),
+    mobileData: useAppSettingStateContext().mobileData,
+    favourites: useFavouriteStateContext().allIds,
+  });
+  return <Text testID="app">{JSON.stringify(first)}</Text>;
 }
 
 const flush = () => act(async () => {});
@@ -76,4 +101,32 @@ it('keeps the splash while the channel document is late, and opens after the 10 
   await flush();
   await flush();
   expect(screen.getByTestId('app')).toBeTruthy();
+});
+
+const storedChoices = {
+  '@i18n_1': '{"languageTag":"en","isRTL":false}',
+  '@font_size_1': 'large',
+  '@app_setting_1': '{"initialized":true,"notification":true,"mobileData":false}',
+  '@favourite_program_2': '{"initialized":true,"byIds":{"4":{"id":4}},"allIds":[4]}',
+};
+
+it.each([
+  [
+    'the stored choices',
+    false,
+    { language: 'en', fontSize: 'large', mobileData: false, favourites: [4] },
+  ],
+  [
+    'the defaults when storage cannot be read',
+    true,
+    { language: 'zh-HK', fontSize: 'medium', mobileData: true, favourites: [] },
+  ],
+])('the first screen already sees %s', async (_case, readFails, expected) => {
+  resetStorageDouble(storedChoices);
+  failing.getItem = readFails;
+  fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+  renderGate(<FirstShowing />);
+  await flush();
+  await flush();
+  expect(JSON.parse(String(screen.getByTestId('app').props.children))).toEqual(expected);
 });

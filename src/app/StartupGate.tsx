@@ -1,7 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { splash } from '../platform/splash';
+import { useAppSettingDispatchContext } from '../stores/appSetting';
 import { useChannelDispatchContext, useChannelStateContext } from '../stores/channel';
+import { useFavouriteDispatchContext } from '../stores/favourite';
+import { useFontSizeDispatchContext } from '../stores/fontSize';
+import { useI18nDispatchContext } from '../stores/i18n';
+import { useProgramDispatchContext } from '../stores/program';
 
 export const SPLASH_HIDE_DELAY_MS = 500;
 
@@ -16,8 +21,20 @@ export function StartupGate({ children }: { children: ReactNode }) {
   const { loadChannel } = useChannelDispatchContext();
   const { isInitialized } = useChannelStateContext();
 
+  const { loadFavouriteFromStorage } = useFavouriteDispatchContext();
+  const { loadFontSizeFromStorage } = useFontSizeDispatchContext();
+  const { loadLanguage } = useI18nDispatchContext();
+  const { loadAppSettingFromStorage } = useAppSettingDispatchContext();
+  const { loadProgramFromStorage } = useProgramDispatchContext();
+
   // Every store that lasts across runs adds its load here.
-  const storageLoads: StorageLoad[] = [];
+  const storageLoads: StorageLoad[] = [
+    loadFavouriteFromStorage,
+    loadFontSizeFromStorage,
+    loadLanguage,
+    loadAppSettingFromStorage,
+    loadProgramFromStorage,
+  ];
   const versionChecked = true;
   const notice = { checked: true, prompt: () => undefined };
 
