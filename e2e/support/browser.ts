@@ -62,7 +62,11 @@ export async function openApp(
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    // The browser's own line for a failed request is expected when a test injects a fault; the
+    // app itself must never log an error.
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) {
+      errors.push(msg.text());
+    }
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   await page.goto(baseUrl() + path);

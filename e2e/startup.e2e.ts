@@ -1,0 +1,92 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, openApp } from './support/browser';
+import { addFault, resetBroadcaster } from './support/control';
+
+const CHANNEL_DOCUMENT = '/cms/apps/kelo/channelinfo_v2.json';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await resetBroadcaster();
+});
+
+/** Records when the first channel row appears and when the splash starts to go. */
+async function watchStartup(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { __startup: typeof marks }).__startup = marks;
+    new MutationObserver(() => {
+      if (!marks.gateOpened && document.querySelector('[data-testid="home.list"]')) {
+        marks.gateOpened = performance.now();
+      }
+      const splash = document.getElementById('splash');
+      if (!marks.splashHidden && (!splash || splash.dataset.hidden === 'true')) {
+        marks.splashHidden = performance.now();
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+async function channelIds(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid^="home.channel."]', (nodes) =>
+    nodes
+      .map((n) => n.getAttribute('data-testid') ?? '')
+      .filter((id) => /^home\.channel\.[^.]+$/.test(id)),
+  );
+}
+
+it('shows the splash until the channel directory is in, then hides it 500 ms after the gate opens', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await watchStartup(context);
+  const { page: appPage, errors } = await openApp(browser, { context });
+
+  await appPage.waitForSelector('[data-testid="home.channel.ch1"]');
+  await appPage.waitForSelector('#splash', { state: 'detached' });
+  const marks = await appPage.evaluate(
+    () => (window as unknown as { __startup: Record<string, number> }).__startup,
+  );
+  const delay = marks.splashHidden! - marks.gateOpened!;
+  expect(delay).toBeGreaterThanOrEqual(450);
+  expect(delay).toBeLessThan(1500);
+  expect(await channelIds(appPage)).toHaveLength(9);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('opens from the stored directory when the channel document cannot be fetched', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const first = await openApp(browser, { context });
+  await first.page.waitForSelector('[data-testid="home.channel.ch1"]');
+  const online = await channelIds(first.page);
+  await first.page.close();
+
+  for (const mode of ['drop', 'http500', 'malformed'] as const) {
+    await resetBroadcaster();
+    await addFault({ pattern: CHANNEL_DOCUMENT, mode });
+    const again = await openApp(browser, { context });
+    await again.page.waitForSelector('#splash', { state: 'detached' });
+    expect(await channelIds(again.page)).toEqual(online);
+    expect(again.errors).toEqual([]);
+    await again.page.close();
+  }
+  await context.close();
+});
+
+it('opens empty on a first start without the channel document', async () => {
+  await addFault({ pattern: CHANNEL_DOCUMENT, mode: 'drop' });
+  const { page, context, errors } = await openApp(browser);
+  await page.waitForSelector('#splash', { state: 'detached' });
+  await page.waitForSelector('[data-testid="home.list"]');
+  expect(await channelIds(page)).toEqual([]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
