@@ -7,6 +7,8 @@ import { useFavouriteDispatchContext } from '../stores/favourite';
 import { useFontSizeDispatchContext } from '../stores/fontSize';
 import { useI18nDispatchContext } from '../stores/i18n';
 import { useProgramDispatchContext } from '../stores/program';
+import { useSpecialNoticeCheck } from './specialNotice';
+import { useVersionCheck } from './versionCheck';
 
 export const SPLASH_HIDE_DELAY_MS = 500;
 
@@ -35,8 +37,8 @@ export function StartupGate({ children }: { children: ReactNode }) {
     loadAppSettingFromStorage,
     loadProgramFromStorage,
   ];
-  const versionChecked = true;
-  const notice = { checked: true, prompt: () => undefined };
+  const versionChecked = useVersionCheck();
+  const notice = useSpecialNoticeCheck();
 
   const [storageLoaded, setStorageLoaded] = useState(false);
   const [ready, setReady] = useState(false);
