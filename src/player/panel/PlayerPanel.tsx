@@ -49,12 +49,14 @@ export function PlayerPanel() {
       testID="player.panel"
     >
       <Animated.View
+        testID="player.panel.full"
         style={[styles.maximized, { opacity: maximizedOpacity, zIndex: minimized ? 1 : 2 }]}
         pointerEvents={minimized ? 'none' : 'auto'}
       >
         <MaximizedPlayer />
       </Animated.View>
       <Animated.View
+        testID="player.panel.mini"
         style={[styles.minimized, { opacity: minimizedOpacity, zIndex: minimized ? 2 : 1 }]}
         pointerEvents={minimized ? 'auto' : 'none'}
         {...hiddenFromScreenReaders(!minimized)}

@@ -1,0 +1,166 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { PlayerState } from '../playerState';
+import { MaximizedPlayer } from './MaximizedPlayer';
+import { MinimizedPlayer } from './MinimizedPlayer';
+import { renderWithPlayer, setLanguage, trackPageView } from './panelTestHarness';
+
+const hidden = { includeHiddenElements: true };
+const labelOf = (testID: string) => {
+  const props = screen.getByTestId(testID, hidden).props;
+  return props.accessibilityLabel ?? props['aria-label'];
+};
+const isDisabled = (testID: string) =>
+  screen.getByTestId(testID, hidden).props.accessibilityState?.disabled === true;
+
+const liveAdded: Partial<PlayerState> = {
+  url: 'https://s.example/ch1.m3u8',
+  isLive: true,
+  channelName: 'ch1',
+  isTrackAdded: true,
+  showPlayer: true,
+  minimized: false,
+};
+
+const details = {
+  program: {
+    id: { value: '512' },
+    title: { value: 'Morning Show' },
+    presenter: { value: 'Ada, Bo' },
+    imageL: { value: 'https://img.example/512.jpg' },
+  },
+  episode: {
+    title: { value: 'Episode 9' },
+    showdate: { value: '2024-03-01' },
+    description: { value: 'All about tea.' },
+    link: { value: 'https://web.example/ep9' },
+  },
+};
+
+describe('MaximizedPlayer', () => {
+  it('shows a playing live channel with the stop button and no seeking', () => {
+    renderWithPlayer(<MaximizedPlayer />, {
+      state: { ...liveAdded, isPlaying: true },
+      meta: details,
+    });
+    expect(screen.getByTestId('player.full.title', hidden)).toHaveTextContent('Morning Show');
+    expect(screen.getByTestId('player.full.presenter', hidden)).toHaveTextContent('Ada, Bo');
+    expect(screen.getByTestId('player.full.image', hidden).props.source).toEqual({
+      uri: 'https://img.example/512.jpg',
+    });
+    expect(labelOf('player.full.stop')).toBe('Stop');
+    expect(isDisabled('player.full.backward')).toBe(true);
+    expect(isDisabled('player.full.forward')).toBe(true);
+    expect(isDisabled('player.full.stop')).toBe(false);
+    expect(screen.getByTestId('player.full.progress.middle', hidden)).toHaveTextContent('Live');
+  });
+
+  it('stands placeholders in for the controls while the stream is prepared', () => {
+    renderWithPlayer(<MaximizedPlayer />, { state: { ...liveAdded, isTrackAdded: false } });
+    expect(screen.getByTestId('player.full.controls.placeholder', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('player.full.play', hidden)).toBeNull();
+  });
+
+  it('forbidden cellular data disables every control, play included', () => {
+    renderWithPlayer(<MaximizedPlayer />, {
+      state: { ...liveAdded, isLive: false, disabledForCellular: true },
+    });
+    expect(screen.getByTestId('player.full.progress.status', hidden)).toHaveTextContent(
+      'Cellular data is disabled',
+    );
+    for (const id of ['player.full.backward', 'player.full.forward', 'player.full.play']) {
+      expect(isDisabled(id)).toBe(true);
+    }
+  });
+
+  it('a failed track keeps play (retry) and disables seeking', () => {
+    const { operations } = renderWithPlayer(<MaximizedPlayer />, {
+      state: { ...liveAdded, isLive: false, isTrackAdded: false, isTrackNotAvailable: true },
+    });
+    expect(isDisabled('player.full.backward')).toBe(true);
+    expect(isDisabled('player.full.play')).toBe(false);
+    fireEvent.press(screen.getByTestId('player.full.play', hidden));
+    expect(operations.onPressPlay).toHaveBeenCalledTimes(1);
+  });
+
+  it('seeks 10 seconds back and forth in an archived episode', () => {
+    const { operations } = renderWithPlayer(<MaximizedPlayer />, {
+      state: { ...liveAdded, isLive: false, currentTime: 100, duration: 600, isPlaying: true },
+    });
+    expect(labelOf('player.full.pause')).toBe('Pause');
+    fireEvent.press(screen.getByTestId('player.full.backward', hidden));
+    fireEvent.press(screen.getByTestId('player.full.forward', hidden));
+    expect(operations.seekTo.mock.calls).toEqual([[90], [110]]);
+  });
+
+  it('shows the episode: title, date (spoken in full) and description', () => {
+    renderWithPlayer(<MaximizedPlayer />, { state: liveAdded, meta: details });
+    expect(screen.getByTestId('player.full.episode.title', hidden)).toHaveTextContent('Episode 9');
+    const date = screen.getByText('01/03/2024', hidden);
+    expect(date.props.accessibilityLabel).toBe('1 March, 2024');
+    expect(screen.getByText('All about tea.', hidden)).toBeTruthy();
+  });
+
+  it('shows placeholders while the details load and try-again when they failed', () => {
+    const view = renderWithPlayer(<MaximizedPlayer />, {
+      state: liveAdded,
+      meta: { isLoading: true },
+    });
+    expect(screen.getByTestId('player.full.episode.placeholder', hidden)).toBeTruthy();
+    const reloadProgramDetail = jest.fn();
+    view.update({ state: liveAdded, meta: { isError: true, reloadProgramDetail } });
+    fireEvent.press(screen.getByTestId('player.full.episode.tryAgain', hidden));
+    expect(reloadProgramDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports adding the programme to the favourites with its page address', () => {
+    renderWithPlayer(<MaximizedPlayer />, { state: liveAdded, meta: details });
+    fireEvent.press(screen.getByTestId('player.full.favourite', hidden));
+    expect(trackPageView).toHaveBeenCalledWith(
+      'http://vazivezo_ios/media/player/catchup/favourite/512-Morning Show-2024-03-01',
+      undefined,
+      'Archive',
+    );
+    expect(labelOf('player.full.favourite')).toBe('Remove Favourite');
+  });
+
+  it('has no favourite button without a programme id', () => {
+    renderWithPlayer(<MaximizedPlayer />, { state: liveAdded });
+    expect(screen.queryByTestId('player.full.favourite', hidden)).toBeNull();
+  });
+
+  it('speaks its buttons in the current language', () => {
+    renderWithPlayer(<MaximizedPlayer />, { state: liveAdded });
+    setLanguage('zh-HK');
+    expect(labelOf('player.full.minimize')).toBe('收起播放器');
+    expect(labelOf('player.full.play')).toBe('播放');
+  });
+});
+
+describe('MinimizedPlayer', () => {
+  const mini = { ...liveAdded, minimized: true };
+
+  it('opens the full player from its image and plays from its button', () => {
+    const { operations } = renderWithPlayer(<MinimizedPlayer />, { state: mini, meta: details });
+    expect(screen.getByTestId('player.mini.title')).toHaveTextContent('Morning Show');
+    fireEvent.press(screen.getByTestId('player.mini.expand'));
+    fireEvent.press(screen.getByTestId('player.mini.play'));
+    expect(operations.open).toHaveBeenCalledTimes(1);
+    expect(operations.onPressPlay).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Partial<PlayerState>, string]>([
+    ['connecting', { isLoading: true }, 'loading'],
+    ['buffering', { isBuffering: true, isPlaying: true }, 'buffering'],
+    ['playing live', { isPlaying: true }, 'Live'],
+  ])('names the state when %s', (_, change, text) => {
+    renderWithPlayer(<MinimizedPlayer />, { state: { ...mini, ...change } });
+    expect(screen.getByTestId('player.mini.progress.middle')).toHaveTextContent(text);
+  });
+
+  it('forbidden cellular data disables play; the image still opens the player', () => {
+    renderWithPlayer(<MinimizedPlayer />, { state: { ...mini, disabledForCellular: true } });
+    expect(isDisabled('player.mini.play')).toBe(true);
+    expect(isDisabled('player.mini.expand')).toBe(false);
+  });
+});
