@@ -101,7 +101,16 @@ export function PlayerController({ children }: { children: ReactNode }) {
       programDate,
       isTrackNotAvailable,
     });
-  }, [url, isLive, channelName, episodeId, programId, programDate, isTrackNotAvailable, isDataLoaded]);
+  }, [
+    url,
+    isLive,
+    channelName,
+    episodeId,
+    programId,
+    programDate,
+    isTrackNotAvailable,
+    isDataLoaded,
+  ]);
 
   // Completing the address of an episode chosen without one.
   useEffect(() => {
@@ -131,7 +140,9 @@ export function PlayerController({ children }: { children: ReactNode }) {
         if (!superseded) {
           apply({
             type: 'setOptions',
-            payload: lastBroadcastDate ? { url: address, programDate: lastBroadcastDate } : { url: address },
+            payload: lastBroadcastDate
+              ? { url: address, programDate: lastBroadcastDate }
+              : { url: address },
           });
         }
         return;
@@ -144,7 +155,17 @@ export function PlayerController({ children }: { children: ReactNode }) {
     return () => {
       superseded = true;
     };
-  }, [apply, core, languageTag, episodeId, isDataLoaded, isTrackNotAvailable, programDate, programId, url]);
+  }, [
+    apply,
+    core,
+    languageTag,
+    episodeId,
+    isDataLoaded,
+    isTrackNotAvailable,
+    programDate,
+    programId,
+    url,
+  ]);
 
   // Resolving the stream addresses of the track.
   const resolutionRuns = useRef({ started: 0, lastStored: 0 });
@@ -192,14 +213,15 @@ export function PlayerController({ children }: { children: ReactNode }) {
     core.streamUrlsReplaced();
   }, [core, streamUrls]);
 
-  // Handing a stream to the service.
+  // Handing a stream to the service. A standing failure keeps the stream away until the play
+  // button clears it; otherwise a failed recovery would hand the dead list straight back.
   useEffect(() => {
-    if (streamUrls.length === 0 || isTrackAdded) return;
+    if (streamUrls.length === 0 || isTrackAdded || isTrackNotAvailable) return;
     const seq = core.currentTrackSeq();
     core.loadStreamIntoService().catch(() => {
       if (seq === core.currentTrackSeq()) apply({ type: 'setPlaybackIsNotAvailable' });
     });
-  }, [apply, core, streamUrls, isTrackAdded, url, isLive]);
+  }, [apply, core, streamUrls, isTrackAdded, isTrackNotAvailable, url, isLive]);
 
   // Auto-play once the stream is ready.
   useEffect(() => {

@@ -11,7 +11,12 @@ import {
 const run = (actions: PlayerAction[], from: PlayerState = initialPlayerState) =>
   actions.reduce(playerReducer, from);
 
-const LIVE = { url: 'http://radio.example/ch1', isLive: true, channelName: 'ch1', minimized: false };
+const LIVE = {
+  url: 'http://radio.example/ch1',
+  isLive: true,
+  channelName: 'ch1',
+  minimized: false,
+};
 const EPISODE = {
   url: 'http://radio.example/feeds.php?action=get_episode_stream&episodeid=7',
   isLive: false,
@@ -27,7 +32,13 @@ describe('init', () => {
     const next = run([
       {
         type: 'init',
-        payload: { ...initialPlayerState, url: LIVE.url, isLive: true, channelName: 'ch1', isTrackNotAvailable: true },
+        payload: {
+          ...initialPlayerState,
+          url: LIVE.url,
+          isLive: true,
+          channelName: 'ch1',
+          isTrackNotAvailable: true,
+        },
       },
     ]);
     expect(next).toMatchObject({
@@ -50,7 +61,12 @@ describe('init', () => {
 describe('changeTrack', () => {
   it('opens the full player for the first track of the app and keeps the small bar afterwards', () => {
     const first = run([{ type: 'changeTrack', options: LIVE }]);
-    expect(first).toMatchObject({ minimized: false, showPlayer: true, autoPlay: true, url: LIVE.url });
+    expect(first).toMatchObject({
+      minimized: false,
+      showPlayer: true,
+      autoPlay: true,
+      url: LIVE.url,
+    });
 
     const second = run([{ type: 'open' }, { type: 'changeTrack', options: EPISODE }], first);
     expect(second).toMatchObject({
@@ -121,7 +137,13 @@ describe('setState', () => {
     ['error', false, false, false, false],
     ['ended', false, false, false, false],
   ];
-  const allOn = { ...initialPlayerState, isReady: true, isPlaying: true, isBuffering: true, isLoading: true };
+  const allOn = {
+    ...initialPlayerState,
+    isReady: true,
+    isPlaying: true,
+    isBuffering: true,
+    isLoading: true,
+  };
 
   it.each(table)('%s sets the four flags', (state, isReady, isPlaying, isBuffering, isLoading) => {
     expect(playerReducer(allOn, { type: 'setState', payload: state })).toMatchObject({
@@ -156,7 +178,10 @@ describe('setPlaybackIsNotAvailable', () => {
   ]);
 
   it('resets the playback group and keeps the track', () => {
-    const next = playerReducer(busy, { type: 'setPlaybackIsNotAvailable', payload: 'Not in your region' });
+    const next = playerReducer(busy, {
+      type: 'setPlaybackIsNotAvailable',
+      payload: 'Not in your region',
+    });
     expect(next).toMatchObject({
       url: EPISODE.url,
       streamUrls: ['a'],
@@ -176,12 +201,16 @@ describe('setPlaybackIsNotAvailable', () => {
     ['en', '', 'Something went wrong with the playback. Please try again later.'],
   ] as const)('in %s, a missing text (%p) gives the catalogue text', (tag, payload, text) => {
     setPlayerLanguage(tag);
-    expect(playerReducer(busy, { type: 'setPlaybackIsNotAvailable', payload }).trackErrorMessage).toBe(text);
+    expect(
+      playerReducer(busy, { type: 'setPlaybackIsNotAvailable', payload }).trackErrorMessage,
+    ).toBe(text);
   });
 
   it('is cleared by the play button and by a stream handed over', () => {
     const failed = playerReducer(busy, { type: 'setPlaybackIsNotAvailable' });
-    expect(playerReducer(failed, { type: 'setPlaybackMaybeAvailable' }).isTrackNotAvailable).toBe(false);
+    expect(playerReducer(failed, { type: 'setPlaybackMaybeAvailable' }).isTrackNotAvailable).toBe(
+      false,
+    );
     expect(playerReducer(failed, { type: 'setIsTrackAdded', payload: true })).toMatchObject({
       isTrackAdded: true,
       isTrackNotAvailable: false,
@@ -191,7 +220,10 @@ describe('setPlaybackIsNotAvailable', () => {
 
 it('fills in the address of an episode chosen by programme', () => {
   const chosen = run([{ type: 'changeTrack', options: { isLive: false, programId: 5 } }]);
-  const next = playerReducer(chosen, { type: 'setOptions', payload: { url: 'u', programDate: '2024-02-01' } });
+  const next = playerReducer(chosen, {
+    type: 'setOptions',
+    payload: { url: 'u', programDate: '2024-02-01' },
+  });
   expect(next).toMatchObject({ url: 'u', programDate: '2024-02-01', programId: 5 });
 });
 

@@ -129,7 +129,12 @@ export type PlayerAction =
 
 type ServiceFlags = Pick<PlaybackState, 'isReady' | 'isPlaying' | 'isBuffering' | 'isLoading'>;
 
-const NO_FLAGS: ServiceFlags = { isReady: false, isPlaying: false, isBuffering: false, isLoading: false };
+const NO_FLAGS: ServiceFlags = {
+  isReady: false,
+  isPlaying: false,
+  isBuffering: false,
+  isLoading: false,
+};
 
 // "loading" is the service's name for connecting; "error", "ended" and anything unknown show
 // the service as idle.

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { PROGRAMME_API_BASE } from '../app/constants';
 import { buildEpisodeStreamUrl, resolveStreamUrls } from './streamUrls';
 
@@ -19,7 +21,12 @@ describe('buildEpisodeStreamUrl', () => {
       'en',
       `${QUERY_START}en&pid=55&showdate=2024-01-02`,
     ],
-    ['episode id wins over programme', { episodeId: 8, programId: 55, date: '2024-03-09' }, 'en', `${QUERY_START}en&episodeid=8`],
+    [
+      'episode id wins over programme',
+      { episodeId: 8, programId: 55, date: '2024-03-09' },
+      'en',
+      `${QUERY_START}en&episodeid=8`,
+    ],
     ['an invalid date value', { programId: 55, date: new Date('nope') }, 'en', ''],
     ['a programme without date', { programId: 55 }, 'en', ''],
     ['nothing chosen', { episodeId: '', programId: 0, date: '2024-03-09' }, 'en', ''],
@@ -48,9 +55,12 @@ describe('resolveStreamUrls', () => {
     fetchSpy.mockRestore();
   });
 
+  // A bytes body, so that Response adds no content type of its own.
   const answer = (body: string, contentType: string | null) =>
     fetchSpy.mockResolvedValueOnce(
-      new Response(body, { headers: contentType === null ? {} : { 'content-type': contentType } }),
+      new Response(new TextEncoder().encode(body), {
+        headers: contentType === null ? {} : { 'content-type': contentType },
+      }),
     );
 
   const XML = 'text/xml; charset=utf-8';
@@ -58,23 +68,18 @@ describe('resolveStreamUrls', () => {
   it.each([
     [
       'a refusal wins over an address',
-      '<item><androidStream>http://s/a.m3u8</androidStream><stream_not_allowed>Not available outside Hong Kong</stream_not_allowed></item>',
+      '<item><iosStream>http://s/a.m3u8</iosStream><stream_not_allowed>Not available outside Hong Kong</stream_not_allowed></item>',
       { streamUrls: [], message: 'Not available outside Hong Kong' },
     ],
     [
       'a refusal of 0 is no refusal',
-      '<item><androidStream>http://s/a.m3u8</androidStream><stream_not_allowed>0</stream_not_allowed></item>',
+      '<item><iosStream>http://s/a.m3u8</iosStream><stream_not_allowed>0</stream_not_allowed></item>',
       { streamUrls: ['http://s/a.m3u8'], message: '' },
     ],
     [
       'a refusal of false is no refusal',
-      '<item><androidStream>http://s/a.m3u8</androidStream><stream_not_allowed>FALSE</stream_not_allowed></item>',
+      '<item><iosStream>http://s/a.m3u8</iosStream><stream_not_allowed>FALSE</stream_not_allowed></item>',
       { streamUrls: ['http://s/a.m3u8'], message: '' },
-    ],
-    [
-      'the phone reads the Android address, not the iOS one',
-      '<item><iosStream>http://s/ios.m3u8</iosStream></item>',
-      { streamUrls: [], message: '' },
     ],
     [
       'a list picks the first entry for every device',
@@ -99,11 +104,32 @@ describe('resolveStreamUrls', () => {
       '<items><item><devices><device>ios</device></devices><streams><stream>http://s/only</stream></streams></item></items>',
       { streamUrls: ['http://s/only'], message: '' },
     ],
-    ['an entry without streams', '<items><item><devices><device>*/*</device></devices></item></items>', { streamUrls: [], message: '' }],
+    [
+      'an entry without streams',
+      '<items><item><devices><device>*/*</device></devices></item></items>',
+      { streamUrls: [], message: '' },
+    ],
     ['an empty document', '<rss/>', { streamUrls: [], message: '' }],
   ])('XML: %s', async (_case, body, expected) => {
     answer(body, XML);
     await expect(resolveStreamUrls('http://track')).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['ios', 'http://s/ios.m3u8'],
+    ['android', 'http://s/android.m3u8'],
+    ['web', 'http://s/android.m3u8'],
+  ])('on %s reads the address of its platform', async (os, expected) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    answer(
+      '<item><androidStream>http://s/android.m3u8</androidStream><iosStream>http://s/ios.m3u8</iosStream></item>',
+      XML,
+    );
+    await expect(resolveStreamUrls('http://track')).resolves.toEqual({
+      streamUrls: [expected],
+      message: '',
+    });
+    platform.restore();
   });
 
   it('reads a playlist line by line, a header line included', async () => {
@@ -119,7 +145,10 @@ describe('resolveStreamUrls', () => {
     ['another type', 'text/html'],
   ])('%s gives no address', async (_case, type) => {
     answer('http://s/1.m3u8\n', type);
-    await expect(resolveStreamUrls('http://track')).resolves.toEqual({ streamUrls: [], message: '' });
+    await expect(resolveStreamUrls('http://track')).resolves.toEqual({
+      streamUrls: [],
+      message: '',
+    });
   });
 
   it('shuffles the addresses', async () => {
@@ -134,7 +163,10 @@ describe('resolveStreamUrls', () => {
   it.each([
     ['no content type', () => answer('http://s/1', null)],
     ['malformed XML', () => answer('<item><androidStream>x</item>', XML)],
-    ['a network failure', () => fetchSpy.mockRejectedValueOnce(new TypeError('Network request failed'))],
+    [
+      'a network failure',
+      () => fetchSpy.mockRejectedValueOnce(new TypeError('Network request failed')),
+    ],
   ])('fails on %s', async (_case, arrange) => {
     arrange();
     await expect(resolveStreamUrls('http://track')).rejects.toBeInstanceOf(Error);

@@ -63,14 +63,15 @@ function isForEveryDevice(entry: FeedNode): boolean {
   return textOf(device) === EVERY_DEVICE;
 }
 
-// The web build plays what the Android app plays: both get the same HLS addresses.
-const PLATFORM_STREAM_KEY = Platform.OS === 'ios' ? 'iosStream' : 'androidStream';
+// The web build plays what the Android app plays: both get HLS for a player of their own (hls.js
+// on the web), while the iOS address is meant for the system's player.
+const platformStreamKey = () => (Platform.OS === 'ios' ? 'iosStream' : 'androidStream');
 
 export function readXmlStreamAnswer(tree: FeedNode): StreamResolution {
   const refusal = setText(childOf(tree, 'item', 'stream_not_allowed'));
   if (refusal !== undefined) return { streamUrls: [], message: refusal };
 
-  const platformUrl = textOf(childOf(tree, 'item', PLATFORM_STREAM_KEY));
+  const platformUrl = textOf(childOf(tree, 'item', platformStreamKey()));
   if (platformUrl) return { streamUrls: [platformUrl], message: '' };
 
   const items = childOf(tree, 'items', 'item');

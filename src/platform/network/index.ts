@@ -4,15 +4,7 @@
  * forbidden it, and to resume a stream that the network cut off once the connection is back.
  */
 export type NetworkType =
-  | 'none'
-  | 'unknown'
-  | 'cellular'
-  | 'wifi'
-  | 'bluetooth'
-  | 'ethernet'
-  | 'wimax'
-  | 'vpn'
-  | 'other';
+  'none' | 'unknown' | 'cellular' | 'wifi' | 'bluetooth' | 'ethernet' | 'wimax' | 'vpn' | 'other';
 
 export interface NetworkReport {
   type: NetworkType;

@@ -1,0 +1,563 @@
+import { act } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import {
+  audioDouble,
+  callsOf,
+  emitError,
+  emitProgress,
+  emitState,
+  failNext,
+} from '../platform/audio/audio.double';
+import { pressAlertButton, shownAlerts } from '../platform/dialogs/dialogs.double';
+import {
+  emitNetworkReport,
+  networkDouble,
+  resetNetworkDouble,
+} from '../platform/network/network.double';
+import { memory } from '../platform/storage/storage.double';
+import { META_INFO_STORAGE_KEY } from './metaInfoStorage';
+import {
+  advance,
+  connectionLost,
+  installBroadcaster,
+  playlist,
+  probe,
+  renderPlayer,
+  requestsTo,
+  resetWorld,
+  serve,
+  settle,
+  silence,
+  xml,
+} from './playerTestHarness';
+import type { TrackOptions } from './playerState';
+import { buildEpisodeStreamUrl } from './streamUrls';
+
+jest.mock('../platform/locale/locale', () =>
+  jest.requireActual('../platform/locale/locale.double'),
+);
+jest.mock('../platform/network/network', () =>
+  jest.requireActual('../platform/network/network.double'),
+);
+
+const CH1 = 'http://radio.example/live/ch1.xml';
+const CH2 = 'http://radio.example/live/ch2.xml';
+const live = (url: string, channelName = 'ch1'): TrackOptions => ({
+  url,
+  isLive: true,
+  channelName,
+  minimized: false,
+});
+const EPISODE_URL = buildEpisodeStreamUrl({ episodeId: 77 }, 'zh-HK');
+const EPISODE: TrackOptions = {
+  url: EPISODE_URL,
+  isLive: false,
+  episodeId: 77,
+  programDate: '2024-01-05',
+  minimized: false,
+};
+
+const addedAddresses = () =>
+  callsOf('add').map(([tracks]) => (tracks as { url: string }[]).map((t) => t.url).join());
+
+let random: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetWorld();
+  installBroadcaster();
+  // The shuffle keeps the order, so the rotation can be followed address by address.
+  random = jest.spyOn(Math, 'random').mockReturnValue(0.999);
+});
+afterEach(() => {
+  random.mockRestore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function choose(options: TrackOptions) {
+  await act(() => probe.ops.changeTrack(options));
+  await settle();
+}
+
+async function pressPlay() {
+  await act(() => probe.ops.onPressPlay());
+  await settle();
+}
+
+async function service(state: Parameters<typeof emitState>[0]) {
+  await act(async () => emitState(state));
+  await settle();
+}
+
+/** A track handed over and playing, resolved from `addresses`. */
+async function playing(options: TrackOptions, addresses: string[]) {
+  serve(options.url ?? '', playlist(...addresses));
+  await choose({ ...options, minimized: true });
+  await advance(1000);
+  await service('ready');
+  await service('playing');
+}
+
+describe('choosing a track', () => {
+  it('opens the full player for the first track, waits a second, hands the stream over and plays', async () => {
+    await renderPlayer();
+    serve(CH1, playlist('http://s/ch1/a.m3u8'));
+    await choose(live(CH1));
+    expect(probe.ui).toEqual({ minimized: false, showPlayer: true });
+
+    await advance(999);
+    expect(requestsTo(CH1)).toHaveLength(0);
+    await advance(1);
+    expect(requestsTo(CH1)).toHaveLength(1);
+    expect(callsOf('add')).toEqual([
+      [[{ id: CH1, url: 'http://s/ch1/a.m3u8', type: 'hls', title: '', artist: '' }]],
+    ]);
+    expect(probe.state).toMatchObject({ isTrackAdded: true, streamUrls: ['http://s/ch1/a.m3u8'] });
+    expect(callsOf('play')).toHaveLength(0);
+
+    await service('ready');
+    expect(callsOf('play')).toHaveLength(1);
+    expect(probe.state.autoPlay).toBe(false);
+    expect(JSON.parse(memory.get(META_INFO_STORAGE_KEY) ?? '')).toEqual({
+      url: CH1,
+      isLive: true,
+      channelName: 'ch1',
+      episodeId: 0,
+      programId: 0,
+      programDate: null,
+      isTrackNotAvailable: false,
+    });
+
+    // A later track keeps the small bar and is looked up at once.
+    await act(() => probe.ops.close());
+    serve(CH2, playlist('http://s/ch2/a.m3u8'));
+    await choose(live(CH2, 'ch2'));
+    expect(probe.ui.minimized).toBe(true);
+    expect(requestsTo(CH2)).toHaveLength(1);
+    expect(addedAddresses()).toEqual(['http://s/ch1/a.m3u8', 'http://s/ch2/a.m3u8']);
+  });
+
+  it('does nothing for the track that is already chosen', async () => {
+    await renderPlayer();
+    await playing(live(CH1), ['http://s/a']);
+    const resets = callsOf('reset').length;
+    await choose(live(CH1));
+    expect(callsOf('reset')).toHaveLength(resets);
+    expect(probe.state.isPlaying).toBe(true);
+  });
+
+  it('abandons the change when the service cannot be reset', async () => {
+    await renderPlayer();
+    await playing(live(CH1), ['http://s/a']);
+    failNext('reset');
+    await choose(live(CH2, 'ch2'));
+    expect(probe.state).toMatchObject({ url: CH1, isPlaying: true });
+  });
+
+  it('plays only the last of fifty quick choices', async () => {
+    await renderPlayer();
+    await playing(live(CH1), ['http://s/first']);
+    const urls = Array.from({ length: 50 }, (_, i) => `http://radio.example/live/x${i}.xml`);
+    urls.forEach((url, i) => serve(url, playlist(`http://s/x${i}`)));
+    await act(async () => {
+      urls.forEach((url) => void probe.ops.changeTrack(live(url, 'ch3')));
+    });
+    await advance(1000);
+    expect(probe.state.url).toBe(urls[49]);
+    expect(addedAddresses()).toEqual(['http://s/first', 'http://s/x49']);
+    expect(audioDouble.facts.queue.map((t) => t.url)).toEqual(['http://s/x49']);
+    expect(shownAlerts).toHaveLength(0);
+  });
+});
+
+describe('a track chosen while another is being looked up', () => {
+  it('never stores the earlier answer nor reports its failure', async () => {
+    await renderPlayer();
+    await playing(live(CH1), ['http://s/a']);
+    let answer: (r: Response) => void = () => undefined;
+    serve(CH2, () => new Promise<Response>((resolve) => (answer = resolve)));
+    await choose(live(CH2, 'ch2'));
+    expect(requestsTo(CH2)).toHaveLength(1);
+
+    serve(EPISODE_URL, playlist('http://s/episode'));
+    await choose({ ...EPISODE, minimized: true });
+    await act(async () => answer(playlist('http://s/ch2')()));
+    await settle();
+    expect(probe.state).toMatchObject({ url: EPISODE_URL, streamUrls: ['http://s/episode'] });
+    expect(addedAddresses()).toEqual(['http://s/a', 'http://s/episode']);
+
+    // The same for a failure of the overtaken request.
+    let refuse: (e: Error) => void = () => undefined;
+    serve(CH1, () => new Promise<Response>((_resolve, reject) => (refuse = reject)));
+    await choose(live(CH1));
+    serve(CH2, playlist('http://s/ch2'));
+    await choose(live(CH2, 'ch2'));
+    await act(async () => refuse(new TypeError('Network request failed')));
+    await settle();
+    expect(probe.state).toMatchObject({ url: CH2, isTrackAdded: true, isTrackNotAvailable: false });
+    expect(shownAlerts).toHaveLength(0);
+  });
+
+  it('reports the failure of a run overtaken by the panel opening, and alerts once', async () => {
+    await renderPlayer();
+    await playing(live(CH1), ['http://s/a']);
+    let refuse: (e: Error) => void = () => undefined;
+    serve(CH2, () => new Promise<Response>((_resolve, reject) => (refuse = reject)));
+    await choose(live(CH2, 'ch2'));
+    await act(() => probe.ops.open());
+    await act(async () => refuse(new TypeError('Network request failed')));
+    await settle();
+    expect(probe.state.isTrackNotAvailable).toBe(true);
+
+    serve(CH2, connectionLost);
+    await advance(1000);
+    expect(shownAlerts.map((a) => a.title)).toEqual(['出錯了，請稍後再試。']);
+  });
+
+  it('does not let an overtaken failure undo a stream a later run found', async () => {
+    await renderPlayer();
+    await playing(live(CH1), ['http://s/a']);
+    let refuse: (e: Error) => void = () => undefined;
+    serve(CH2, () => new Promise<Response>((_resolve, reject) => (refuse = reject)));
+    await choose(live(CH2, 'ch2'));
+    serve(CH2, playlist('http://s/ch2'));
+    await act(() => probe.ops.open());
+    await advance(1000);
+    expect(probe.state.isTrackAdded).toBe(true);
+    await act(async () => refuse(new TypeError('Network request failed')));
+    await settle();
+    expect(probe.state).toMatchObject({ isTrackAdded: true, isTrackNotAvailable: false });
+    expect(shownAlerts).toHaveLength(0);
+  });
+});
+
+describe('completing an episode chosen by programme', () => {
+  it('asks for the last broadcast date and builds the address from it', async () => {
+    await renderPlayer();
+    serve(
+      'action=get_program_detail&pid=55',
+      xml('<program><lastBroadcastDate>2024-02-03</lastBroadcastDate></program>'),
+    );
+    await choose({ isLive: false, programId: 55, minimized: false });
+    expect(probe.state).toMatchObject({
+      url: buildEpisodeStreamUrl({ programId: 55, date: '2024-02-03' }, 'zh-HK'),
+      programDate: '2024-02-03',
+    });
+  });
+
+  it('builds the address by programme and date in the current language without asking', async () => {
+    await renderPlayer();
+    await act(async () => probe.setLanguage('en'));
+    await choose({ isLive: false, programId: 55, programDate: '2024-02-03', minimized: false });
+    expect(probe.state.url).toBe(
+      buildEpisodeStreamUrl({ programId: 55, date: '2024-02-03' }, 'en'),
+    );
+    expect(requestsTo('get_program_detail')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no last broadcast date', xml('<program><title>Talk</title></program>')],
+    ['a failed request', connectionLost],
+  ])('with %s the alert says the server is busy', async (_case, reply) => {
+    await renderPlayer();
+    await act(async () => probe.setLanguage('en'));
+    serve('action=get_program_detail&pid=55', reply);
+    await choose({ isLive: false, programId: 55, minimized: false });
+    expect(probe.state).toMatchObject({ url: '', isTrackNotAvailable: true });
+    expect(shownAlerts).toEqual([
+      {
+        title: 'Server is busy. Please try again later.',
+        message: '',
+        buttons: [expect.objectContaining({ text: 'OK' })],
+      },
+    ]);
+  });
+});
+
+describe('resolution failures', () => {
+  it.each([
+    [
+      'a refusal, shown verbatim',
+      xml('<item><stream_not_allowed>Only in Hong Kong</stream_not_allowed></item>'),
+      'Only in Hong Kong',
+    ],
+    ['an answer without addresses', xml('<items/>'), '出錯了，請稍後再試。'],
+    ['an answer that cannot be read', xml('<item><androidStream>'), '出錯了，請稍後再試。'],
+    ['a request that times out', silence, '出錯了，請稍後再試。'],
+  ])('%s: one alert, and the play button looks again', async (_case, reply, title) => {
+    await renderPlayer();
+    serve(CH1, reply);
+    await choose({ ...live(CH1), minimized: true });
+    await advance(11_000);
+    expect(probe.state).toMatchObject({
+      isTrackNotAvailable: true,
+      isTrackAdded: false,
+      autoPlay: false,
+    });
+    expect(shownAlerts.map((a) => a.title)).toEqual([title]);
+
+    pressAlertButton();
+    serve(CH1, playlist('http://s/back'));
+    await pressPlay();
+    await advance(1000);
+    expect(probe.state).toMatchObject({
+      isTrackNotAvailable: false,
+      isTrackAdded: true,
+      autoPlay: false,
+    });
+    await service('ready');
+    expect(callsOf('play')).toHaveLength(0);
+  });
+});
+
+describe('stream errors', () => {
+  it('moves through the addresses, wrapping, and gives up after a whole round', async () => {
+    await renderPlayer();
+    await playing(live(CH1), ['http://s/1', 'http://s/2', 'http://s/3']);
+    for (let i = 0; i < 3; i += 1) {
+      await act(async () => emitError({ kind: 'http' }));
+      await settle();
+    }
+    expect(addedAddresses()).toEqual(['http://s/1', 'http://s/2', 'http://s/3', 'http://s/1']);
+    expect(callsOf('seekTo')).toHaveLength(0);
+    expect(shownAlerts).toHaveLength(0);
+
+    await act(async () => emitError({ kind: 'http' }));
+    await settle();
+    expect(probe.state.isTrackNotAvailable).toBe(true);
+    expect(shownAlerts).toHaveLength(1);
+  });
+
+  it('lets a stream that played again start a new round', async () => {
+    await renderPlayer();
+    await playing(live(CH1), ['http://s/1', 'http://s/2']);
+    for (let i = 0; i < 4; i += 1) {
+      await act(async () => emitError({ kind: 'http' }));
+      await service('playing');
+    }
+    expect(addedAddresses()).toEqual([
+      'http://s/1',
+      'http://s/2',
+      'http://s/1',
+      'http://s/2',
+      'http://s/1',
+    ]);
+    expect(probe.state.isTrackNotAvailable).toBe(false);
+  });
+
+  it('resumes an episode where it was last heard playing', async () => {
+    await renderPlayer();
+    await playing(EPISODE, ['http://s/e1', 'http://s/e2']);
+    await act(async () => emitProgress({ position: 42, duration: 600 }));
+    await service('paused');
+    await act(async () => emitProgress({ position: 50, duration: 600 }));
+    await act(async () => emitError({ kind: 'http' }));
+    await settle();
+    expect(addedAddresses()).toEqual(['http://s/e1', 'http://s/e2']);
+    expect(callsOf('seekTo')).toEqual([[42]]);
+  });
+
+  it('fails at once for a stream that was never handed over', async () => {
+    await renderPlayer();
+    await act(async () => emitError({ kind: 'network' }));
+    await settle();
+    expect(probe.state.isTrackNotAvailable).toBe(true);
+  });
+
+  it('reports a recovery that fails', async () => {
+    await renderPlayer();
+    await playing(live(CH1), ['http://s/1', 'http://s/2']);
+    failNext('add');
+    await act(async () => emitError({ kind: 'http' }));
+    await settle();
+    expect(probe.state).toMatchObject({ isTrackNotAvailable: true, isTrackAdded: false });
+    expect(shownAlerts).toHaveLength(1);
+  });
+});
+
+describe('the play button', () => {
+  it('pauses while playing and resumes a paused live stream at its live edge', async () => {
+    await renderPlayer();
+    await playing(live(CH1), ['http://s/1']);
+    await pressPlay();
+    expect(callsOf('pause')).toHaveLength(1);
+    await service('paused');
+    await pressPlay();
+    expect(callsOf('seekTo')).toEqual([[0]]);
+    expect(callsOf('play')).toHaveLength(2);
+  });
+
+  it('does nothing on Android while the service reports none', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { configurable: true, get: () => 'android' });
+    try {
+      await renderPlayer();
+      await pressPlay();
+      expect(callsOf('play')).toHaveLength(0);
+      expect(callsOf('pause')).toHaveLength(0);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
+    }
+  });
+});
+
+it('seeks within the reported length and shows where the service went', async () => {
+  await renderPlayer();
+  await playing(EPISODE, ['http://s/e']);
+  await act(async () => emitProgress({ position: 10, duration: 600 }));
+  await act(() => probe.ops.seekTo(900));
+  await act(() => probe.ops.seekTo(-5));
+  expect(callsOf('seekTo')).toEqual([[600], [0]]);
+  expect(probe.state.currentTime).toBe(0);
+});
+
+describe('restoring the last track', () => {
+  const savedLive = JSON.stringify({
+    url: CH1,
+    isLive: true,
+    channelName: 'ch1',
+    episodeId: 0,
+    programId: 0,
+    programDate: null,
+    isTrackNotAvailable: false,
+  });
+
+  it('shows the small bar, hands the stream over at once and waits for play', async () => {
+    serve(CH1, playlist('http://s/1'));
+    await renderPlayer({ stored: { [META_INFO_STORAGE_KEY]: savedLive } });
+    expect(probe.ui).toEqual({ minimized: true, showPlayer: true });
+    expect(probe.state.isTrackAdded).toBe(true);
+    await service('ready');
+    expect(callsOf('play')).toHaveLength(0);
+    // The record it was restored from is not written back.
+    expect(memory.get(META_INFO_STORAGE_KEY)).toBe(savedLive);
+
+    await pressPlay();
+    expect(callsOf('play')).toHaveLength(1);
+  });
+
+  it('announces no restored failure; play clears it and looks the stream up again', async () => {
+    serve(CH1, playlist('http://s/1'));
+    const failed = JSON.stringify({
+      url: CH1,
+      isLive: true,
+      channelName: 'ch1',
+      isTrackNotAvailable: true,
+    });
+    await renderPlayer({ stored: { [META_INFO_STORAGE_KEY]: failed } });
+    expect(probe.state.isTrackNotAvailable).toBe(true);
+    expect(requestsTo(CH1)).toHaveLength(0);
+    expect(shownAlerts).toHaveLength(0);
+
+    await pressPlay();
+    expect(requestsTo(CH1)).toHaveLength(1);
+    expect(probe.state.isTrackAdded).toBe(true);
+  });
+
+  it.each([
+    ['corrupt', '{"url":'],
+    ['of the wrong shape', '{"url":5}'],
+  ])('a %s record gives the defaults', async (_case, text) => {
+    await renderPlayer({ stored: { [META_INFO_STORAGE_KEY]: text } });
+    expect(probe.state).toMatchObject({ isDataLoaded: true, url: '', showPlayer: false });
+  });
+});
+
+describe('cellular data', () => {
+  it('pauses on cellular data when it is forbidden, blocks play, and lifts with the setting', async () => {
+    await renderPlayer();
+    await act(async () => probe.settings.setMobileData(false));
+    await settle();
+    await playing(live(CH1), ['http://s/1']);
+
+    await act(async () => emitNetworkReport({ type: 'cellular', isConnected: true }));
+    await settle();
+    expect(probe.state.disabledForCellular).toBe(true);
+    expect(callsOf('pause')).toHaveLength(1);
+    await service('paused');
+
+    await pressPlay();
+    expect(callsOf('pause')).toHaveLength(2);
+    expect(callsOf('play')).toHaveLength(1);
+
+    const asked = networkDouble.fetchCount;
+    await act(async () => probe.settings.setMobileData(true));
+    await settle();
+    expect(networkDouble.fetchCount).toBe(asked + 1);
+    expect(probe.state.disabledForCellular).toBe(false);
+  });
+
+  it('never auto-plays on forbidden cellular data', async () => {
+    resetNetworkDouble({ type: 'cellular', isConnected: true });
+    await renderPlayer();
+    await act(async () => probe.settings.setMobileData(false));
+    await settle();
+    serve(CH1, playlist('http://s/1'));
+    await choose({ ...live(CH1), minimized: true });
+    await service('ready');
+    expect(callsOf('play')).toHaveLength(0);
+  });
+});
+
+describe('when the network comes back', () => {
+  async function cutOff() {
+    await act(async () => emitNetworkReport({ type: 'none', isConnected: false }));
+    for (let i = 0; i < 2; i += 1) {
+      await act(async () => emitError({ kind: 'network' }));
+      await settle();
+    }
+    expect(probe.state.isTrackNotAvailable).toBe(true);
+    expect(shownAlerts).toHaveLength(1);
+  }
+
+  it('resumes a live stream that the network cut off, once', async () => {
+    await renderPlayer();
+    await playing(live(CH1), ['http://s/1']);
+    await cutOff();
+    const adds = callsOf('add').length;
+
+    await act(async () => emitNetworkReport({ type: 'wifi', isConnected: true }));
+    await settle();
+    expect(callsOf('add')).toHaveLength(adds + 1);
+    expect(probe.state).toMatchObject({
+      isTrackNotAvailable: false,
+      isTrackAdded: true,
+      autoPlay: true,
+    });
+    await service('ready');
+    expect(callsOf('play').length).toBeGreaterThanOrEqual(3);
+    expect(callsOf('seekTo')).toHaveLength(0);
+    await service('playing');
+
+    const plays = callsOf('play').length;
+    await act(async () => emitNetworkReport({ type: 'none', isConnected: false }));
+    await act(async () => emitNetworkReport({ type: 'wifi', isConnected: true }));
+    await settle();
+    expect(callsOf('play')).toHaveLength(plays);
+    expect(shownAlerts).toHaveLength(1);
+  });
+
+  it('resumes an episode at the last position heard', async () => {
+    await renderPlayer();
+    await playing(EPISODE, ['http://s/e']);
+    await act(async () => emitProgress({ position: 125, duration: 900 }));
+    await cutOff();
+    await act(async () => emitNetworkReport({ type: 'wifi', isConnected: true }));
+    await settle();
+    await service('ready');
+    expect(callsOf('seekTo')).toContainEqual([125]);
+  });
+
+  it('leaves a paused stream alone', async () => {
+    await renderPlayer();
+    await playing(live(CH1), ['http://s/1']);
+    await service('paused');
+    await cutOff();
+    const adds = callsOf('add').length;
+    await act(async () => emitNetworkReport({ type: 'wifi', isConnected: true }));
+    await advance(1000);
+    expect(callsOf('add')).toHaveLength(adds);
+    expect(probe.state.isTrackNotAvailable).toBe(true);
+  });
+});
