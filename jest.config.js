@@ -1,4 +1,4 @@
-process.env.TZ = "America/New_York";
+process.env.TZ = 'America/New_York';
 
 /** Two projects: the app under the React Native preset, the built-in broadcaster under plain Node. */
 module.exports = {

@@ -13,5 +13,7 @@ const browser = await chromium.launch({
 });
 const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
 await page.setContent(html);
-await page.screenshot({ path: new URL('../src/assets/launch-screen.png', import.meta.url).pathname });
+await page.screenshot({
+  path: new URL('../src/assets/launch-screen.png', import.meta.url).pathname,
+});
 await browser.close();

@@ -2,7 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { pressAlertButton, resetDialogsDouble, shownAlerts } from '../platform/dialogs/dialogs.double';
+import {
+  pressAlertButton,
+  resetDialogsDouble,
+  shownAlerts,
+} from '../platform/dialogs/dialogs.double';
 import { AppErrorBoundary } from './AppErrorBoundary';
 
 const texts = { title: 'Something went wrong', message: 'Error is reported.', ok: 'OK' };
@@ -42,9 +46,15 @@ it('reports each error, waits for its OK, and rebuilds the screens from scratch'
   );
   expect(screen.getByTestId('errorBoundary.fallback')).toBeTruthy();
   expect(reportError).toHaveBeenCalledTimes(1);
-  expect(reportError.mock.calls[0][0]).toEqual(expect.objectContaining({ message: 'screen failed' }));
+  expect(reportError.mock.calls[0][0]).toEqual(
+    expect.objectContaining({ message: 'screen failed' }),
+  );
   expect(shownAlerts).toEqual([
-    { title: texts.title, message: texts.message, buttons: [expect.objectContaining({ text: 'OK' })] },
+    {
+      title: texts.title,
+      message: texts.message,
+      buttons: [expect.objectContaining({ text: 'OK' })],
+    },
   ]);
 
   // the rebuild fails too: a second report and a second alert of its own

@@ -82,8 +82,8 @@ describe('computeIsIPhoneX', () => {
   });
 
   it('falls back to the screen when the window reads 0 by 0', () => {
-    expect(
-      computeIsIPhoneX('ios', { width: 0, height: 0 }, { width: 390, height: 844 }),
-    ).toBe(true);
+    expect(computeIsIPhoneX('ios', { width: 0, height: 0 }, { width: 390, height: 844 })).toBe(
+      true,
+    );
   });
 });

@@ -1,4 +1,10 @@
-import { formatDateInYYYYMMDD, getRandomInt, isValidDate, isValidValue, shuffleArray } from './utils';
+import {
+  formatDateInYYYYMMDD,
+  getRandomInt,
+  isValidDate,
+  isValidValue,
+  shuffleArray,
+} from './utils';
 
 describe('getRandomInt', () => {
   it.each([

@@ -162,7 +162,10 @@ describe('channel directory', () => {
 
   it('drops channels that are not objects and fields of the wrong type', async () => {
     fetchMock.mockResolvedValue(
-      jsonResponse({ ch1: { channelname_en: 7, colors: ['#fff', 3], channelicon: null }, ch2: 'x' }),
+      jsonResponse({
+        ch1: { channelname_en: 7, colors: ['#fff', 3], channelicon: null },
+        ch2: 'x',
+      }),
     );
     const state = await startDirectory();
     expect(state.ids).toEqual(['ch1']);

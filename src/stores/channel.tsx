@@ -93,7 +93,8 @@ const colourList = (node: unknown) =>
   Array.isArray(node) ? node.filter((c): c is string => typeof c === 'string') : undefined;
 
 /** The live stream address this build plays; the web build plays what Android plays. */
-const streamFieldOfPlatform = deviceInfo.platform === 'ios' ? 'ios_stream_url' : 'android_stream_url';
+const streamFieldOfPlatform =
+  deviceInfo.platform === 'ios' ? 'ios_stream_url' : 'android_stream_url';
 
 /**
  * Completes one channel of the document. Fields of the wrong type are dropped rather than passed on,
@@ -195,7 +196,10 @@ export function ChannelContainer({ children }: { children: ReactNode }) {
       .getItem(CHANNEL_STORAGE_KEY)
       .catch(() => null)
       .then((text) => {
-        dispatch({ type: 'init', payload: directoryFromStorage(text) ?? { byIds: {}, allIds: [] } });
+        dispatch({
+          type: 'init',
+          payload: directoryFromStorage(text) ?? { byIds: {}, allIds: [] },
+        });
       });
   }, [state.initialized, fetchState]);
 

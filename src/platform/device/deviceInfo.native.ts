@@ -20,7 +20,9 @@ export const deviceInfo: DeviceInfoService = {
   },
   getPixelRatio: () => PixelRatio.get(),
   getStatusBarHeight: () =>
-    Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : (initialWindowMetrics?.insets.top ?? 0),
+    Platform.OS === 'android'
+      ? (StatusBar.currentHeight ?? 0)
+      : (initialWindowMetrics?.insets.top ?? 0),
   getSafeAreaInsets: () => initialWindowMetrics?.insets ?? { top: 0, bottom: 0, left: 0, right: 0 },
   hasNotch: () => DeviceInfo.hasNotch(),
   hasDynamicIsland: () => DeviceInfo.hasDynamicIsland(),

@@ -19,9 +19,7 @@ export function resetDialogsDouble() {
 export function pressAlertButton(buttonText?: string) {
   const alert = shownAlerts.shift();
   if (!alert) throw new Error('no alert is showing');
-  const button = buttonText
-    ? alert.buttons.find((b) => b.text === buttonText)
-    : alert.buttons[0];
+  const button = buttonText ? alert.buttons.find((b) => b.text === buttonText) : alert.buttons[0];
   if (!button) throw new Error(`alert "${alert.title}" has no button "${buttonText}"`);
   button.onPress?.();
 }
