@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { type LanguageTag, getChannelNameByLanguageTag, LanguageTags } from '../feeds/languages';
 import { useChannelStateContext } from '../stores/channel';
+import { PushTopicSubscriber } from './PushTopicSubscriber';
 
 type RootStackParamList = { Main: undefined };
 
@@ -36,11 +37,14 @@ function MainPlaceholder() {
 
 export function AppNavigation() {
   return (
-    <NavigationContainer theme={theme}>
-      <RootStack.Navigator screenOptions={{ headerShown: false }}>
-        <RootStack.Screen name="Main" component={MainPlaceholder} />
-      </RootStack.Navigator>
-    </NavigationContainer>
+    <>
+      <PushTopicSubscriber />
+      <NavigationContainer theme={theme}>
+        <RootStack.Navigator screenOptions={{ headerShown: false }}>
+          <RootStack.Screen name="Main" component={MainPlaceholder} />
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </>
   );
 }
 

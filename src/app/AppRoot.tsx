@@ -1,22 +1,44 @@
 import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/dialogs';
+import { SnowplowContainer, useSnowplowContext } from '../stores/analytics';
 import { AppSettingContainer } from '../stores/appSetting';
 import { ChannelContainer } from '../stores/channel';
 import { FavouriteContainer } from '../stores/favourite';
 import { FontSizeContainer } from '../stores/fontSize';
-import { I18nContainer } from '../stores/i18n';
+import { I18nContainer, useI18nStateContext } from '../stores/i18n';
 import { LiveScheduleContainer } from '../stores/liveSchedule';
 import { ProgramContainer } from '../stores/program';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigation } from './AppNavigation';
 import { StartupGate } from './StartupGate';
 
-const ERROR_TEXTS = { title: 'Something went wrong', message: 'Error is reported.', ok: 'OK' };
-const reportNothing = () => undefined;
+/** The error boundary, reporting what it catches to analytics and speaking the app's language. */
+function ReportingErrorBoundary({ children }: { children: ReactNode }) {
+  const { trackError } = useSnowplowContext();
+  const { i18n } = useI18nStateContext();
+  const reportError = useCallback(
+    (error: Error) => trackError(error.message, '', undefined, undefined, error),
+    [trackError],
+  );
+  const texts = useMemo(
+    () => ({
+      title: i18n.t('somethingWentWrong'),
+      message: i18n.t('crashErrorIsReported'),
+      ok: i18n.t('ok'),
+    }),
+    [i18n],
+  );
+  return (
+    <AppErrorBoundary texts={texts} reportError={reportError}>
+      {children}
+    </AppErrorBoundary>
+  );
+}
 
 /**
  * The app's frame: the stores nest outermost first in a fixed order, because inner ones use outer
@@ -30,19 +52,21 @@ export function AppRoot() {
         <I18nContainer>
           <FontSizeContainer>
             <AppSettingContainer>
-              <LiveScheduleContainer>
-                <ChannelContainer>
-                  <ProgramContainer>
-                    <FavouriteContainer>
-                      <StartupGate>
-                        <AppErrorBoundary texts={ERROR_TEXTS} reportError={reportNothing}>
-                          <AppNavigation />
-                        </AppErrorBoundary>
-                      </StartupGate>
-                    </FavouriteContainer>
-                  </ProgramContainer>
-                </ChannelContainer>
-              </LiveScheduleContainer>
+              <SnowplowContainer>
+                <LiveScheduleContainer>
+                  <ChannelContainer>
+                    <ProgramContainer>
+                      <FavouriteContainer>
+                        <StartupGate>
+                          <ReportingErrorBoundary>
+                            <AppNavigation />
+                          </ReportingErrorBoundary>
+                        </StartupGate>
+                      </FavouriteContainer>
+                    </ProgramContainer>
+                  </ChannelContainer>
+                </LiveScheduleContainer>
+              </SnowplowContainer>
             </AppSettingContainer>
           </FontSizeContainer>
         </I18nContainer>
