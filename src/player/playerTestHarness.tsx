@@ -156,11 +156,13 @@ export function installBroadcaster() {
 export async function renderPlayer({
   stored,
   load = true,
-}: { stored?: Record<string, string>; load?: boolean } = {}) {
+  children,
+}: { stored?: Record<string, string>; load?: boolean; children?: ReactNode } = {}) {
   resetStorageDouble(stored);
   const view = render(
     <PlayerProviders>
       <Probe />
+      {children}
     </PlayerProviders>,
   );
   await settle();
