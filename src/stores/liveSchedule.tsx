@@ -42,9 +42,14 @@ interface BuildClock {
   liveDateTupleInHK: HKDateTuple;
 }
 
+/** The instant of a build time in the RSS or the ISO 8601 form; null when it cannot be read. */
+export function parseBuildDate(text: string): Date | null {
+  const date = parseDateTime(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
 function workOutClock(buildText: string | undefined): BuildClock {
-  const built = buildText === undefined ? null : parseDateTime(buildText);
-  const liveDate = built !== null && !Number.isNaN(built.getTime()) ? built : new Date();
+  const liveDate = (buildText === undefined ? null : parseBuildDate(buildText)) ?? new Date();
   return { buildText, liveDate, liveDateTupleInHK: constructDateTupleInHKFromString(buildText) };
 }
 
