@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/dialogs';
+import { PlayerContainer } from '../player/PlayerContainer';
 import { SnowplowContainer, useSnowplowContext } from '../stores/analytics';
 import { AppSettingContainer } from '../stores/appSetting';
 import { ChannelContainer } from '../stores/channel';
@@ -54,17 +55,19 @@ export function AppRoot() {
             <AppSettingContainer>
               <SnowplowContainer>
                 <LiveScheduleContainer>
-                  <ChannelContainer>
-                    <ProgramContainer>
-                      <FavouriteContainer>
-                        <StartupGate>
-                          <ReportingErrorBoundary>
-                            <AppNavigation />
-                          </ReportingErrorBoundary>
-                        </StartupGate>
-                      </FavouriteContainer>
-                    </ProgramContainer>
-                  </ChannelContainer>
+                  <PlayerContainer>
+                    <ChannelContainer>
+                      <ProgramContainer>
+                        <FavouriteContainer>
+                          <StartupGate>
+                            <ReportingErrorBoundary>
+                              <AppNavigation />
+                            </ReportingErrorBoundary>
+                          </StartupGate>
+                        </FavouriteContainer>
+                      </ProgramContainer>
+                    </ChannelContainer>
+                  </PlayerContainer>
                 </LiveScheduleContainer>
               </SnowplowContainer>
             </AppSettingContainer>
