@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { splash } from '../platform/splash';
+import { usePlayerDispatchContext } from '../player/playerContext';
 import { useAppSettingDispatchContext } from '../stores/appSetting';
 import { useChannelDispatchContext, useChannelStateContext } from '../stores/channel';
 import { useFavouriteDispatchContext } from '../stores/favourite';
@@ -28,6 +29,7 @@ export function StartupGate({ children }: { children: ReactNode }) {
   const { loadLanguage } = useI18nDispatchContext();
   const { loadAppSettingFromStorage } = useAppSettingDispatchContext();
   const { loadProgramFromStorage } = useProgramDispatchContext();
+  const { loadMetaInfoFromStorage } = usePlayerDispatchContext();
 
   // Every store that lasts across runs adds its load here.
   const storageLoads: StorageLoad[] = [
@@ -36,6 +38,7 @@ export function StartupGate({ children }: { children: ReactNode }) {
     loadLanguage,
     loadAppSettingFromStorage,
     loadProgramFromStorage,
+    loadMetaInfoFromStorage,
   ];
   const versionChecked = useVersionCheck();
   const notice = useSpecialNoticeCheck();
