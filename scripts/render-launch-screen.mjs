@@ -1,5 +1,5 @@
-// Renders the launch-screen picture (src/assets/launch-screen.png) from the same artwork as the
-// web splash in public/index.html. Run by hand after changing the artwork; the PNG is committed.
+// Renders the launch-screen picture (src/assets/launch-screen.png) and the page icon
+// (public/favicon.png) from the same artwork as the web splash in public/index.html. Run by hand after changing the artwork; the PNG is committed.
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
