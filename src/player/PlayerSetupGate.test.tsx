@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import notificationIcon from '../assets/notification_icon.png';
 import {
   audioDouble,
   callsOf,
@@ -37,7 +38,7 @@ it('shows nothing until the service is set up, then its content', async () => {
   expect(await screen.findByText('screens')).toBeTruthy();
   expect(callsOf('setup')).toEqual([[{ waitForBuffer: true }]]);
   expect(callsOf('updateOptions')).toEqual([
-    [{ stopWithApp: true, capabilities: LIVE_CAPABILITIES }],
+    [{ stopWithApp: true, capabilities: LIVE_CAPABILITIES, notificationIcon }],
   ]);
 });
 

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import notificationIcon from '../assets/notification_icon.png';
 import { audio, type AudioOptions } from '../platform/audio';
 import { LIVE_CAPABILITIES, ON_DEMAND_CAPABILITIES } from './playerState';
 
@@ -7,6 +8,8 @@ export function audioOptionsFor(isLive: boolean): AudioOptions {
   return {
     stopWithApp: true,
     capabilities: isLive ? LIVE_CAPABILITIES : ON_DEMAND_CAPABILITIES,
+    // A bundled image is the number the bundler gives for it.
+    notificationIcon: notificationIcon as unknown as number,
   };
 }
 
