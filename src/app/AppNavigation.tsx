@@ -1,54 +1,61 @@
-import { NavigationContainer, DarkTheme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
 
-import { type LanguageTag, getChannelNameByLanguageTag, LanguageTags } from '../feeds/languages';
-import { useChannelStateContext } from '../stores/channel';
+import { usePlayerDispatchContext } from '../player/playerContext';
+import { DISPLAY_NAME } from './constants';
+import { activeLeafRouteName } from './navigation/activeLeafRouteName';
+import { RootNavigator } from './navigation/RootNavigator';
 import { PushTopicSubscriber } from './PushTopicSubscriber';
 
-type RootStackParamList = { Main: undefined };
-
-const RootStack = createStackNavigator<RootStackParamList>();
-
-const theme = {
+const theme: Theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: '#111622', card: '#111622' },
+  colors: { ...DarkTheme.colors, background: '#111622', card: '#111622', border: 'transparent' },
 };
 
-// The home screen and the tabs take this place; until then the frame lists the channel directory.
-function MainPlaceholder() {
-  const { getAllChannelIds, selectChannelById } = useChannelStateContext();
-  const language: LanguageTag = LanguageTags.zhHK;
-  return (
-    <FlatList
-      testID="home.list"
-      data={getAllChannelIds()}
-      keyExtractor={(id) => id}
-      renderItem={({ item }) => (
-        <View style={styles.row} testID={`home.channel.${item}`}>
-          <Text style={styles.text}>
-            {getChannelNameByLanguageTag(language, selectChannelById(item))}
-          </Text>
-        </View>
-      )}
-    />
-  );
-}
+const documentTitle = { formatter: () => DISPLAY_NAME };
 
+/**
+ * The route tree beside the push topic subscriber. Opening another screen, switching tab or going
+ * back minimizes the player; a navigation that keeps the screen (new parameters) does not.
+ */
 export function AppNavigation() {
+  const { close } = usePlayerDispatchContext();
+  const navigationRef = useNavigationContainerRef();
+  const leafRouteName = useRef<string | undefined>(undefined);
+
+  // The state the container starts with is the "before" of the first change.
+  const onReady = useCallback(() => {
+    leafRouteName.current = activeLeafRouteName(navigationRef.getRootState());
+  }, [navigationRef]);
+
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      const next = activeLeafRouteName(state);
+      if (next === leafRouteName.current) return;
+      leafRouteName.current = next;
+      close();
+    },
+    [close],
+  );
+
   return (
     <>
       <PushTopicSubscriber />
-      <NavigationContainer theme={theme}>
-        <RootStack.Navigator screenOptions={{ headerShown: false }}>
-          <RootStack.Screen name="Main" component={MainPlaceholder} />
-        </RootStack.Navigator>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={documentTitle}
+        onReady={onReady}
+        onStateChange={onStateChange}
+      >
+        <RootNavigator />
       </NavigationContainer>
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { paddingVertical: 14, paddingHorizontal: 20 },
-  text: { color: '#ffffff', fontSize: 16 },
-});

@@ -2,9 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { BACKGROUND_HEIGHT, WINDOW_WIDTH } from '../metrics';
+import { WINDOW_WIDTH } from '../metrics';
 
 // The picture is drawn on a 397 × 103 canvas (the header image ratio) and scaled to the window.
+// The canvas is 8 taller than the header picture for the shadow below it.
+const PICTURE_HEIGHT = (WINDOW_WIDTH * 111) / 397;
 const WAVE = 'M0 0h397v78c-38 14-79 21-124 17-44-4-80-18-124-21C93 70 44 80 0 94V0Z';
 
 /**
@@ -14,7 +16,7 @@ const WAVE = 'M0 0h397v78c-38 14-79 21-124 17-44-4-80-18-124-21C93 70 44 80 0 94
 export const HeaderBackground = memo(function HeaderBackground() {
   return (
     <View pointerEvents="none" style={styles.box} testID="header.background">
-      <Svg width={WINDOW_WIDTH} height={(WINDOW_WIDTH * 111) / 397} viewBox="0 0 397 111">
+      <Svg width={WINDOW_WIDTH} height={PICTURE_HEIGHT} viewBox="0 0 397 111">
         <Defs>
           <LinearGradient id="headerFill" x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor="#4a3a7d" />
@@ -34,7 +36,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     width: WINDOW_WIDTH,
-    height: BACKGROUND_HEIGHT,
-    overflow: 'visible',
+    height: PICTURE_HEIGHT,
   },
 });

@@ -1,0 +1,103 @@
+import {
+  type BottomTabNavigationOptions,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import {
+  CommonActions,
+  type NavigationHelpers,
+  type ParamListBase,
+  type TabNavigationState,
+} from '@react-navigation/native';
+import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
+
+import { HomeTabIcon } from '../../components/icons';
+import { MainTabLayout } from '../../player/panel/MainTabLayout';
+import { useI18nStateContext } from '../../stores/i18n';
+import { HomeStack } from './HomeStack';
+import { Routes, type TabRouteName } from './routes';
+import { TabBar } from './TabBar';
+import { type TabLabels, tabLabels } from './tabLabels';
+import type { MainTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const ACTIVE_TINT = 'rgba(175, 191, 227, 1.0)';
+const INACTIVE_TINT = 'rgba(175, 191, 227, 0.5)';
+
+interface TabDefinition {
+  name: TabRouteName;
+  component: ComponentType;
+  icon: (tint: string) => ReactNode;
+}
+
+// A tab is listed once the first screen of its stack is in the app.
+const TABS: readonly TabDefinition[] = [
+  { name: Routes.Home, component: HomeStack, icon: (tint) => <HomeTabIcon fill={tint} /> },
+];
+
+const TAB_NAMES = TABS.map((tab) => tab.name);
+
+/** Keeps every tab route's label parameters in the current language. */
+function TabLabelParams({
+  labels,
+  state,
+  navigation,
+}: {
+  labels: TabLabels;
+  state: TabNavigationState<ParamListBase>;
+  navigation: NavigationHelpers<ParamListBase>;
+}) {
+  useEffect(() => {
+    for (const route of state.routes) {
+      const wanted = labels[route.name as TabRouteName];
+      const params = route.params as Partial<typeof wanted> | undefined;
+      if (!wanted || params?.tabBarAccessibilityLabel === wanted.tabBarAccessibilityLabel) continue;
+      navigation.dispatch({
+        ...CommonActions.setParams(wanted),
+        source: route.key,
+        target: state.key,
+      });
+    }
+  }, [labels, state.routes, state.key, navigation]);
+  return null;
+}
+
+/** The tabs: a stack each, icon-only buttons spoken as "Home, tab, 1 of 5". */
+export function MainTabs() {
+  const { i18n } = useI18nStateContext();
+  const labels = useMemo(() => tabLabels(i18n, TAB_NAMES), [i18n]);
+  const screenOptions = ({ route }: { route: { name: string } }): BottomTabNavigationOptions => ({
+    headerShown: false,
+    tabBarShowLabel: false,
+    tabBarActiveTintColor: ACTIVE_TINT,
+    tabBarInactiveTintColor: INACTIVE_TINT,
+    tabBarStyle: { backgroundColor: 'transparent', borderTopWidth: 0, elevation: 0 },
+    sceneStyle: { backgroundColor: 'transparent' },
+    // Read from the labels, not the route: navigating into a tab replaces its parameters.
+    tabBarAccessibilityLabel: labels[route.name as TabRouteName]?.tabBarAccessibilityLabel,
+    tabBarButtonTestID: `tabs.${route.name}`,
+  });
+
+  return (
+    <Tab.Navigator
+      screenOptions={screenOptions}
+      tabBar={(props) => <TabBar {...props} />}
+      layout={({ children, state, navigation }) => (
+        <MainTabLayout>
+          <TabLabelParams labels={labels} state={state} navigation={navigation} />
+          {children}
+        </MainTabLayout>
+      )}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          initialParams={labels[tab.name]}
+          options={{ tabBarIcon: ({ color }) => tab.icon(color) }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
