@@ -50,7 +50,6 @@ export function ChannelLogo({
       accessible={accessible}
       role={accessible ? 'img' : undefined}
       aria-label={label}
-      importantForAccessibility={accessible ? 'yes' : 'no-hide-descendants'}
     >
       <Image
         {...imageProps}

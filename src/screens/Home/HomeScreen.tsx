@@ -26,7 +26,7 @@ const renderNoTitle = () => null;
 /** The first screen of the home tab: every channel of the live schedule with what it airs now. */
 export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeLanding'>) {
   const { liveChannels, liveDate } = useLiveScheduleDataContext();
-  const { isLoading } = useLiveScheduleMetaContext();
+  const { isLoading, isError } = useLiveScheduleMetaContext();
   const { reload } = useLiveScheduleDispatchContext();
   const { i18n } = useI18nStateContext();
 
@@ -63,7 +63,11 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeLanding'>) 
         onRefresh={reload}
       />
     );
-  } else if (isLoading) {
+  } else if (isError && !isLoading) {
+    body = <TryAgainView onRefresh={reload} testID="home.tryAgain" />;
+  } else {
+    // Before its first load has started the store reports neither loading nor failure: that is
+    // still loading, not a failure to offer to try again.
     body = (
       <View style={styles.placeholders} testID="home.placeholder">
         {PLACEHOLDER_ROWS.map((row) => (
@@ -71,8 +75,6 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeLanding'>) 
         ))}
       </View>
     );
-  } else {
-    body = <TryAgainView onRefresh={reload} testID="home.tryAgain" />;
   }
 
   return (
