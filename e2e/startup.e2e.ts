@@ -25,7 +25,7 @@ async function watchStartup(context: BrowserContext) {
     const marks: Record<string, number> = {};
     (window as unknown as { __startup: typeof marks }).__startup = marks;
     new MutationObserver(() => {
-      if (!marks.gateOpened && document.querySelector('[data-testid="home.list"]')) {
+      if (!marks.gateOpened && document.querySelector('[data-testid="home.screen"]')) {
         marks.gateOpened = performance.now();
       }
       const splash = document.getElementById('splash');
@@ -36,11 +36,10 @@ async function watchStartup(context: BrowserContext) {
   });
 }
 
+/** The channels of the directory, as the home screen draws their tiles. */
 async function channelIds(page: Page): Promise<string[]> {
-  return page.$$eval('[data-testid^="home.channel."]', (nodes) =>
-    nodes
-      .map((n) => n.getAttribute('data-testid') ?? '')
-      .filter((id) => /^home\.channel\.[^.]+$/.test(id)),
+  return page.$$eval('[data-testid^="home.channel."][data-testid$=".tile"]', (nodes) =>
+    nodes.map((n) => (n.getAttribute('data-testid') ?? '').split('.')[2] ?? ''),
   );
 }
 
@@ -49,7 +48,7 @@ it('shows the splash until the channel directory is in, then hides it 500 ms aft
   await watchStartup(context);
   const { page: appPage, errors } = await openApp(browser, { context });
 
-  await appPage.waitForSelector('[data-testid="home.channel.ch1"]');
+  await appPage.waitForSelector('[data-testid="home.channel.ch1.tile"]');
   await appPage.waitForSelector('#splash', { state: 'detached' });
   const marks = await appPage.evaluate(
     () => (window as unknown as { __startup: Record<string, number> }).__startup,
@@ -65,7 +64,7 @@ it('shows the splash until the channel directory is in, then hides it 500 ms aft
 it('opens from the stored directory when the channel document cannot be fetched', async () => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const first = await openApp(browser, { context });
-  await first.page.waitForSelector('[data-testid="home.channel.ch1"]');
+  await first.page.waitForSelector('[data-testid="home.channel.ch1.tile"]');
   const online = await channelIds(first.page);
   await first.page.close();
 
@@ -74,6 +73,7 @@ it('opens from the stored directory when the channel document cannot be fetched'
     await addFault({ pattern: CHANNEL_DOCUMENT, mode });
     const again = await openApp(browser, { context });
     await again.page.waitForSelector('#splash', { state: 'detached' });
+    await again.page.waitForSelector('[data-testid="home.channel.ch1.tile"]');
     expect(await channelIds(again.page)).toEqual(online);
     expect(again.errors).toEqual([]);
     await again.page.close();
@@ -87,6 +87,8 @@ it('opens empty on a first start without the channel document', async () => {
   await page.waitForSelector('#splash', { state: 'detached' });
   await page.waitForSelector('[data-testid="home.list"]');
   expect(await channelIds(page)).toEqual([]);
+  // the rows of the live schedule are there, without the channels' tiles
+  expect(await page.locator('[data-testid="home.channel.ch1"]').count()).toBe(1);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -22,7 +22,8 @@ await page.screenshot({
 const icon = await browser.newPage({ viewport: { width: 64, height: 64 } });
 await icon.setContent(html);
 await icon.addStyleTag({
-  content: '#splash .name{display:none} #splash .mark{width:60px;height:60px} #splash{background:#111622}',
+  content:
+    '#splash .name{display:none} #splash .mark{width:60px;height:60px} #splash{background:#111622}',
 });
 await icon.screenshot({ path: new URL('../public/favicon.png', import.meta.url).pathname });
 await browser.close();
