@@ -94,13 +94,14 @@ export function validateFault(value: unknown): FaultSpec {
  * first failing segment, or the content type, e.g. "/api/assets/schedule/*=delay:15000".
  */
 export function parseFaultArg(text: string): FaultSpec {
-  const eq = text.lastIndexOf('=');
-  if (eq <= 0) throw new Error(`fault "${text}": expected PATTERN=MODE[:ARG]`);
-  const pattern = text.slice(0, eq);
-  const [mode = '', ...rest] = text.slice(eq + 1).split(':');
-  const arg = rest.join(':');
+  const m = new RegExp(`^(.+)=(${FAULT_MODES.join('|')})(?::(.*))?$`, 's').exec(text);
+  if (!m)
+    throw new Error(
+      `fault "${text}": expected PATTERN=MODE[:ARG], MODE one of ${FAULT_MODES.join(', ')}`,
+    );
+  const [, pattern, mode, arg] = m;
   const spec: Record<string, unknown> = { pattern, mode };
-  if (arg !== '') {
+  if (arg !== undefined) {
     if (mode === 'delay') spec.delayMs = Number(arg);
     else if (mode === 'segment404') spec.fromSegment = Number(arg);
     else if (mode === 'wrongType') spec.contentType = arg;

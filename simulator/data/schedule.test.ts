@@ -29,7 +29,10 @@ function inSlot(minute: number, { start, end }: { start: number; end: number }):
 async function timetables(): Promise<Map<string, FeedNode[]>> {
   const all = new Map<string, FeedNode[]>();
   for (const key of KEYS) {
-    all.set(key, listOf(childOf(await h.feed(`/api/assets/schedule/timetable/${key}.xml`), 'rss', 'program')));
+    all.set(
+      key,
+      listOf(childOf(await h.feed(`/api/assets/schedule/timetable/${key}.xml`), 'rss', 'program')),
+    );
   }
   return all;
 }
@@ -93,7 +96,9 @@ describe('live schedule against a fixed clock', () => {
     }
 
     const built = textOf(childOf(doc, 'rss', 'channel', 'lastBuildDate')) ?? '';
-    expect(built).toMatch(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d\d [A-Z][a-z]{2} \d{4} \d\d:\d\d:\d\d \+0800$/);
+    expect(built).toMatch(
+      /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d\d [A-Z][a-z]{2} \d{4} \d\d:\d\d:\d\d \+0800$/,
+    );
     expect(Date.parse(built)).toBe(new Date(at).getTime());
   });
 
@@ -102,9 +107,15 @@ describe('live schedule against a fixed clock', () => {
     const doc = await h.feed('/api/assets/schedule/radio_live_kelo_v3.xml');
     for (const item of listOf(childOf(doc, 'rss', 'channel', 'item')).slice(0, 3)) {
       const pid = textOf(childOf(item, 'pid'));
-      const detail = await h.feed(`${FEEDS}?action=get_program_and_episode_detail&pid=${pid}&showdate=2025-06-17`);
-      expect(textOf(childOf(detail, 'item', 'program', 'title'))).toBe(textOf(childOf(item, 'title')));
-      expect(textOf(childOf(detail, 'item', 'program', 'channel'))).toBe(textOf(childOf(item, 'channel')));
+      const detail = await h.feed(
+        `${FEEDS}?action=get_program_and_episode_detail&pid=${pid}&showdate=2025-06-17`,
+      );
+      expect(textOf(childOf(detail, 'item', 'program', 'title'))).toBe(
+        textOf(childOf(item, 'title')),
+      );
+      expect(textOf(childOf(detail, 'item', 'program', 'channel'))).toBe(
+        textOf(childOf(item, 'channel')),
+      );
       // Half past midnight is still the late slot that began the day before.
       expect(textOf(childOf(detail, 'item', 'episode', 'showdate'))).toBe('2025-06-17');
     }
@@ -114,7 +125,9 @@ describe('live schedule against a fixed clock', () => {
 describe('catch-up follows the clock', () => {
   it("lists today's episode of a daily programme only once its slot has ended", async () => {
     h.setTime('2025-06-18T12:00:00+08:00');
-    const table = listOf(childOf(await h.feed('/api/assets/schedule/timetable/ch1.xml'), 'rss', 'program'));
+    const table = listOf(
+      childOf(await h.feed('/api/assets/schedule/timetable/ch1.xml'), 'rss', 'program'),
+    );
     const first = table[0];
     const pid = textOf(childOf(first, 'id'));
     const { start, end } = slotOf(textOf(childOf(first, 'showtime')) ?? '');
@@ -129,7 +142,10 @@ describe('catch-up follows the clock', () => {
     for (const { at, last } of cases) {
       h.setTime(at);
       const detail = await h.feed(`${FEEDS}?action=get_program_detail&pid=${pid}`);
-      expect({ at, last: textOf(childOf(detail, 'program', 'lastBroadcastDate')) }).toEqual({ at, last });
+      expect({ at, last: textOf(childOf(detail, 'program', 'lastBroadcastDate')) }).toEqual({
+        at,
+        last,
+      });
       const list = await h.feed(`${FEEDS}?action=get_episode_list&pid=${pid}&page=0`);
       expect(textsAt(list, 'episodeList/itemList/item/*/showdate')[0]).toBe(last);
     }
@@ -137,11 +153,17 @@ describe('catch-up follows the clock', () => {
 
   it('refuses the stream of an episode that has not been broadcast yet, in the language asked for', async () => {
     h.setTime('2025-06-18T00:10:00+08:00');
-    const table = listOf(childOf(await h.feed('/api/assets/schedule/timetable/ch2.xml'), 'rss', 'program'));
+    const table = listOf(
+      childOf(await h.feed('/api/assets/schedule/timetable/ch2.xml'), 'rss', 'program'),
+    );
     const pid = textOf(childOf(table[2], 'id'));
     const stream = (language: string) =>
-      h.feed(`${FEEDS}?action=get_episode_stream&language=${language}&pid=${pid}&showdate=2025-06-18`);
-    expect(textOf(childOf(await stream('en'), 'item', 'stream_not_allowed'))).toMatch(/after its broadcast/);
+      h.feed(
+        `${FEEDS}?action=get_episode_stream&language=${language}&pid=${pid}&showdate=2025-06-18`,
+      );
+    expect(textOf(childOf(await stream('en'), 'item', 'stream_not_allowed'))).toMatch(
+      /after its broadcast/,
+    );
     expect(textOf(childOf(await stream('zh'), 'item', 'stream_not_allowed'))).toMatch(/播出後/);
   });
 });

@@ -39,30 +39,69 @@ async function allPages({ query, root, key }: Paged) {
 }
 
 const PAGED: Paged[] = [
-  { name: 'episodes of a daily programme', query: 'action=get_episode_list&pid=1001', root: 'episodeList', key: 'episodeid', size: EPISODE_PAGE_SIZE },
-  { name: 'episodes of a weekly programme', query: 'action=get_episode_list&pid=5040', root: 'episodeList', key: 'episodeid', size: EPISODE_PAGE_SIZE },
-  { name: 'a channel, latest first', query: 'action=get_program_v2&channel=ch9&order=1', root: 'programList', key: 'id', size: PROGRAMME_PAGE_SIZE },
-  { name: 'a channel, stroke order', query: 'action=get_program_v2&channel=ch5&order=2', root: 'programList', key: 'id', size: PROGRAMME_PAGE_SIZE },
-  { name: 'a category', query: `action=get_program_v2&category=${encodeURIComponent('音樂')}`, root: 'programList', key: 'id', size: PROGRAMME_PAGE_SIZE },
-  { name: 'a keyword search', query: 'action=search_program&SearchKey=a', root: 'programList', key: 'id', size: PROGRAMME_PAGE_SIZE },
+  {
+    name: 'episodes of a daily programme',
+    query: 'action=get_episode_list&pid=1001',
+    root: 'episodeList',
+    key: 'episodeid',
+    size: EPISODE_PAGE_SIZE,
+  },
+  {
+    name: 'episodes of a weekly programme',
+    query: 'action=get_episode_list&pid=5040',
+    root: 'episodeList',
+    key: 'episodeid',
+    size: EPISODE_PAGE_SIZE,
+  },
+  {
+    name: 'a channel, latest first',
+    query: 'action=get_program_v2&channel=ch9&order=1',
+    root: 'programList',
+    key: 'id',
+    size: PROGRAMME_PAGE_SIZE,
+  },
+  {
+    name: 'a channel, stroke order',
+    query: 'action=get_program_v2&channel=ch5&order=2',
+    root: 'programList',
+    key: 'id',
+    size: PROGRAMME_PAGE_SIZE,
+  },
+  {
+    name: 'a category',
+    query: `action=get_program_v2&category=${encodeURIComponent('音樂')}`,
+    root: 'programList',
+    key: 'id',
+    size: PROGRAMME_PAGE_SIZE,
+  },
+  {
+    name: 'a keyword search',
+    query: 'action=search_program&SearchKey=a',
+    root: 'programList',
+    key: 'id',
+    size: PROGRAMME_PAGE_SIZE,
+  },
 ];
 
 describe('paging', () => {
-  it.each(PAGED)('$name: every page but the last is full and totalPage is the last page', async (paged) => {
-    const { pages, beyondKeys } = await allPages(paged);
-    expect(pages.length).toBeGreaterThan(1);
-    pages.forEach((page, i) => {
-      expect(page.currentPage).toBe(i);
-      expect(page.totalPage).toBe(pages.length - 1);
-      if (i < pages.length - 1) expect(page.keys).toHaveLength(paged.size);
-    });
-    const last = pages[pages.length - 1]?.keys ?? [];
-    expect(last.length).toBeGreaterThan(0);
-    expect(last.length).toBeLessThanOrEqual(paged.size);
-    expect(beyondKeys).toEqual([]);
-    const keys = pages.flatMap((p) => p.keys);
-    expect(new Set(keys).size).toBe(keys.length);
-  });
+  it.each(PAGED)(
+    '$name: every page but the last is full and totalPage is the last page',
+    async (paged) => {
+      const { pages, beyondKeys } = await allPages(paged);
+      expect(pages.length).toBeGreaterThan(1);
+      pages.forEach((page, i) => {
+        expect(page.currentPage).toBe(i);
+        expect(page.totalPage).toBe(pages.length - 1);
+        if (i < pages.length - 1) expect(page.keys).toHaveLength(paged.size);
+      });
+      const last = pages[pages.length - 1]?.keys ?? [];
+      expect(last.length).toBeGreaterThan(0);
+      expect(last.length).toBeLessThanOrEqual(paged.size);
+      expect(beyondKeys).toEqual([]);
+      const keys = pages.flatMap((p) => p.keys);
+      expect(new Set(keys).size).toBe(keys.length);
+    },
+  );
 
   it('lists a whole channel across its pages', async () => {
     const { pages } = await allPages(PAGED[2] as Paged);
@@ -74,7 +113,10 @@ describe('paging', () => {
     const dates = (
       await Promise.all(
         pages.map(async (_, page) =>
-          textsAt(await h.feed(`${FEEDS}?action=get_episode_list&pid=1001&page=${page}`), 'episodeList/itemList/item/*/showdate'),
+          textsAt(
+            await h.feed(`${FEEDS}?action=get_episode_list&pid=1001&page=${page}`),
+            'episodeList/itemList/item/*/showdate',
+          ),
         ),
       )
     ).flat();
@@ -84,7 +126,13 @@ describe('paging', () => {
 });
 
 async function ids(query: string): Promise<string[]> {
-  const { pages } = await allPages({ name: '', query, root: 'programList', key: 'id', size: PROGRAMME_PAGE_SIZE });
+  const { pages } = await allPages({
+    name: '',
+    query,
+    root: 'programList',
+    key: 'id',
+    size: PROGRAMME_PAGE_SIZE,
+  });
   return pages.flatMap((p) => p.keys);
 }
 
@@ -94,19 +142,35 @@ async function titles(query: string): Promise<string[]> {
 
 describe('orders', () => {
   it('stroke order sorts by the strokes of the first character', async () => {
-    const list = [...(await titles('action=get_program_v2&channel=ch1&order=2&page=0')),
-      ...(await titles('action=get_program_v2&channel=ch1&order=2&page=1'))];
+    const list = [
+      ...(await titles('action=get_program_v2&channel=ch1&order=2&page=0')),
+      ...(await titles('action=get_program_v2&channel=ch1&order=2&page=1')),
+    ];
     const strokes = list.map((t) => firstCharStrokes(t) ?? Infinity);
     expect(strokes.every((s) => Number.isFinite(s))).toBe(true);
     expect([...strokes].sort((a, b) => a - b)).toEqual(strokes);
-    const known: [string, number][] = [['一', 1], ['二', 2], ['書', 10], ['體', 22]];
+    const known: [string, number][] = [
+      ['一', 1],
+      ['二', 2],
+      ['書', 10],
+      ['體', 22],
+    ];
     for (const [char, count] of known) expect(firstCharStrokes(char)).toBe(count);
   });
 
   it('latest order puts the most recently broadcast programme first', async () => {
     const list = await ids('action=get_program_v2&channel=ch4&order=1');
     const last = await Promise.all(
-      list.map(async (pid) => textOf(childOf(await h.feed(`${FEEDS}?action=get_program_detail&pid=${pid}`), 'program', 'lastBroadcastDate')) ?? ''),
+      list.map(
+        async (pid) =>
+          textOf(
+            childOf(
+              await h.feed(`${FEEDS}?action=get_program_detail&pid=${pid}`),
+              'program',
+              'lastBroadcastDate',
+            ),
+          ) ?? '',
+      ),
     );
     expect([...last].sort().reverse()).toEqual(last);
     expect(await ids('action=get_program_v2&channel=ch4&order=2')).not.toEqual(list);
@@ -119,7 +183,10 @@ describe('search', () => {
     expect(zh.length).toBeGreaterThan(0);
     expect(await ids('action=search_program&SearchKey=%E9%9F%B3%E6%A8%82')).toEqual(zh);
     expect(new Set(await ids('action=search_program&SearchKey=MUSIC'))).toEqual(new Set(zh));
-    const shown = textsAt(await h.feed(`${FEEDS}?action=search_program&SearchKey=music&page=0`), 'programList/itemList/item/*/title');
+    const shown = textsAt(
+      await h.feed(`${FEEDS}?action=search_program&SearchKey=music&page=0`),
+      'programList/itemList/item/*/title',
+    );
     expect(shown.every((t) => t.includes('音樂') || t.includes('Music'))).toBe(true);
   });
 
@@ -136,11 +203,18 @@ describe('search', () => {
 
   it('finds a category by its Chinese or English name, across channels', async () => {
     const zh = await ids(`action=get_program_v2&category=${encodeURIComponent('新聞及時事')}`);
-    const en = await ids(`action=get_program_v2&category=${encodeURIComponent('News & Current Affairs')}`);
+    const en = await ids(
+      `action=get_program_v2&category=${encodeURIComponent('News & Current Affairs')}`,
+    );
     expect(zh.length).toBeGreaterThan(0);
     expect(en).toEqual(zh);
     const channels = new Set(
-      textsAt(await h.feed(`${FEEDS}?action=get_program_v2&category=${encodeURIComponent('新聞及時事')}&page=0`), 'programList/itemList/item/*/channel'),
+      textsAt(
+        await h.feed(
+          `${FEEDS}?action=get_program_v2&category=${encodeURIComponent('新聞及時事')}&page=0`,
+        ),
+        'programList/itemList/item/*/channel',
+      ),
     );
     expect(channels.size).toBeGreaterThan(1);
     expect(await ids('action=get_program_v2&category=Nothing')).toEqual([]);
@@ -156,7 +230,12 @@ describe('bad queries get the API error document', () => {
     ['an unknown programme', '?action=get_program_detail&pid=999999', 404, 'program_not_found'],
     ['no programme id', '?action=get_program_detail', 400, 'invalid_pid'],
     ['an unknown episode', '?action=get_episode_stream&episodeid=123', 404, 'episode_not_found'],
-    ['a bad show date', '?action=get_program_and_episode_detail&pid=1001&showdate=yesterday', 400, 'invalid_showdate'],
+    [
+      'a bad show date',
+      '?action=get_program_and_episode_detail&pid=1001&showdate=yesterday',
+      400,
+      'invalid_showdate',
+    ],
   ])('%s', async (_, query, status, code) => {
     const answer = await h.get(`${FEEDS}${query}`);
     expect(answer.status).toBe(status);

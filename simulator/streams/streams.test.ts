@@ -21,7 +21,8 @@ interface Playlist {
 function parsePlaylist(text: string): Playlist {
   const lines = text.trim().split('\n');
   expect(lines[0]).toBe('#EXTM3U');
-  const header = (tag: string) => Number(lines.find((l) => l.startsWith(`${tag}:`))?.split(':')[1] ?? '0');
+  const header = (tag: string) =>
+    Number(lines.find((l) => l.startsWith(`${tag}:`))?.split(':')[1] ?? '0');
   const discontinuitySequence = header('#EXT-X-DISCONTINUITY-SEQUENCE');
   const segments: Playlist['segments'] = [];
   let cc = discontinuitySequence;
@@ -31,7 +32,12 @@ function parsePlaylist(text: string): Playlist {
     else if (line.startsWith('#EXTINF:')) duration = Number.parseFloat(line.slice(8));
     else if (!line.startsWith('#')) segments.push({ uri: line, duration, cc });
   }
-  return { tags: lines.filter((l) => l.startsWith('#')), sequence: header('#EXT-X-MEDIA-SEQUENCE'), discontinuitySequence, segments };
+  return {
+    tags: lines.filter((l) => l.startsWith('#')),
+    sequence: header('#EXT-X-MEDIA-SEQUENCE'),
+    discontinuitySequence,
+    segments,
+  };
 }
 
 async function playlist(path: string): Promise<Playlist> {
@@ -52,7 +58,9 @@ describe('live playlists', () => {
     const first = await playlist('/streams/live/ch1/index.m3u8');
     expect(first.tags).not.toContain('#EXT-X-ENDLIST');
     expect(first.segments).toHaveLength(5);
-    const target = Number(first.tags.find((t) => t.startsWith('#EXT-X-TARGETDURATION:'))?.split(':')[1]);
+    const target = Number(
+      first.tags.find((t) => t.startsWith('#EXT-X-TARGETDURATION:'))?.split(':')[1],
+    );
     expect(first.segments.every((s) => s.duration <= target)).toBe(true);
 
     h.setTime(T0 + 6400);
@@ -126,7 +134,10 @@ describe('stream answers', () => {
       const answer = await resolve(`/streams/resolve/ch${n}/android`);
       shapes.add(answer.shape);
       const results = await Promise.all(answer.addresses.map(playable));
-      expect({ channel: n, playable: results.some(Boolean) }).toEqual({ channel: n, playable: true });
+      expect({ channel: n, playable: results.some(Boolean) }).toEqual({
+        channel: n,
+        playable: true,
+      });
       dead += results.filter((ok) => !ok).length;
     }
     expect(shapes).toEqual(new Set(['single', 'items', 'playlist']));
@@ -140,17 +151,29 @@ describe('stream answers', () => {
     ['2025-06-08', 'playlist'],
     ['2025-06-09', 'items'],
   ])('gives the episode of %s a %s answer that plays', async (date, shape) => {
-    const answer = await resolve(`${FEEDS}?action=get_episode_stream&language=en&pid=1001&showdate=${date}`);
+    const answer = await resolve(
+      `${FEEDS}?action=get_episode_stream&language=en&pid=1001&showdate=${date}`,
+    );
     expect(answer.shape).toBe(shape);
     expect((await Promise.all(answer.addresses.map(playable))).some(Boolean)).toBe(true);
   });
 
   it('puts a zero refusal next to a good address, and refuses episodes without rights with a message', async () => {
-    const zero = await h.get(`${FEEDS}?action=get_episode_stream&language=en&pid=1001&showdate=2025-06-11`);
+    const zero = await h.get(
+      `${FEEDS}?action=get_episode_stream&language=en&pid=1001&showdate=2025-06-11`,
+    );
     expect(zero.text).toContain('<stream_not_allowed>0</stream_not_allowed>');
-    const refused = await resolve(`${FEEDS}?action=get_episode_stream&language=en&pid=1001&showdate=2025-06-13`);
-    expect(refused).toEqual({ shape: 'refused', addresses: [], message: expect.stringMatching(/copyright/) });
-    const byId = await resolve(`${FEEDS}?action=get_episode_stream&language=zh&episodeid=100120250613`);
+    const refused = await resolve(
+      `${FEEDS}?action=get_episode_stream&language=en&pid=1001&showdate=2025-06-13`,
+    );
+    expect(refused).toEqual({
+      shape: 'refused',
+      addresses: [],
+      message: expect.stringMatching(/copyright/),
+    });
+    const byId = await resolve(
+      `${FEEDS}?action=get_episode_stream&language=zh&episodeid=100120250613`,
+    );
     expect(byId.message).toMatch(/版權/);
   });
 });

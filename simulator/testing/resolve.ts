@@ -22,7 +22,9 @@ export function readStreamAnswer(contentType: string | null, body: string): Reso
     if (single) return { shape: 'single', addresses: [single], message: '' };
     const entries = childOf(tree, 'items', 'item');
     const entry = Array.isArray(entries)
-      ? entries.find((e) => listOf(childOf(e, 'devices', 'device')).some((d) => textOf(d) === '*/*'))
+      ? entries.find((e) =>
+          listOf(childOf(e, 'devices', 'device')).some((d) => textOf(d) === '*/*'),
+        )
       : entries;
     const addresses = listOf(childOf(entry, 'streams', 'stream'))
       .map((s) => textOf(s))
