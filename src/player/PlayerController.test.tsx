@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { audio } from '../platform/audio';
 import {
   audioDouble,
   callsOf,
@@ -8,6 +9,7 @@ import {
   emitProgress,
   emitState,
   failNext,
+  resetAudioDouble,
 } from '../platform/audio/audio.double';
 import { pressAlertButton, shownAlerts } from '../platform/dialogs/dialogs.double';
 import {
@@ -388,17 +390,42 @@ describe('the play button', () => {
     expect(callsOf('play')).toHaveLength(2);
   });
 
-  it('does nothing on Android while the service reports none', async () => {
-    const os = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { configurable: true, get: () => 'android' });
-    try {
+  it.each([
+    ['paused', 'play'],
+    ['stopped', 'play'],
+    ['loading', 'play'],
+    ['ready', 'play'],
+    ['ended', 'play'],
+    ['playing', 'pause'],
+    ['buffering', 'pause'],
+    ['error', 'pause'],
+    ['none', 'pause'],
+  ] as const)('with the service %s on iOS it calls %s', async (serviceState, op) => {
+    await renderPlayer();
+    await playing(EPISODE, ['http://s/1']);
+    const plays = callsOf('play').length;
+    await service(serviceState);
+    await pressPlay();
+    expect(callsOf('play').length - plays + callsOf('pause').length).toBe(1);
+    expect(callsOf(op)).toHaveLength(op === 'play' ? plays + 1 : 1);
+  });
+
+  describe.each([
+    ['android', 0],
+    ['web', 1],
+  ] as const)('on %s after the lock screen stop took the service down', (os, plays) => {
+    it(`plays ${plays} time(s) on a press`, async () => {
+      const platform = jest.replaceProperty(Platform, 'OS', os);
       await renderPlayer();
+      await playing(live(CH1), ['http://s/1']);
+      await act(() => audio.destroy());
+      await service('none');
+      const before = { play: callsOf('play').length, add: callsOf('add').length };
       await pressPlay();
-      expect(callsOf('play')).toHaveLength(0);
-      expect(callsOf('pause')).toHaveLength(0);
-    } finally {
-      Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
-    }
+      expect(callsOf('play').length - before.play).toBe(plays);
+      expect(callsOf('add').length - before.add).toBe(plays);
+      platform.restore();
+    });
   });
 });
 
@@ -435,6 +462,27 @@ describe('restoring the last track', () => {
 
     await pressPlay();
     expect(callsOf('play')).toHaveLength(1);
+  });
+
+  it('keeps the track a running service still holds and resumes it where the service stood', async () => {
+    const episode = JSON.stringify({ url: EPISODE_URL, isLive: false, episodeId: 77 });
+    serve(EPISODE_URL, playlist('http://s/e1', 'http://s/e2'));
+    resetAudioDouble({
+      setUp: true,
+      running: true,
+      state: 'paused',
+      queue: [{ id: EPISODE_URL, url: 'http://s/e1', type: 'hls', title: '', artist: '' }],
+      progress: { position: 33, duration: 600, buffered: 40 },
+    });
+    await renderPlayer({ stored: { [META_INFO_STORAGE_KEY]: episode } });
+    expect(callsOf('add')).toHaveLength(0);
+    expect(probe.state).toMatchObject({ isTrackAdded: true, isPlaying: false });
+
+    // The held track was not handed over by this run, so the rotation starts at the first address.
+    await act(async () => emitError({ kind: 'http' }));
+    await settle();
+    expect(addedAddresses()).toEqual(['http://s/e1']);
+    expect(callsOf('seekTo')).toEqual([[33]]);
   });
 
   it('announces no restored failure; play clears it and looks the stream up again', async () => {

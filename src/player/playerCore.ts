@@ -21,16 +21,22 @@ import {
 } from './playerState';
 
 /** States from which the play button starts or resumes playing. */
-const RESUMABLE_STATES: readonly AudioState[] = [
-  'paused',
-  'stopped',
-  'loading',
-  'ready',
-  // An episode that has played to its end starts again; the service seeks back to 0 itself.
-  'ended',
-  // On the web, "none" means the media keys' stop took the stream away: play loads it again.
-  ...(Platform.OS === 'web' ? (['none'] as const) : []),
-];
+function isResumable(serviceState: AudioState): boolean {
+  switch (serviceState) {
+    case 'paused':
+    case 'stopped':
+    case 'loading':
+    case 'ready':
+    // An episode that has played to its end starts again.
+    case 'ended':
+      return true;
+    case 'none':
+      // On the web, "none" means the media keys' stop took the stream away: play loads it again.
+      return Platform.OS === 'web';
+    default:
+      return false;
+  }
+}
 
 /** A failure the network caused, kept to resume the track once the connection is back. */
 interface NetworkLoss {
@@ -132,7 +138,7 @@ export function createPlayerCore() {
       const serviceState = await audio.getState();
       if (Platform.OS === 'android' && serviceState === 'none') return;
       const now = getState();
-      if (RESUMABLE_STATES.includes(serviceState) && !now.disabledForCellular) {
+      if (isResumable(serviceState) && !now.disabledForCellular) {
         await ensurePlaybackService(now.isLive);
         if (!(await audio.getActiveTrack())) await loadStreamIntoService();
         if (getState().isLive) await audio.seekTo(0);
