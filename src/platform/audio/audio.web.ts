@@ -573,7 +573,9 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
 function browserEnvironment(): WebAudioEnvironment {
   const hasWindow = typeof window !== 'undefined';
   const mediaSession =
-    hasWindow && 'mediaSession' in navigator ? navigator.mediaSession : undefined;
+    typeof navigator !== 'undefined' && 'mediaSession' in navigator
+      ? navigator.mediaSession
+      : undefined;
   return {
     createMediaElement: () => {
       const media = document.createElement('audio');
