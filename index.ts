@@ -3,7 +3,9 @@ import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './src/app/AppRoot';
 import { APP_NAME } from './src/app/constants';
+import { audio } from './src/platform/audio';
 import { splash } from './src/platform/splash';
+import { BackgroundPlaybackService } from './src/player/backgroundPlaybackService';
 
 splash.preventAutoHide();
 
@@ -11,3 +13,4 @@ splash.preventAutoHide();
 // web) start "main", which registerRootComponent provides.
 if (Platform.OS !== 'web') AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 registerRootComponent(AppRoot);
+audio.registerBackgroundHandlers(BackgroundPlaybackService);
