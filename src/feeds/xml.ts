@@ -130,10 +130,7 @@ const ENCODING = /^[A-Za-z][A-Za-z0-9._-]*$/;
 
 const hasOwnProperty = Object.prototype.hasOwnProperty;
 
-const NAME_CACHE_SIZE = 512;
-const nameCache: (string | undefined)[] = new Array<string | undefined>(NAME_CACHE_SIZE).fill(
-  undefined,
-);
+const NAME_CACHE_SIZE = 256;
 
 /** Stores an entry as own data, so that a name such as "__proto__" is data and not the prototype. */
 function setEntry(map: FeedMap, key: string, value: FeedNode): void {
@@ -212,6 +209,10 @@ class XmlDecoder {
   private sawRoot = false;
   private closedRoot = false;
   private sawDoctype = false;
+  /** Per document, so that no name keeps a finished document's text alive. */
+  private readonly nameCache: (string | undefined)[] = new Array<string | undefined>(
+    NAME_CACHE_SIZE,
+  ).fill(undefined);
 
   constructor(text: string) {
     this.text = text;
@@ -272,11 +273,11 @@ class XmlDecoder {
     const slot =
       (text.charCodeAt(start) * 7 + text.charCodeAt(end - 1) * 3 + length * 31) &
       (NAME_CACHE_SIZE - 1);
-    const cached = nameCache[slot];
+    const cached = this.nameCache[slot];
     if (cached !== undefined && cached.length === length && text.startsWith(cached, start))
       return cached;
     const name = text.slice(start, end);
-    nameCache[slot] = name;
+    this.nameCache[slot] = name;
     return name;
   }
 
