@@ -21,7 +21,9 @@ export type FetchAction<T> =
   | { type: 'RESET' };
 
 export interface FetchStateOptions<T> {
+  /** Compared as JSON text: an equal copy written inline starts no new load. */
   requestInit?: RequestInit;
+  /** A new function starts a new load: pass one defined once (module level or useCallback). */
   handleResponse?: (r: Response) => Promise<T>;
   setDataNullOnInit?: boolean;
   refetchOnInitialUrlChange?: boolean;

@@ -18,7 +18,9 @@ export type MultiFetchAction<T> =
   | { type: 'RESET' };
 
 export interface MultiFetchStateOptions<T> {
+  /** Compared as JSON text: an equal copy written inline starts no new load. */
   requestInit?: RequestInit;
+  /** A new function starts a new load: pass one defined once (module level or useCallback). */
   handleResponse?: (r: Response) => Promise<T>;
   /** Leave failed addresses out of the result (the app always does). */
   ignoreRejected?: boolean;
