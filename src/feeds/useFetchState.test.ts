@@ -23,6 +23,7 @@ const realFetch = global.fetch;
 beforeEach(useFakeClock);
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   global.fetch = realFetch;
 });
 
