@@ -135,7 +135,9 @@ export const PlayerProgressBar = memo(function PlayerProgressBar(props: PlayerPr
             maximumTrackTintColor={TRACK}
             thumbTintColor={LIGHT}
             accessibilityLabel={timeAccessibilityLabel(i18n, shownTime)}
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(seeking ? seekValue : value) }}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(seeking ? seekValue : value)}
           />
         )}
       </View>

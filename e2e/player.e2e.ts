@@ -1,0 +1,194 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, openApp } from './support/browser';
+import { control, resetBroadcaster } from './support/control';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await resetBroadcaster();
+  await control('POST', 'notices', []);
+});
+
+/** A phone-sized page in English (the stored language choice is set before the app loads). */
+async function englishPhone(): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  });
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('@i18n_1')) {
+      localStorage.setItem('@i18n_1', JSON.stringify({ languageTag: 'en', isRTL: false }));
+    }
+  });
+  return context;
+}
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+const audioTime = (page: Page) =>
+  page.evaluate(() => document.querySelector('audio')?.currentTime ?? -1);
+const panelHeight = async (page: Page) =>
+  (await page.locator(byTestId('player.panel')).boundingBox())?.height;
+const text = (page: Page, id: string) => page.locator(byTestId(id)).innerText();
+
+async function waitForText(page: Page, id: string, expected: string) {
+  await page.waitForFunction(
+    (args) =>
+      (document.querySelector(args.selector) as HTMLElement | null)?.innerText === args.expected,
+    { selector: byTestId(id), expected },
+  );
+}
+
+/** Waits until the audio element's clock has moved on by at least a second. */
+async function expectAudioAdvancing(page: Page) {
+  const start = await audioTime(page);
+  await page.waitForFunction(
+    (from) => (document.querySelector('audio')?.currentTime ?? -1) > from + 1,
+    start,
+    { timeout: 15000 },
+  );
+}
+
+it('plays a live channel in the full player, minimizes, switches channel from the small bar and restores it after a reload', async () => {
+  const context = await englishPhone();
+  const { page, errors } = await openApp(browser, { context });
+  await page.waitForSelector(byTestId('home.channel.ch1.play'));
+  const ch1Title = await text(page, 'home.channel.ch1.title');
+
+  const resolves: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/streams/resolve/ch1/')) resolves.push(Date.now());
+  });
+  const pressedAt = Date.now();
+  await page.click(byTestId('home.channel.ch1.play'));
+
+  // The first track of the app's life opens the full player, which waits a second before
+  // asking for the stream.
+  await page.waitForSelector(byTestId('player.full.stop'), { timeout: 20000 });
+  expect(resolves.length).toBeGreaterThan(0);
+  expect(resolves[0]! - pressedAt).toBeGreaterThanOrEqual(1000);
+  expect(await panelHeight(page)).toBeGreaterThan(400);
+  await page.waitForFunction(
+    (id) => (document.querySelector(id) as HTMLElement | null)?.innerText.trim() !== '',
+    byTestId('player.full.title'),
+  );
+  expect(await text(page, 'player.full.title')).toBe(ch1Title);
+  expect((await text(page, 'player.full.presenter')).trim()).not.toBe('');
+  expect(await page.locator(byTestId('player.full.image')).isVisible()).toBe(true);
+  await page.waitForSelector(
+    `${byTestId('player.full.logo')} img, ${byTestId('player.full.logo')} [style*="background-image"]`,
+    { state: 'attached' },
+  );
+  expect(await text(page, 'player.full.progress.middle')).toBe('Live');
+  expect(await page.getAttribute(byTestId('player.full.stop'), 'aria-label')).toBe('Stop');
+  await expectAudioAdvancing(page);
+
+  await page.click(byTestId('player.full.minimize'));
+  await page.waitForFunction(
+    (id) => document.querySelector(id)?.getBoundingClientRect().height === 64,
+    byTestId('player.panel'),
+  );
+  expect(await text(page, 'player.mini.title')).toBe(ch1Title);
+  expect(await page.getAttribute(byTestId('player.mini.stop'), 'aria-label')).toBe('Stop');
+
+  // A later channel keeps the small bar and plays at once.
+  const ch2Title = await text(page, 'home.channel.ch2.title');
+  await page.click(byTestId('home.channel.ch2.play'));
+  await waitForText(page, 'player.mini.title', ch2Title);
+  await page.waitForSelector(byTestId('player.mini.stop'), { timeout: 20000 });
+  expect(await panelHeight(page)).toBe(64);
+  await expectAudioAdvancing(page);
+
+  await page.reload();
+  await page.waitForSelector(byTestId('player.mini.play'), { timeout: 20000 });
+  await waitForText(page, 'player.mini.title', ch2Title);
+  expect(await panelHeight(page)).toBe(64);
+  const restoredAt = await audioTime(page);
+  await page.waitForTimeout(1500);
+  expect(await audioTime(page)).toBe(restoredAt);
+  expect(await page.locator(byTestId('player.mini.stop')).count()).toBe(0);
+
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+/** The programme on air on a channel now, and the date of its latest archived episode. */
+async function latestEpisodeOf(channel: string): Promise<{ pid: string; showdate: string }> {
+  const schedule = await (
+    await fetch(`${process.env.E2E_BASE_URL}/api/assets/schedule/radio_live_kelo_v4.xml`)
+  ).text();
+  const item = schedule
+    .split('<item>')
+    .find((part) => part.includes(`<channel>${channel}</channel>`));
+  const pid = /<pid>([^<]+)<\/pid>/.exec(item ?? '')?.[1];
+  if (!pid) throw new Error(`no programme on air on ${channel}`);
+  const detail = await (
+    await fetch(
+      `${process.env.E2E_BASE_URL}/api/apps/kelov2/feeds.php?action=get_program_detail&pid=${pid}`,
+    )
+  ).text();
+  const showdate = /<lastBroadcastDate>([^<]+)</.exec(detail)?.[1];
+  if (!showdate) throw new Error(`programme ${pid} has no archived episode`);
+  return { pid, showdate };
+}
+
+it('seeks an archived episode with the slider and the 10-second buttons', async () => {
+  const { pid, showdate } = await latestEpisodeOf('ch1');
+  const context = await englishPhone();
+  // The episode comes back from storage as the last track, the way a restart brings it.
+  await context.addInitScript(
+    (track) => localStorage.setItem('@meta_info_3', JSON.stringify(track)),
+    {
+      url: `${process.env.E2E_BASE_URL}/api/apps/kelov2/feeds.php?action=get_episode_stream&language=en&pid=${pid}&showdate=${showdate}`,
+      isLive: false,
+      channelName: '',
+      episodeId: 0,
+      programId: pid,
+      programDate: showdate,
+      isTrackNotAvailable: false,
+    },
+  );
+  const { page, errors } = await openApp(browser, { context });
+  await page.click(byTestId('player.mini.expand'));
+  await page.click(byTestId('player.full.play'));
+  await page.waitForSelector(byTestId('player.full.pause'), { timeout: 20000 });
+  await expectAudioAdvancing(page);
+  const duration = await page.evaluate(() => document.querySelector('audio')?.duration ?? 0);
+  expect(duration).toBeGreaterThan(60);
+
+  const slider = page.locator(byTestId('player.full.progress.slider'));
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.05, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.6, y, { steps: 8 });
+  const shownWhileSliding = await text(page, 'player.full.progress.current');
+  await page.waitForTimeout(1200);
+  // While the finger is down the chosen time stays on screen and nothing is sought yet.
+  expect(await text(page, 'player.full.progress.current')).toBe(shownWhileSliding);
+  expect(await audioTime(page)).toBeLessThan(duration * 0.3);
+  await page.mouse.up();
+  await page.waitForFunction(
+    (low) => (document.querySelector('audio')?.currentTime ?? 0) > low,
+    duration * 0.5,
+  );
+  expect(await audioTime(page)).toBeLessThan(duration * 0.7);
+
+  const beforeForward = await audioTime(page);
+  await page.click(byTestId('player.full.forward'));
+  await page.waitForFunction(
+    (low) => (document.querySelector('audio')?.currentTime ?? 0) > low,
+    beforeForward + 8,
+  );
+  expect(await audioTime(page)).toBeLessThan(beforeForward + 14);
+  expect(errors).toEqual([]);
+  await context.close();
+});
