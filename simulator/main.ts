@@ -17,7 +17,10 @@ const USAGE = `Usage: npm run simulator -- [--port N] [--host H] [--web-root DIR
        [--app-version V] [--notices FILE.json] [--fault PATTERN=MODE[:ARG]]...
 Fault modes: ${FAULT_MODES.join(', ')}`;
 
-export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv): BroadcasterOptions {
+export function parseOptions(
+  argv: readonly string[],
+  env: Readonly<Record<string, string | undefined>>,
+): BroadcasterOptions {
   const faults: FaultSpec[] = [];
   if (env.BROADCASTER_FAULTS) {
     const list = JSON.parse(env.BROADCASTER_FAULTS) as unknown;

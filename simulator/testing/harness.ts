@@ -17,7 +17,7 @@ export interface Answer {
 export interface Harness {
   url: string;
   broadcaster: Broadcaster;
-  /** Moves the broadcaster's clock. */
+  /** Pins the broadcaster's clock at this instant. */
   setTime(at: string | number): void;
   now(): number;
   get(path: string, init?: RequestInit): Promise<Answer>;
@@ -30,12 +30,14 @@ export interface Harness {
 export async function startHarness(
   opts: Omit<BroadcasterOptions, 'now' | 'port'> & { at?: string | number } = {},
 ): Promise<Harness> {
-  let time = opts.at === undefined ? Date.now() : new Date(opts.at).getTime();
+  // The real clock unless a test pins it.
+  let time = opts.at === undefined ? undefined : new Date(opts.at).getTime();
+  const clock = (): number => time ?? Date.now();
   const broadcaster = await startBroadcaster({
     host: '127.0.0.1',
     ...opts,
     port: 0,
-    now: () => time,
+    now: clock,
   });
   const get = async (path: string, init?: RequestInit): Promise<Answer> => {
     const res = await fetch(`${broadcaster.url}${path}`, init);
@@ -54,7 +56,7 @@ export async function startHarness(
     setTime(at) {
       time = new Date(at).getTime();
     },
-    now: () => time,
+    now: clock,
     get,
     async feed(path) {
       const answer = await get(path);
