@@ -111,7 +111,7 @@ function TopSection() {
             fontSize={14}
             style={styles.presenter}
           >
-            {presenter ?? ''}
+            {presenter?.trim() ?? ''}
           </AppText>
         </View>
       </View>
