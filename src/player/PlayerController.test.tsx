@@ -33,7 +33,7 @@ import {
   silence,
   xml,
 } from './playerTestHarness';
-import type { TrackOptions } from './playerState';
+import { LIVE_CAPABILITIES, ON_DEMAND_CAPABILITIES, type TrackOptions } from './playerState';
 import { buildEpisodeStreamUrl } from './streamUrls';
 
 jest.mock('../platform/locale/locale', () =>
@@ -138,6 +138,19 @@ describe('choosing a track', () => {
     expect(probe.ui.minimized).toBe(true);
     expect(requestsTo(CH2)).toHaveLength(1);
     expect(addedAddresses()).toEqual(['http://s/ch1/a.m3u8', 'http://s/ch2/a.m3u8']);
+  });
+
+  it('offers the remote controls of the kind of track', async () => {
+    await renderPlayer();
+    await playing(EPISODE, ['http://s/e']);
+    await choose(live(CH1));
+    expect(
+      callsOf('updateOptions').map(([o]) => (o as { capabilities: unknown }).capabilities),
+    ).toEqual([
+      LIVE_CAPABILITIES, // the set-up gate
+      ON_DEMAND_CAPABILITIES, // the controller's creation, with no live track yet
+      LIVE_CAPABILITIES,
+    ]);
   });
 
   it('does nothing for the track that is already chosen', async () => {

@@ -271,7 +271,7 @@ export function PlayerController({ children }: { children: ReactNode }) {
     if (disabledForCellular && isPlaying) void core.onPressPlay();
   }, [core, disabledForCellular, isPlaying]);
 
-  const metaInfo = useNowPlaying(state, apply);
+  const metaInfo = useNowPlaying(state, core);
 
   const loading = useRef<Promise<void> | null>(null);
   const operations = useMemo<PlayerOperations>(

@@ -73,6 +73,8 @@ export function createPlayerCore() {
   let recoverySeq = 0;
   let networkLoss: NetworkLoss | undefined;
   let connected: boolean | null = null;
+  /** Streams handed to the service so far; each new one starts without lock-screen details. */
+  let handOvers = 0;
   /** Seconds to seek to after the next auto-play (an episode resumed after the network returned). */
   let resumeAt: number | undefined;
 
@@ -100,6 +102,7 @@ export function createPlayerCore() {
       if (!isCurrent(seq)) return;
       await audio.add([track]);
       streamUrlIndex = streamUrlIndex + 1 < streamUrls.length ? streamUrlIndex + 1 : 0;
+      handOvers += 1;
     }
     if (!isCurrent(seq)) return;
     apply({ type: 'setIsTrackAdded', payload: true });
@@ -288,7 +291,7 @@ export function createPlayerCore() {
       errorsSinceLastPlaying = 0;
     },
     currentTrackSeq: () => trackSeq,
-    currentStreamUrlIndex: () => streamUrlIndex,
+    handOverCount: () => handOvers,
   };
 }
 

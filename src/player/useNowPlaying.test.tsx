@@ -1,7 +1,13 @@
 import { act } from '@testing-library/react-native';
 
 import defaultArtwork from '../assets/logo-default2.png';
-import { audioDouble, callsOf, emitProgress, emitState } from '../platform/audio/audio.double';
+import {
+  audioDouble,
+  callsOf,
+  emitError,
+  emitProgress,
+  emitState,
+} from '../platform/audio/audio.double';
 import { LIVE_SCHEDULE_REFRESH_MS } from '../stores/liveSchedule';
 import { PAGE_URL_HOST } from '../stores/analytics';
 import { buildProgramAndEpisodeDetailUrl } from './programAndEpisodeDetail';
@@ -81,6 +87,20 @@ describe('a live channel', () => {
     expect(probe.meta.episode).toMatchObject({ title: { value: 'Episode One' } });
     expect(callsOf('updateMetadata')).toEqual([
       [{ title: 'Episode One', artist: 'Ann Lee', artwork: 'http://img/101.png' }],
+    ]);
+  });
+
+  it('gives each stream that replaces a failed one the details again', async () => {
+    schedule('Tue, 02 Jan 2024 23:30:00 +0800', '23:00-01:00');
+    serve(DETAIL, detailXml());
+    await renderPlayer();
+    await choose(LIVE, ['http://s/1', 'http://s/2']);
+    await act(async () => emitError({ kind: 'http' }));
+    await settle();
+    expect(callsOf('add')).toHaveLength(2);
+    expect(callsOf('updateMetadata')).toHaveLength(2);
+    expect(callsOf('updateMetadata')[1]).toEqual([
+      { title: 'Episode One', artist: 'Ann Lee', artwork: 'http://img/101.png' },
     ]);
   });
 

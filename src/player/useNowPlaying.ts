@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { childOf, textOf } from '../feeds/feedTree';
 import { parsePTime } from '../feeds/hkTime';
@@ -9,7 +9,8 @@ import { useLiveScheduleDataContext } from '../stores/liveSchedule';
 import defaultArtworkImage from '../assets/logo-default2.png';
 import { ensurePlaybackService } from './playbackService';
 import { buildProgramAndEpisodeDetailUrl, type MetaInfo } from './programAndEpisodeDetail';
-import type { PlayerAction, PlayerState } from './playerState';
+import type { PlayerCore } from './playerCore';
+import type { PlayerState } from './playerState';
 
 const DEFAULT_ARTWORK = defaultArtworkImage as unknown as AudioArtwork;
 export const LIVE_PROGRESS_TICK_MS = 1000;
@@ -23,7 +24,8 @@ interface ServiceProgress {
  * What is playing and how far it has run: the programme and episode details (MetaInfo), the
  * lock-screen details, the progress shown by the panel and the catch-up page view.
  */
-export function useNowPlaying(state: PlayerState, apply: (action: PlayerAction) => void): MetaInfo {
+export function useNowPlaying(state: PlayerState, core: PlayerCore): MetaInfo {
+  const apply = core.apply;
   const { isLive, channelName, episodeId, programId, programDate, isTrackAdded } = state;
   const { liveChannelMap, liveDate } = useLiveScheduleDataContext();
   const { trackPageView } = useSnowplowContext();
@@ -59,7 +61,9 @@ export function useNowPlaying(state: PlayerState, apply: (action: PlayerAction) 
     [isLoading, isError, reload, program, episode],
   );
 
-  // The lock screen shows the details once the stream is handed over.
+  // The lock screen shows the details once the stream is handed over, and again for each stream
+  // that replaces it after an error (a new stream starts with an empty title).
+  const handOvers = useSyncExternalStore(core.subscribe, core.handOverCount);
   useEffect(() => {
     if (!isTrackAdded || program === undefined || episode === undefined) return;
     const title = textOf(childOf(episode, 'title')) ?? '';
@@ -69,7 +73,7 @@ export function useNowPlaying(state: PlayerState, apply: (action: PlayerAction) 
       await ensurePlaybackService(isLive);
       await audio.updateMetadata({ title, artist, artwork });
     })().catch(() => undefined);
-  }, [isTrackAdded, program, episode, isLive]);
+  }, [isTrackAdded, program, episode, isLive, handOvers]);
 
   // Live position: anchored on the schedule's build time, then counted up once a second.
   useEffect(() => {
