@@ -46,7 +46,8 @@ describe('timetables', () => {
         const next = slots[(i + 1) % slots.length];
         expect(next?.start).toBe(slot.end);
       });
-      const crossing = slots.filter((s) => s.start > s.end);
+      // Running across midnight means ending after 00:00, not at it.
+      const crossing = slots.filter((s) => s.start > s.end && s.end > 0);
       expect(crossing).toHaveLength(1);
       expect(slots[slots.length - 1]).toBe(crossing[0]);
     }

@@ -74,7 +74,7 @@ const SLOT_LENGTHS = [60, 90, 120, 120, 180, 240];
 
 /** A day of slots from `dayStart` round to the same time next day; the last one crosses midnight. */
 function buildSlots(rng: Rng): Slot[] {
-  const dayStart = rng.pick([0, 30, 60, 120]);
+  const dayStart = rng.pick([30, 60, 90, 120]);
   const lastStart = rng.pick([22 * 60, 22 * 60 + 30, 23 * 60]);
   const slots: Slot[] = [];
   let cursor = dayStart;
