@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, memo, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AccessibleButton } from '../../components/AccessibleButton';
@@ -15,17 +15,20 @@ export const SEEK_STEP_SECONDS = 10;
 
 const ignoreFailure = () => undefined;
 
-function ControlButton({
+// Memoized with a steady press handler: the position changes every second, the buttons do not.
+const ControlButton = memo(function ControlButton({
   Icon,
   labelId,
   disabled,
-  onPress,
+  step,
+  onSeek,
   testID,
 }: {
   Icon: ComponentType<IconProps>;
   labelId: MessageId;
   disabled: boolean;
-  onPress: () => void;
+  step: number;
+  onSeek: (step: number) => void;
   testID: string;
 }) {
   return (
@@ -33,7 +36,7 @@ function ControlButton({
       testID={testID}
       accessibilityLabelMessageId={labelId}
       disabled={disabled}
-      onPress={onPress}
+      onPress={() => onSeek(step)}
       style={styles.control}
     >
       <Icon width={32} height={32} />
@@ -52,7 +55,7 @@ function ControlButton({
       </View>
     </AccessibleButton>
   );
-}
+});
 
 function MediaControlsPlaceholder() {
   return (
@@ -68,10 +71,17 @@ export function MediaControls() {
   const state = usePlayerStateContext();
   const { seekTo, onPressPlay } = usePlayerDispatchContext();
   const rules = maximizedControlRules(state);
+  const currentTime = useRef(state.currentTime);
+  useEffect(() => {
+    currentTime.current = state.currentTime;
+  }, [state.currentTime]);
+  const seekBy = useCallback(
+    (step: number) => {
+      seekTo(currentTime.current + step).catch(ignoreFailure);
+    },
+    [seekTo],
+  );
   if (rules.preparing) return <MediaControlsPlaceholder />;
-  const seekBy = (step: number) => () => {
-    seekTo(state.currentTime + step).catch(ignoreFailure);
-  };
   return (
     <View style={styles.container}>
       <View style={styles.buttons}>
@@ -80,7 +90,8 @@ export function MediaControls() {
           Icon={BackwardIcon}
           labelId="accessibility.backward"
           disabled={rules.backwardDisabled}
-          onPress={seekBy(-SEEK_STEP_SECONDS)}
+          step={-SEEK_STEP_SECONDS}
+          onSeek={seekBy}
         />
         <PlayPauseButton
           testIDPrefix="player.full"
@@ -95,7 +106,8 @@ export function MediaControls() {
           Icon={ForwardIcon}
           labelId="accessibility.forward"
           disabled={rules.forwardDisabled}
-          onPress={seekBy(SEEK_STEP_SECONDS)}
+          step={SEEK_STEP_SECONDS}
+          onSeek={seekBy}
         />
       </View>
       <PlayerProgressBar

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import defaultProgramImage from '../../assets/logo-default2.png';
@@ -13,31 +14,45 @@ import { nowPlayingTexts } from './nowPlaying';
 import { PlayerProgressBar } from './PlayerProgressBar';
 import { PlayPauseButton } from './PlayPauseButton';
 
+// The picture and the title follow the details only, not the position that moves every second.
+const MiniArtwork = memo(function MiniArtwork() {
+  const { open } = usePlayerDispatchContext();
+  const { imageL } = nowPlayingTexts(useMetaInfoContext());
+  return (
+    <AccessibleButton
+      testID="player.mini.expand"
+      accessibilityLabelMessageId="accessibility.expandPlayer"
+      onPress={open}
+    >
+      <Image
+        source={imageL ? { uri: imageL } : defaultProgramImage}
+        style={styles.image}
+        accessible={false}
+      />
+    </AccessibleButton>
+  );
+});
+
+const MiniTitle = memo(function MiniTitle() {
+  const { programTitle } = nowPlayingTexts(useMetaInfoContext());
+  return (
+    <AppText testID="player.mini.title" numberOfLines={1} fontSize={14}>
+      {programTitle ?? ''}
+    </AppText>
+  );
+});
+
 /** The small bar above the tab bar: image (opens the full player), title, progress, play. */
 export function MinimizedPlayer() {
   const state = usePlayerStateContext();
-  const meta = useMetaInfoContext();
-  const { open, seekTo, onPressPlay } = usePlayerDispatchContext();
+  const { seekTo, onPressPlay } = usePlayerDispatchContext();
   const rules = minimizedControlRules(state);
-  const { programTitle, imageL } = nowPlayingTexts(meta);
 
   return (
     <View style={styles.row} testID="player.mini">
-      <AccessibleButton
-        testID="player.mini.expand"
-        accessibilityLabelMessageId="accessibility.expandPlayer"
-        onPress={open}
-      >
-        <Image
-          source={imageL ? { uri: imageL } : defaultProgramImage}
-          style={styles.image}
-          accessible={false}
-        />
-      </AccessibleButton>
+      <MiniArtwork />
       <View style={styles.middle}>
-        <AppText testID="player.mini.title" numberOfLines={1} fontSize={14}>
-          {programTitle ?? ''}
-        </AppText>
+        <MiniTitle />
         <PlayerProgressBar
           testID="player.mini.progress"
           minimized

@@ -2,6 +2,7 @@ import { act, isHiddenFromAccessibility, screen } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { PLAYER_HEIGHT } from '../../app/constants';
+import * as nowPlaying from './nowPlaying';
 import { MAXIMIZED_PLAYER_HEIGHT, PANEL_SWITCH_MS, PlayerPanel } from './PlayerPanel';
 import { renderWithPlayer } from './panelTestHarness';
 
@@ -85,5 +86,23 @@ describe('PlayerPanel', () => {
       { zIndex: 2, pointerEvents: 'auto' },
       { zIndex: 1, pointerEvents: 'none' },
     ]);
+  });
+
+  it('redraws only the progress when the position moves', () => {
+    const meta = { program: { title: { value: 'Morning Show' } } };
+    const playing = (currentTime: number, minimized: boolean) => ({
+      state: { ...shown(minimized).state, isLive: true, currentTime, duration: 3600 },
+      meta,
+    });
+    for (const minimized of [true, false]) {
+      const view = renderWithPlayer(<PlayerPanel />, playing(100, minimized));
+      const detailReads = jest.spyOn(nowPlaying, 'nowPlayingTexts');
+      view.update(playing(101, minimized));
+      expect(detailReads).not.toHaveBeenCalled();
+      const bar = minimized ? 'player.mini.progress.live.fill' : 'player.full.progress.live.fill';
+      expect(screen.getByTestId(bar, hidden)).toBeTruthy();
+      detailReads.mockRestore();
+      view.unmount();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import { type ReactElement, type ReactNode, useEffect } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useMemo } from 'react';
 
 import { SnowplowContext } from '../../stores/analytics';
 import { ChannelContainer } from '../../stores/channel';
@@ -62,15 +62,16 @@ function Player({
   children: ReactNode;
 }) {
   const state = { ...initialPlayerState, isDataLoaded: true, ...fixture.state };
+  // Like the player's own provider, the details and the panel state keep their identity while
+  // they do not change.
+  const meta = useMemo(() => ({ ...initialMetaInfo, ...fixture.meta }), [fixture.meta]);
+  const { minimized, showPlayer } = state;
+  const ui = useMemo(() => ({ minimized, showPlayer }), [minimized, showPlayer]);
   return (
     <PlayerDispatchContext.Provider value={operations}>
       <PlayerStateContext.Provider value={state}>
-        <PlayerUIStateContext.Provider
-          value={{ minimized: state.minimized, showPlayer: state.showPlayer }}
-        >
-          <MetaInfoContext.Provider value={{ ...initialMetaInfo, ...fixture.meta }}>
-            {children}
-          </MetaInfoContext.Provider>
+        <PlayerUIStateContext.Provider value={ui}>
+          <MetaInfoContext.Provider value={meta}>{children}</MetaInfoContext.Provider>
         </PlayerUIStateContext.Provider>
       </PlayerStateContext.Provider>
     </PlayerDispatchContext.Provider>
