@@ -249,6 +249,8 @@ export async function startBroadcaster(opts: BroadcasterOptions = {}): Promise<B
     } else if (found) {
       ctx.params = found.params;
       reply = await found.route.handle(ctx);
+    } else if (isControl) {
+      reply = textReply('Not Found', 404);
     } else if (path.startsWith('/api/')) {
       reply = xmlError(404, 'not_found', `no document at ${path}`);
     } else if (BROADCASTER_PREFIXES.some((prefix) => path.startsWith(prefix))) {

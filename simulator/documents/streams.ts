@@ -19,7 +19,7 @@ import {
   binaryReply,
   notFound,
   playlistReply,
-  textReply,
+  hlsReply,
   xmlError,
   xmlReply,
 } from '../http/reply';
@@ -180,12 +180,7 @@ export const routes: Route[] = [
     handle: (ctx) => {
       const key = ctx.params.channel ?? '';
       if (!isChannelKey(key)) return notFound();
-      return {
-        ...textReply(livePlaylist(key, ctx.now())),
-        kind: 'playlist',
-        contentType: CONTENT_TYPES.playlist,
-        headers: { 'Cache-Control': 'no-cache' },
-      };
+      return hlsReply(livePlaylist(key, ctx.now()), { 'Cache-Control': 'no-cache' });
     },
   },
   {
@@ -205,11 +200,7 @@ export const routes: Route[] = [
     handle: (ctx) => {
       const episode = episodeParam(ctx);
       if (!episode) return notFound();
-      return {
-        ...textReply(vodPlaylist(episode)),
-        kind: 'playlist',
-        contentType: CONTENT_TYPES.playlist,
-      };
+      return hlsReply(vodPlaylist(episode));
     },
   },
   {

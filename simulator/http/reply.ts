@@ -56,6 +56,17 @@ export function playlistReply(lines: string[], lineEnd = '\n'): Reply {
   };
 }
 
+/** An HLS playlist (an .m3u8 file), under the same type as the other stream playlists. */
+export function hlsReply(text: string, headers?: Record<string, string>): Reply {
+  return {
+    status: 200,
+    kind: 'playlist',
+    contentType: CONTENT_TYPES.playlist,
+    body: text,
+    headers,
+  };
+}
+
 export function binaryReply(
   body: Buffer,
   contentType: string,
