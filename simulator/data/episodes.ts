@@ -119,9 +119,13 @@ export function dayOfMonth(day: number): number {
   return Number(formatDay(day).slice(8, 10));
 }
 
-/** Episodes broadcast on the 13th of a month, and every episode of a programme without rights, are refused. */
-export function isRefused(episode: Episode): boolean {
-  return episode.programme.refused || dayOfMonth(episode.day) === 13;
+/**
+ * Every episode of a programme without on-demand rights is refused, and so are episodes of the
+ * 13th of a month once they are more than a week old; a programme's latest episodes always play.
+ */
+export function isRefused(episode: Episode, now: number): boolean {
+  if (episode.programme.refused) return true;
+  return dayOfMonth(episode.day) === 13 && episode.day < hkDayOf(now) - 7;
 }
 
 const SHAPES: readonly EpisodeAnswerShape[] = [

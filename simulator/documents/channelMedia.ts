@@ -1,6 +1,6 @@
 /** get_clips and get_ranking of the channel page, with the clips' pictures and videos. */
 import { channelDef, isChannelKey, type ChannelKey } from '../data/channels';
-import { airedDays, episodeTitle, makeEpisode, type Episode } from '../data/episodes';
+import { airedDays, episodeTitle, isRefused, makeEpisode, type Episode } from '../data/episodes';
 import { formatDay, hkDayOf } from '../data/hkTime';
 import { hashString } from '../data/rng';
 import { displayText, type World } from '../data/world';
@@ -20,7 +20,9 @@ export function ranking(world: World, channel: ChannelKey, now: number): Episode
     if (programme.channel !== channel || programme.refused) continue;
     for (const day of airedDays(programme, now)) {
       if (day <= today - 14) break;
-      candidates.push(makeEpisode(world, programme, day));
+      const episode = makeEpisode(world, programme, day);
+      // The most played are episodes one can play.
+      if (!isRefused(episode, now)) candidates.push(episode);
     }
   }
   const plays = (e: Episode): number => hashString(`plays:${world.seed}:${e.id}`);

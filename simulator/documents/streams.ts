@@ -142,7 +142,7 @@ function episodeStream(ctx: RequestContext) {
     episode = episodeOn(ctx.world, programme, day, now);
   }
   if (!episode) return xmlError(404, 'episode_not_found', 'no such episode');
-  if (isRefused(episode)) return refusal(MESSAGES.refused[language]);
+  if (isRefused(episode, now)) return refusal(MESSAGES.refused[language]);
   if (!isAired(episode.programme, episode.day, now)) return refusal(MESSAGES.notYet[language]);
   return answer(
     answerShape(episode),

@@ -99,7 +99,7 @@ it('plays an episode on demand across a discontinuity: the audio clock advances'
     .flatMap((programme) =>
       airedDays(programme, Date.now()).map((day) => makeEpisode(world, programme, day)),
     )
-    .find((e) => !isRefused(e) && episodeMedia(e).offset === VOD_SEGMENT_COUNT - 1);
+    .find((e) => !isRefused(e, Date.now()) && episodeMedia(e).offset === VOD_SEGMENT_COUNT - 1);
   const id = episode?.id;
   expect(id).toBeDefined();
   const result = await listen(`${h.url}/streams/vod/${id}/index.m3u8`, 12);

@@ -158,22 +158,26 @@ describe('stream answers', () => {
     expect((await Promise.all(answer.addresses.map(playable))).some(Boolean)).toBe(true);
   });
 
-  it('puts a zero refusal next to a good address, and refuses episodes without rights with a message', async () => {
+  it('puts a zero refusal next to a good address', async () => {
     const zero = await h.get(
       `${FEEDS}?action=get_episode_stream&language=en&pid=1001&showdate=2025-06-11`,
     );
     expect(zero.text).toContain('<stream_not_allowed>0</stream_not_allowed>');
-    const refused = await resolve(
-      `${FEEDS}?action=get_episode_stream&language=en&pid=1001&showdate=2025-06-13`,
-    );
-    expect(refused).toEqual({
+  });
+
+  it('refuses older episodes of the 13th and programmes without rights, with a message in the language asked for', async () => {
+    const stream = async (query: string) => resolve(`${FEEDS}?action=get_episode_stream&${query}`);
+    h.setTime('2025-06-20T12:00:00+08:00');
+    expect((await stream('language=en&pid=1001&showdate=2025-06-13')).shape).not.toBe('refused');
+    h.setTime('2025-06-25T12:00:00+08:00');
+    expect(await stream('language=en&pid=1001&showdate=2025-06-13')).toEqual({
       shape: 'refused',
       addresses: [],
       message: expect.stringMatching(/copyright/),
     });
-    const byId = await resolve(
-      `${FEEDS}?action=get_episode_stream&language=zh&episodeid=100120250613`,
-    );
-    expect(byId.message).toMatch(/版權/);
+    expect((await stream('language=zh&episodeid=100120250613')).message).toMatch(/版權/);
+    const list = await h.feed(`${FEEDS}?action=get_episode_list&pid=2010&page=0`);
+    const latest = textsAt(list, 'episodeList/itemList/item/*/episodeid')[0];
+    expect((await stream(`language=en&episodeid=${latest}`)).shape).toBe('refused');
   });
 });
