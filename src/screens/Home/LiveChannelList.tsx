@@ -98,7 +98,6 @@ export function LiveChannelList({ data, liveDate, refreshing, onRefresh }: LiveC
 const styles = StyleSheet.create({
   container: { flex: 1 },
   content: {
-    alignItems: 'center',
     paddingTop: LIST_TOP_INSET,
     paddingBottom: LOGO_VERTICAL_OFFSET + 8,
   },

@@ -1,0 +1,172 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, launchBrowser, openApp } from './support/browser';
+import { addFault, resetBroadcaster } from './support/control';
+
+const SCHEDULE = '/api/assets/schedule/radio_live_kelo_v4.xml';
+
+interface LiveItem {
+  channel: string;
+  title: string;
+  presenter: string;
+}
+
+/** What the broadcaster airs now, read from its own live schedule. */
+async function liveItems(): Promise<LiveItem[]> {
+  const text = await (await fetch(baseUrl() + SCHEDULE)).text();
+  const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+  const field = (item: string, name: string) =>
+    (new RegExp(`<${name}>([^<]*)</${name}>`).exec(item)?.[1] ?? '').replace(
+      /&(amp|lt|gt|quot|apos);/g,
+      (_, entity: string) => entities[entity] ?? '',
+    );
+  return [...text.matchAll(/<item>([\s\S]*?)<\/item>/g)].map(([, item = '']) => ({
+    channel: field(item, 'channel'),
+    title: field(item, 'title'),
+    presenter: field(item, 'presenter').trim(),
+  }));
+}
+
+async function shortNames(language: 'en' | 'zh'): Promise<Record<string, string>> {
+  const directory = (await (
+    await fetch(`${baseUrl()}/cms/apps/kelo/channelinfo_v2.json`)
+  ).json()) as Record<string, Record<string, string>>;
+  return Object.fromEntries(
+    Object.entries(directory).map(([key, channel]) => [
+      key,
+      channel[`shortname_${language}`] ?? '',
+    ]),
+  );
+}
+
+const storedLanguage = (languageTag: string) => JSON.stringify({ languageTag, isRTL: false });
+
+/** Opens the app with stored settings, as a user who chose them on an earlier visit. */
+async function openWith(browser: Browser, stored: Record<string, string> = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  });
+  // Given as text: a function here would reach the page as transpiled code that needs helpers.
+  const writes = Object.entries(stored)
+    .map(
+      ([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
+    )
+    .join('\n');
+  await context.addInitScript({ content: writes });
+  const app = await openApp(browser, { context });
+  await app.page.waitForSelector('#splash', { state: 'detached' });
+  // A notice of the broadcaster may greet a first visit.
+  const notice = app.page.locator('[data-testid="dialog.button.0"]');
+  if (await notice.count()) await notice.first().click();
+  return app;
+}
+
+const fillPercent = (page: Page, channel: string) =>
+  page
+    .locator(`[data-testid="home.channel.${channel}.progress.fill"]`)
+    .evaluate((node) => parseFloat((node as HTMLElement).style.width));
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await resetBroadcaster();
+});
+
+describe.each`
+  languageTag | language | info                                                              | tile
+  ${'en'}     | ${'en'}  | ${(t: string, p: string) => `Programme - ${t}, presenter - ${p}`} | ${(n: string) => `${n} Page`}
+  ${'zh-HK'}  | ${'zh'}  | ${(t: string, p: string) => `節目 - ${t}, 節目主持人 - ${p}`}     | ${(n: string) => `${n}專頁`}
+`('the home screen in $languageTag', ({ languageTag, language, info, tile }) => {
+  it('lists every channel on air with its programme, presenter and a moving progress bar', async () => {
+    const { page, context, errors } = await openWith(browser, {
+      '@i18n_1': storedLanguage(languageTag),
+    });
+    await page.waitForSelector('[data-testid="home.channel.ch1.play"]');
+    const [items, names] = await Promise.all([liveItems(), shortNames(language)]);
+    expect(items.length).toBeGreaterThan(0);
+
+    for (const { channel, title, presenter } of items) {
+      const row = page.locator(`[data-testid="home.channel.${channel}"]`);
+      await expect(
+        row.locator(`[data-testid="home.channel.${channel}.title"]`).textContent(),
+      ).resolves.toBe(title);
+      if (presenter) {
+        await expect(
+          row.locator(`[data-testid="home.channel.${channel}.presenter"]`).textContent(),
+        ).resolves.toBe(presenter);
+      }
+      await expect(
+        row.locator(`[data-testid="home.channel.${channel}.info"]`).getAttribute('aria-label'),
+      ).resolves.toBe(info(title, presenter));
+      await expect(
+        row.locator(`[data-testid="home.channel.${channel}.tile"]`).getAttribute('aria-label'),
+      ).resolves.toBe(tile(names[channel]));
+    }
+
+    const before = await Promise.all(items.map(({ channel }) => fillPercent(page, channel)));
+    await page.waitForTimeout(2500);
+    const after = await Promise.all(items.map(({ channel }) => fillPercent(page, channel)));
+    const running = before.flatMap((percent, i) => (percent > 0 && percent < 100 ? [i] : []));
+    expect(running.length).toBeGreaterThan(0);
+    for (const i of running) expect(after[i]).toBeGreaterThan(before[i] as number);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+it('draws its texts at the stored font size', async () => {
+  const sizeOf = async (size: string) => {
+    const { page, context } = await openWith(browser, { '@font_size_1': size });
+    const title = page.locator('[data-testid="home.channel.ch1.title"]');
+    const px = await title.evaluate((node) => getComputedStyle(node).fontSize);
+    await context.close();
+    return px;
+  };
+  expect(await sizeOf('small')).toBe('14.4px');
+  expect(await sizeOf('large')).toBe('19.2px');
+});
+
+it('offers to try again when the schedule cannot be fetched, and then lists the channels', async () => {
+  // A dropped connection would be retried by the browser itself; a server error is not.
+  await addFault({ pattern: SCHEDULE, mode: 'http500', times: 1 });
+  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  const tryAgain = page.locator('[data-testid="home.tryAgain"]');
+  await tryAgain.waitFor();
+  await expect(tryAgain.getAttribute('aria-label')).resolves.toBe('Try Again');
+  await tryAgain.click();
+  await page.waitForSelector('[data-testid="home.channel.ch1.play"]');
+  expect(await page.locator('[data-testid="home.tryAgain"]').count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('reloads the schedule when a browser user pulls the list down at its top', async () => {
+  const { page, context, errors } = await openWith(browser);
+  const list = page.locator('[data-testid="home.list"]');
+  await page.waitForSelector('[data-testid="home.channel.ch1.play"]');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+
+  const reloaded = page.waitForRequest((request) => request.url().includes(SCHEDULE), {
+    timeout: 5000,
+  });
+  const x = box.x + box.width / 2;
+  const y = box.y + 140;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+  await reloaded;
+  await page.waitForSelector('[data-testid="home.channel.ch1.play"]');
+  expect(errors).toEqual([]);
+  await context.close();
+});
