@@ -90,7 +90,16 @@ async function main(): Promise<void> {
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
     process.exit(2);
   }
-  const broadcaster = await startBroadcaster(opts);
+  let broadcaster: Awaited<ReturnType<typeof startBroadcaster>>;
+  try {
+    broadcaster = await startBroadcaster(opts);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    const reason =
+      code === 'EADDRINUSE' ? `port ${opts.port} is already in use (set PORT)` : String(error);
+    process.stderr.write(`The broadcaster could not start: ${reason}\n`);
+    process.exit(1);
+  }
   const { url } = broadcaster;
   process.stdout.write(
     [
