@@ -43,6 +43,12 @@ jest.mock('../platform/network/network', () =>
   jest.requireActual('../platform/network/network.double'),
 );
 
+/** The service reports "error" first and then the error, as both adapters do. */
+function failStream(error: Parameters<typeof emitError>[0] = {}) {
+  emitState('error');
+  emitError(error);
+}
+
 const CH1 = 'http://radio.example/live/ch1.xml';
 const CH2 = 'http://radio.example/live/ch2.xml';
 const live = (url: string, channelName = 'ch1'): TrackOptions => ({
@@ -331,14 +337,14 @@ describe('stream errors', () => {
     await renderPlayer();
     await playing(live(CH1), ['http://s/1', 'http://s/2', 'http://s/3']);
     for (let i = 0; i < 3; i += 1) {
-      await act(async () => emitError({ kind: 'http' }));
+      await act(async () => failStream({ kind: 'http' }));
       await settle();
     }
     expect(addedAddresses()).toEqual(['http://s/1', 'http://s/2', 'http://s/3', 'http://s/1']);
     expect(callsOf('seekTo')).toHaveLength(0);
     expect(shownAlerts).toHaveLength(0);
 
-    await act(async () => emitError({ kind: 'http' }));
+    await act(async () => failStream({ kind: 'http' }));
     await settle();
     expect(probe.state.isTrackNotAvailable).toBe(true);
     expect(shownAlerts).toHaveLength(1);
@@ -348,7 +354,7 @@ describe('stream errors', () => {
     await renderPlayer();
     await playing(live(CH1), ['http://s/1', 'http://s/2']);
     for (let i = 0; i < 4; i += 1) {
-      await act(async () => emitError({ kind: 'http' }));
+      await act(async () => failStream({ kind: 'http' }));
       await service('playing');
     }
     expect(addedAddresses()).toEqual([
@@ -367,15 +373,27 @@ describe('stream errors', () => {
     await act(async () => emitProgress({ position: 42, duration: 600 }));
     await service('paused');
     await act(async () => emitProgress({ position: 50, duration: 600 }));
-    await act(async () => emitError({ kind: 'http' }));
+    await act(async () => failStream({ kind: 'http' }));
     await settle();
     expect(addedAddresses()).toEqual(['http://s/e1', 'http://s/e2']);
     expect(callsOf('seekTo')).toEqual([[42]]);
   });
 
+  it('keeps a paused stream silent while it moves to the next address', async () => {
+    await renderPlayer();
+    await playing(live(CH1), ['http://s/1', 'http://s/2']);
+    await pressPlay();
+    await service('paused');
+    const plays = callsOf('play').length;
+    await act(async () => failStream({ kind: 'http' }));
+    await settle();
+    expect(addedAddresses()).toEqual(['http://s/1', 'http://s/2']);
+    expect(callsOf('play')).toHaveLength(plays);
+  });
+
   it('fails at once for a stream that was never handed over', async () => {
     await renderPlayer();
-    await act(async () => emitError({ kind: 'network' }));
+    await act(async () => failStream({ kind: 'network' }));
     await settle();
     expect(probe.state.isTrackNotAvailable).toBe(true);
   });
@@ -384,7 +402,7 @@ describe('stream errors', () => {
     await renderPlayer();
     await playing(live(CH1), ['http://s/1', 'http://s/2']);
     failNext('add');
-    await act(async () => emitError({ kind: 'http' }));
+    await act(async () => failStream({ kind: 'http' }));
     await settle();
     expect(probe.state).toMatchObject({ isTrackNotAvailable: true, isTrackAdded: false });
     expect(shownAlerts).toHaveLength(1);
@@ -492,10 +510,20 @@ describe('restoring the last track', () => {
     expect(probe.state).toMatchObject({ isTrackAdded: true, isPlaying: false });
 
     // The held track was not handed over by this run, so the rotation starts at the first address.
-    await act(async () => emitError({ kind: 'http' }));
+    await act(async () => failStream({ kind: 'http' }));
     await settle();
     expect(addedAddresses()).toEqual(['http://s/e1']);
     expect(callsOf('seekTo')).toEqual([[33]]);
+  });
+
+  it('hands a restored track the next address after an error but does not start it', async () => {
+    serve(CH1, playlist('http://s/dead', 'http://s/good'));
+    await renderPlayer({ stored: { [META_INFO_STORAGE_KEY]: savedLive } });
+    await act(async () => failStream({ kind: 'http' }));
+    await settle();
+    expect(addedAddresses()).toEqual(['http://s/dead', 'http://s/good']);
+    expect(callsOf('play')).toHaveLength(0);
+    expect(probe.state).toMatchObject({ isTrackAdded: true, isTrackNotAvailable: false });
   });
 
   it('announces no restored failure; play clears it and looks the stream up again', async () => {
@@ -565,7 +593,7 @@ describe('when the network comes back', () => {
   async function cutOff() {
     await act(async () => emitNetworkReport({ type: 'none', isConnected: false }));
     for (let i = 0; i < 2; i += 1) {
-      await act(async () => emitError({ kind: 'network' }));
+      await act(async () => failStream({ kind: 'network' }));
       await settle();
     }
     expect(probe.state.isTrackNotAvailable).toBe(true);

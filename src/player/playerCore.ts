@@ -68,6 +68,12 @@ export function createPlayerCore() {
   let lastReportedDuration = 0;
   /** Playback errors since the stream last played; bounds the rotation over dead addresses. */
   let errorsSinceLastPlaying = 0;
+  /**
+   * Whether the listener wants sound: set by every play the player asks for and by the service
+   * playing, cleared by a pause from anywhere. The service reports "error" before the error itself,
+   * so its flags cannot tell afterwards whether the stream was playing.
+   */
+  let wantsSound = false;
   /** Whether the listener wanted sound when the current run of errors began. */
   let errorRunWantedSound = false;
   let recoverySeq = 0;
@@ -124,6 +130,7 @@ export function createPlayerCore() {
     }
     if (!isCurrent(seq)) return;
     pendingUrl = undefined;
+    wantsSound = false;
     errorsSinceLastPlaying = 0;
     networkLoss = undefined;
     resumeAt = undefined;
@@ -145,9 +152,11 @@ export function createPlayerCore() {
         await ensurePlaybackService(now.isLive);
         if (!(await audio.getActiveTrack())) await loadStreamIntoService();
         if (getState().isLive) await audio.seekTo(0);
+        wantsSound = true;
         await audio.play();
       } else {
         await ensurePlaybackService(now.isLive);
+        wantsSound = false;
         await audio.pause();
       }
     } catch {
@@ -169,6 +178,7 @@ export function createPlayerCore() {
     try {
       await ensurePlaybackService(getState().isLive);
       if (!isCurrent(seq)) return;
+      wantsSound = true;
       await audio.play();
       if (!isCurrent(seq)) return;
       apply({ type: 'setAutoPlay', payload: false });
@@ -182,7 +192,11 @@ export function createPlayerCore() {
     }
   }
 
-  async function recover(seq: number, recovery: number): Promise<void> {
+  /**
+   * The next address of the rotation in place of the failed one. It plays only when the listener
+   * wanted sound: a paused stream, or a restored one nobody started, stays silent.
+   */
+  async function recover(seq: number, recovery: number, play: boolean): Promise<void> {
     const stillRecovering = () => isCurrent(seq) && recovery === recoverySeq;
     try {
       await ensurePlaybackService(getState().isLive);
@@ -191,7 +205,7 @@ export function createPlayerCore() {
       if (!stillRecovering()) return;
       await loadStreamIntoService();
       if (!stillRecovering()) return;
-      await audio.play();
+      if (play) await audio.play();
       if (!getState().isLive) await audio.seekTo(lastPlayingPosition);
     } catch {
       if (stillRecovering()) fail(playbackFailureText());
@@ -200,7 +214,7 @@ export function createPlayerCore() {
 
   function onPlaybackError(error: AudioError): void {
     const state = getState();
-    if (errorsSinceLastPlaying === 0) errorRunWantedSound = state.isPlaying || state.autoPlay;
+    if (errorsSinceLastPlaying === 0) errorRunWantedSound = wantsSound || state.autoPlay;
     errorsSinceLastPlaying += 1;
     if (errorRunWantedSound && (error.kind === 'network' || connected === false)) {
       networkLoss = { trackSeq };
@@ -217,14 +231,21 @@ export function createPlayerCore() {
       return;
     }
     recoverySeq += 1;
-    void recover(trackSeq, recoverySeq);
+    void recover(trackSeq, recoverySeq, errorRunWantedSound);
   }
 
   function onServiceState(serviceState: AudioState): void {
     apply({ type: 'setState', payload: serviceState });
     if (serviceState === 'playing') {
+      wantsSound = true;
       errorsSinceLastPlaying = 0;
       networkLoss = undefined;
+    } else if (
+      serviceState === 'paused' ||
+      serviceState === 'stopped' ||
+      serviceState === 'ended'
+    ) {
+      wantsSound = false;
     }
   }
 
@@ -252,7 +273,7 @@ export function createPlayerCore() {
       return;
     }
     recoverySeq += 1;
-    void recover(trackSeq, recoverySeq);
+    void recover(trackSeq, recoverySeq, true);
   }
 
   /** The gate's first look at the service: where the service stands when the player starts. */

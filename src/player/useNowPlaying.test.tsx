@@ -37,6 +37,12 @@ jest.mock('../platform/network/network', () =>
   jest.requireActual('../platform/network/network.double'),
 );
 
+/** The service reports "error" first and then the error, as both adapters do. */
+function failStream(error: Parameters<typeof emitError>[0] = {}) {
+  emitState('error');
+  emitError(error);
+}
+
 const CH1 = 'http://radio.example/live/ch1.xml';
 const LIVE: TrackOptions = { url: CH1, isLive: true, channelName: 'ch1', minimized: false };
 const DETAIL = 'action=get_program_and_episode_detail';
@@ -95,7 +101,7 @@ describe('a live channel', () => {
     serve(DETAIL, detailXml());
     await renderPlayer();
     await choose(LIVE, ['http://s/1', 'http://s/2']);
-    await act(async () => emitError({ kind: 'http' }));
+    await act(async () => failStream({ kind: 'http' }));
     await settle();
     expect(callsOf('add')).toHaveLength(2);
     expect(callsOf('updateMetadata')).toHaveLength(2);
