@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/dialogs';
 import { PlayerContainer } from '../player/PlayerContainer';
+import { TimerContainer } from '../player/timer';
 import { SnowplowContainer, useSnowplowContext } from '../stores/analytics';
 import { AppSettingContainer } from '../stores/appSetting';
 import { ChannelContainer } from '../stores/channel';
@@ -56,17 +57,19 @@ export function AppRoot() {
               <SnowplowContainer>
                 <LiveScheduleContainer>
                   <PlayerContainer>
-                    <ChannelContainer>
-                      <ProgramContainer>
-                        <FavouriteContainer>
-                          <StartupGate>
-                            <ReportingErrorBoundary>
-                              <AppNavigation />
-                            </ReportingErrorBoundary>
-                          </StartupGate>
-                        </FavouriteContainer>
-                      </ProgramContainer>
-                    </ChannelContainer>
+                    <TimerContainer>
+                      <ChannelContainer>
+                        <ProgramContainer>
+                          <FavouriteContainer>
+                            <StartupGate>
+                              <ReportingErrorBoundary>
+                                <AppNavigation />
+                              </ReportingErrorBoundary>
+                            </StartupGate>
+                          </FavouriteContainer>
+                        </ProgramContainer>
+                      </ChannelContainer>
+                    </TimerContainer>
                   </PlayerContainer>
                 </LiveScheduleContainer>
               </SnowplowContainer>
