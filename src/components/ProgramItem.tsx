@@ -9,11 +9,15 @@ import type { FeedId, TrackOptions } from '../player/playerState';
 import { buildEpisodeStreamUrl } from '../player/streamUrls';
 import { useI18nStateContext } from '../stores/i18n';
 import { AccessibleButton, type AccessibleButtonProps } from './AccessibleButton';
+import { hiddenFromScreenReaders } from './accessibilityHiding';
 import { AppText } from './AppText';
 import { IconButton } from './IconButton';
 import { PlayIcon } from './icons';
 import { messageText } from './Message';
 import { joinKeywords } from './textUtils';
+
+// The texts repeat what the row's button says; readers hear them through it only.
+const readByTheRowLabel = hiddenFromScreenReaders(true, { inert: false });
 
 /** Rows have one fixed height, so a list can place any of them without measuring the others. */
 export const PROGRAM_ITEM_HEIGHT = 127;
@@ -95,26 +99,31 @@ export const ProgramItem = memo(function ProgramItem({
     messageText(i18n, 'accessibility.programmePage'),
   );
 
+  // The row's button lies under its content rather than around it: the action buttons and the
+  // play button are buttons of their own, and a button may not hold another.
   return (
-    <AccessibleButton
-      style={[styles.row, variant === 'dark' ? styles.dark : styles.light, style]}
-      accessibilityLabel={label}
-      onPress={openProgram}
-      onLongPress={onLongPress}
-      onPressOut={onPressOut}
-      testID={testID}
-    >
+    <View style={[styles.row, variant === 'dark' ? styles.dark : styles.light, style]}>
+      <AccessibleButton
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={label}
+        onPress={openProgram}
+        onLongPress={onLongPress}
+        onPressOut={onPressOut}
+        testID={testID}
+      />
       <Image
         source={imageUrl ? { uri: imageUrl } : defaultProgramLogo}
         defaultSource={defaultProgramLogo}
         style={styles.image}
         accessible={false}
       />
-      <View style={styles.body}>
-        <View style={styles.line}>
-          <AppText fontSize={16} lineHeightRatio={1} numberOfLines={1} style={styles.grow}>
-            {heading}
-          </AppText>
+      <View style={styles.body} pointerEvents="box-none">
+        <View style={styles.line} pointerEvents="box-none">
+          <View style={styles.grow} pointerEvents="none" {...readByTheRowLabel}>
+            <AppText fontSize={16} lineHeightRatio={1} numberOfLines={1}>
+              {heading}
+            </AppText>
+          </View>
           <View style={styles.actions}>{children}</View>
         </View>
         <Image
@@ -123,8 +132,8 @@ export const ProgramItem = memo(function ProgramItem({
           resizeMode="stretch"
           accessible={false}
         />
-        <View style={styles.line}>
-          <View style={styles.grow}>
+        <View style={styles.line} pointerEvents="box-none">
+          <View style={styles.grow} pointerEvents="none" {...readByTheRowLabel}>
             <AppText fontSize={16} numberOfLines={1}>
               {title}
             </AppText>
@@ -144,7 +153,7 @@ export const ProgramItem = memo(function ProgramItem({
           ) : null}
         </View>
       </View>
-    </AccessibleButton>
+    </View>
   );
 });
 
@@ -158,6 +167,7 @@ const styles = StyleSheet.create({
   dark: { backgroundColor: '#282441' },
   light: { backgroundColor: '#373d66' },
   image: {
+    pointerEvents: 'none',
     width: IMAGE_SIZE,
     height: IMAGE_SIZE,
     borderRadius: IMAGE_SIZE / 2,
@@ -168,6 +178,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 8 },
-  divider: { width: '100%', height: 1, marginVertical: 10 },
+  divider: { pointerEvents: 'none', width: '100%', height: 1, marginVertical: 10 },
   presenter: { marginTop: 4, color: 'rgba(255, 255, 255, 0.8)' },
 });

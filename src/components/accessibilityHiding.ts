@@ -2,15 +2,20 @@ import { Platform, type ViewProps } from 'react-native';
 
 /**
  * Props that take a view and everything in it out of the screen-reader tree. On the web the view is
- * also made inert, so that keyboard focus cannot land inside a part that is hidden from readers.
+ * also made inert (unless told otherwise), so that keyboard focus cannot land inside a part that
+ * readers cannot reach. Content that merely repeats its button's label stays clickable: it is
+ * hidden without being made inert.
  */
-export function hiddenFromScreenReaders(hidden: boolean): ViewProps {
+export function hiddenFromScreenReaders(
+  hidden: boolean,
+  { inert = true }: { inert?: boolean } = {},
+): ViewProps {
   if (!hidden) return {};
   const props: ViewProps & { inert?: boolean } = {
     'aria-hidden': true,
     accessibilityElementsHidden: true,
     importantForAccessibility: 'no-hide-descendants',
   };
-  if (Platform.OS === 'web') props.inert = true;
+  if (inert && Platform.OS === 'web') props.inert = true;
   return props;
 }

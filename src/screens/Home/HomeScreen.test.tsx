@@ -63,10 +63,12 @@ const renderHome = (languageTag: 'en' | 'zh-HK' = 'en') =>
     languageTag,
   });
 
+// The texts and the bar of a row are read through its button's label, not on their own.
+const inRow = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true });
+
 const fillOf = (channel: string) =>
   parseFloat(
-    StyleSheet.flatten(screen.getByTestId(`home.channel.${channel}.progress.fill`).props.style)
-      .width as string,
+    StyleSheet.flatten(inRow(`home.channel.${channel}.progress.fill`)?.props.style).width as string,
   );
 
 let fetchMock: jest.SpyInstance;
@@ -95,8 +97,8 @@ describe('HomeScreen', () => {
     answer.release();
     await settle();
     expect(screen.queryByTestId('home.placeholder')).toBeNull();
-    expect(screen.getByTestId('home.channel.ch2.title')).toHaveTextContent('Jazz');
-    expect(screen.getByTestId('home.channel.ch2.presenter')).toHaveTextContent('Bo');
+    expect(inRow('home.channel.ch2.title')).toHaveTextContent('Jazz');
+    expect(inRow('home.channel.ch2.presenter')).toHaveTextContent('Bo');
     expect(screen.getByRole('button', { name: 'Programme - Jazz, presenter - Bo' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'R1 Page' })).toBeTruthy();
   });
@@ -183,8 +185,8 @@ describe('HomeScreen', () => {
       xmlReply(scheduleXml([{ channel: 'ch1', title: 'News', presenter: '   ' }])),
     );
     await renderHome();
-    expect(screen.queryByTestId('home.channel.ch1.presenter')).toBeNull();
-    expect(screen.getByTestId('home.channel.ch1.title').props.numberOfLines).toBe(2);
+    expect(inRow('home.channel.ch1.presenter')).toBeNull();
+    expect(inRow('home.channel.ch1.title')?.props.numberOfLines).toBe(2);
     expect(screen.getByRole('button', { name: 'Programme - News, presenter - ' })).toBeTruthy();
   });
 

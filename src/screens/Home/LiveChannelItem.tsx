@@ -6,8 +6,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { Routes } from '../../app/navigation/routes';
 import { AccessibleButton } from '../../components/AccessibleButton';
+import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import { AppText } from '../../components/AppText';
 import { ChannelLogo } from '../../components/ChannelLogo';
+import { legibleTextColourOn } from '../../components/colourContrast';
 import { IconButton } from '../../components/IconButton';
 import { PlayIcon } from '../../components/icons';
 import { messageText } from '../../components/Message';
@@ -116,7 +118,8 @@ export const LiveChannelItem = memo(function LiveChannelItem({
               fontSize={9}
               lineHeightRatio={1.5}
               numberOfLines={1}
-              style={styles.label}
+              // White as a rule; a strip too light for white gets dark text.
+              style={[styles.label, { color: legibleTextColourOn(channel.color) }]}
             />
           </View>
         </LinearGradient>
@@ -127,51 +130,56 @@ export const LiveChannelItem = memo(function LiveChannelItem({
         end={{ x: 1, y: 0 }}
         style={styles.panel}
       >
-        <AccessibleButton
-          style={styles.info}
-          accessibilityLabelMessageId="accessibility.liveChannelProgrammeInfo"
-          accessibilityLabelMessageOptions={{ title, presenter: trimmedPresenter }}
-          onPress={play}
-          testID={`${testID}.info`}
-        >
-          {trimmedPresenter ? (
-            <>
+        {/* The texts lie over the button, not in it: the button's label says the same in other
+            words, and readers would hear it twice. Presses go through them to the button. */}
+        <View style={styles.info}>
+          <AccessibleButton
+            style={StyleSheet.absoluteFill}
+            accessibilityLabelMessageId="accessibility.liveChannelProgrammeInfo"
+            accessibilityLabelMessageOptions={{ title, presenter: trimmedPresenter }}
+            onPress={play}
+            testID={`${testID}.info`}
+          />
+          <View style={styles.infoContent} {...hiddenFromScreenReaders(true, { inert: false })}>
+            {trimmedPresenter ? (
+              <>
+                <AppText
+                  fontSize={16}
+                  lineHeightRatio={1}
+                  numberOfLines={1}
+                  testID={`${testID}.title`}
+                >
+                  {title}
+                </AppText>
+                <AppText
+                  fontSize={12}
+                  lineHeightRatio={1}
+                  numberOfLines={1}
+                  style={styles.presenter}
+                  testID={`${testID}.presenter`}
+                >
+                  {trimmedPresenter}
+                </AppText>
+              </>
+            ) : (
               <AppText
                 fontSize={16}
-                lineHeightRatio={1}
-                numberOfLines={1}
+                lineHeightRatio={1.2}
+                numberOfLines={2}
                 testID={`${testID}.title`}
               >
                 {title}
               </AppText>
-              <AppText
-                fontSize={12}
-                lineHeightRatio={1}
-                numberOfLines={1}
-                style={styles.presenter}
-                testID={`${testID}.presenter`}
-              >
-                {trimmedPresenter}
-              </AppText>
-            </>
-          ) : (
-            <AppText
-              fontSize={16}
-              lineHeightRatio={1.2}
-              numberOfLines={2}
-              testID={`${testID}.title`}
-            >
-              {title}
-            </AppText>
-          )}
-          <ProgressBar
-            startDate={startDate}
-            endDate={endDate}
-            currentDate={liveDate}
-            style={styles.progress}
-            testID={`${testID}.progress`}
-          />
-        </AccessibleButton>
+            )}
+            <ProgressBar
+              startDate={startDate}
+              endDate={endDate}
+              currentDate={liveDate}
+              style={styles.progress}
+              testID={`${testID}.progress`}
+            />
+          </View>
+        </View>
         <IconButton
           accessibilityLabelMessageId="accessibility.play"
           onPress={play}
@@ -201,7 +209,8 @@ const styles = StyleSheet.create({
   labelStrip: { height: LABEL_STRIP_HEIGHT, justifyContent: 'center', alignItems: 'center' },
   label: { color: '#ffffff', textAlign: 'center' },
   panel: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 8 },
-  info: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
+  info: { flex: 1, alignSelf: 'stretch' },
+  infoContent: { flex: 1, justifyContent: 'center', pointerEvents: 'none' },
   presenter: { marginTop: 6, color: 'rgba(255, 255, 255, 0.8)' },
   progress: { marginTop: 10 },
   playButton: { marginLeft: 8 },
