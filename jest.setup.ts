@@ -20,9 +20,7 @@ jest.mock('./src/platform/splash/splash', () =>
 jest.mock('./src/platform/links/links', () =>
   jest.requireActual('./src/platform/links/links.double'),
 );
-jest.mock('./src/platform/push/push', () =>
-  jest.requireActual('./src/platform/push/push.double'),
-);
+jest.mock('./src/platform/push/push', () => jest.requireActual('./src/platform/push/push.double'));
 jest.mock('./src/platform/audio/audio', () =>
   jest.requireActual('./src/platform/audio/audio.double'),
 );
@@ -31,4 +29,7 @@ jest.mock('./src/platform/share/share', () =>
 );
 jest.mock('./src/platform/backButton/backButton', () =>
   jest.requireActual('./src/platform/backButton/backButton.double'),
+);
+jest.mock('./src/platform/network/network', () =>
+  jest.requireActual('./src/platform/network/network.double'),
 );
