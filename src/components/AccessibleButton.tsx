@@ -5,7 +5,7 @@ import {
   type PressableProps,
   type StyleProp,
   StyleSheet,
-  View,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -61,10 +61,12 @@ export function AccessibleButton({
     ...hiddenFromScreenReaders(disabled),
   };
 
+  // Android answers a press with a ripple over the content, the others by dimming it. The style
+  // stays on the pressable itself, so that callers can place and size the button with it.
   if (Platform.OS === 'android') {
     return (
-      <Pressable {...common} android_ripple={RIPPLE}>
-        <View style={ownStyle}>{children}</View>
+      <Pressable {...common} style={ownStyle} android_ripple={RIPPLE}>
+        {children}
       </Pressable>
     );
   }
