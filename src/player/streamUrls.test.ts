@@ -132,10 +132,13 @@ describe('resolveStreamUrls', () => {
     platform.restore();
   });
 
-  it('reads a playlist line by line, a header line included', async () => {
-    answer('#EXTM3U\r\n\r\n  \r\nhttp://s/1.m3u8\r\nhttp://s/2.m3u8 \r\n', 'audio/x-mpegurl');
+  it('reads a playlist line by line, without its header and directive lines', async () => {
+    answer(
+      '#EXTM3U\r\n\r\n  \r\n #EXTINF:-1,Radio\r\nhttp://s/1.m3u8\r\nhttp://s/2.m3u8 \r\n',
+      'audio/x-mpegurl',
+    );
     await expect(resolveStreamUrls('http://track')).resolves.toEqual({
-      streamUrls: ['#EXTM3U', 'http://s/1.m3u8', 'http://s/2.m3u8 '],
+      streamUrls: ['http://s/1.m3u8', 'http://s/2.m3u8 '],
       message: '',
     });
   });

@@ -82,9 +82,16 @@ export function readXmlStreamAnswer(tree: FeedNode): StreamResolution {
   return { streamUrls, message: '' };
 }
 
-/** One address per line; blank lines are dropped, the others kept as they stand. */
+/**
+ * One address per line; blank lines are dropped, the others kept as they stand. Lines starting
+ * with "#" are the playlist's header and directives, never addresses: handed to the player they
+ * would resolve against the page's own address and always fail.
+ */
 export function readPlaylist(body: string): string[] {
-  return body.split(/[\r\n]+/).filter((line) => line.trim() !== '');
+  return body.split(/[\r\n]+/).filter((line) => {
+    const text = line.trim();
+    return text !== '' && !text.startsWith('#');
+  });
 }
 
 async function readStreamAnswer(response: Response): Promise<StreamResolution> {
