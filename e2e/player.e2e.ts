@@ -111,9 +111,11 @@ it('plays a live channel in the full player, minimizes, switches channel from th
   await page.waitForSelector(byTestId('player.mini.play'), { timeout: 20000 });
   await waitForText(page, 'player.mini.title', ch2Title);
   expect(await panelHeight(page)).toBe(64);
-  const restoredAt = await audioTime(page);
+  // The restored stream is handed to the audio element (which may move to the live edge) but
+  // does not play until play is pressed (channel 2's answer also lists a dead address, which
+  // the player may meet first and move on from).
   await page.waitForTimeout(1500);
-  expect(await audioTime(page)).toBe(restoredAt);
+  expect(await page.evaluate(() => document.querySelector('audio')?.paused ?? true)).toBe(true);
   expect(await page.locator(byTestId('player.mini.stop')).count()).toBe(0);
 
   expect(errors).toEqual([]);
