@@ -106,12 +106,12 @@ const APP_PROBE = `(() => {
   });
 })();`;
 
-/** hls.js on its own, the way the app drives it: one element, a new player per stream. */
+/** hls.js on its own, as the app uses it: one element, a new player per stream. */
 const HLS_PROBE = `(() => {
   const resourcesSince = ${RESOURCES_SINCE};
   ${SOURCE_OPEN_WATCH}
   const state = { audio: undefined, hls: undefined };
-  window.__hlsBench = (url) => new Promise((resolve, reject) => {
+  window.__hlsBench = (url, config) => new Promise((resolve, reject) => {
     if (!state.audio) {
       state.audio = document.createElement('audio');
       state.audio.preload = 'auto';
@@ -124,7 +124,7 @@ const HLS_PROBE = `(() => {
       audio.pause();
       state.hls.destroy();
     }
-    const hls = new Hls();
+    const hls = new Hls(config);
     state.hls = hls;
     const onPlaying = () => {
       audio.removeEventListener('playing', onPlaying);
@@ -140,8 +140,12 @@ const HLS_PROBE = `(() => {
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (data.fatal) reject(new Error('hls.js: ' + data.type + ' ' + data.details));
     });
+    // The playlist is asked for once the media source is open: hls.js asks for the first
+    // segment as soon as both are there. Asked for at once, a playlist that comes back before
+    // the source opens leaves the segment to hls.js's next 100 ms tick, and which of the two
+    // wins on loopback is chance.
+    hls.once(Hls.Events.MEDIA_ATTACHED, () => hls.loadSource(url));
     hls.attachMedia(audio);
-    hls.loadSource(url);
     audio.play().catch((error) => {
       if (error.name !== 'AbortError') reject(error);
     });
@@ -295,7 +299,20 @@ async function runApp({ browser, origin, first, target, resolveUrl }: Setup): Pr
   }
 }
 
-async function runHls(browser: Browser, origin: string, first: string, target: string) {
+/**
+ * The hls.min.js build transmuxes in a worker, started anew when the last player using it was
+ * destroyed; the module build in the app's bundle carries no worker and transmuxes on the
+ * page's thread.
+ */
+const HLS_AS_SHIPPED = {};
+const HLS_ON_PAGE_THREAD = { enableWorker: false };
+
+async function runHls(
+  browser: Browser,
+  origin: string,
+  streams: { first: string; target: string },
+  config: Record<string, unknown>,
+): Promise<Sample> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -308,11 +325,13 @@ async function runHls(browser: Browser, origin: string, first: string, target: s
       within(
         STEP_TIMEOUT_MS,
         `hls.js playing ${url}`,
-        page.evaluate(`window.__hlsBench(${JSON.stringify(url)})`) as Promise<Timing>,
+        page.evaluate(
+          `window.__hlsBench(${JSON.stringify(url)}, ${JSON.stringify(config)})`,
+        ) as Promise<Timing>,
       );
-    await listen(first);
+    await listen(streams.first);
     await page.waitForTimeout(SETTLE_MS);
-    return milestones(await listen(target));
+    return milestones(await listen(streams.target));
   } finally {
     await context.close();
   }
@@ -360,10 +379,16 @@ async function main(): Promise<void> {
     const rotations: number[] = [];
     const errors = new Set<string>();
     const playedStreams = new Set<string>();
+    // hls.js plays what the app played last (the warm-up's in the first round).
+    const hlsAlone = (config: Record<string, unknown>) => () => {
+      if (!streams) throw new Error('hls.js runs after the app has shown which stream it plays');
+      return runHls(setup.browser, origin, streams, config);
+    };
+    const names = ['app', 'hls.js alone', 'hls.js, page thread'] as const;
     const samples = await sideBySide<Sample>(
       [
         {
-          name: 'app',
+          name: names[0],
           run: async () => {
             const run = await runApp(setup);
             streams = { first: run.firstStream, target: run.stream };
@@ -373,63 +398,71 @@ async function main(): Promise<void> {
             return run.sample;
           },
         },
-        {
-          name: 'hls.js',
-          run: async () => {
-            // The address the app played last (the warm-up's in the first round).
-            if (!streams)
-              throw new Error('hls.js runs after the app has shown which stream it plays');
-            return runHls(browser!, origin, streams.first, streams.target);
-          },
-        },
+        { name: names[1], run: hlsAlone(HLS_AS_SHIPPED) },
+        { name: names[2], run: hlsAlone(HLS_ON_PAGE_THREAD) },
       ],
       {
         rounds,
         warmups: 1,
         onSample: (round, name, sample) =>
           process.stdout.write(
-            `  round ${round + 1} ${name.padEnd(7)}${ms((sample as Sample).ms)}\n`,
+            `  round ${round + 1} ${name.padEnd(20)}${ms((sample as Sample).ms)}\n`,
           ),
       },
     );
 
-    const app = samples.get('app') ?? [];
-    const hls = samples.get('hls.js') ?? [];
-    const appMs = app.map((s) => s.ms);
-    const hlsMs = hls.map((s) => s.ms);
-    const ratio = median(appMs) / median(hlsMs);
+    const [app, shipped, pageThread] = names.map((name) => samples.get(name) ?? []) as [
+      Sample[],
+      Sample[],
+      Sample[],
+    ];
+    const msOf = (list: Sample[]) => list.map((x) => x.ms);
+    const ratioLine = (label: string, other: Sample[], goal: boolean) => {
+      const ratio = median(msOf(app)) / median(msOf(other));
+      const paired = median(pairedRatios(msOf(app), msOf(other)));
+      return (
+        `  ${label.padEnd(34)}${ratio.toFixed(2).padStart(6)}×   (median of the rounds' ratios ${paired.toFixed(2)}×` +
+        (goal ? `; goal ≤ ${GOAL}×: ${ratio <= GOAL ? 'met' : 'missed'})` : ')')
+      );
+    };
+    const figureLine = (label: string, list: Sample[]) =>
+      `  ${label.padEnd(34)}${ms(median(msOf(list)))}   ${spread(msOf(list))} ms`;
     const hlsVersion = (
       JSON.parse(
         readFileSync(join(__dirname, '..', 'node_modules', 'hls.js', 'package.json'), 'utf8'),
-      ) as {
-        version: string;
-      }
+      ) as { version: string }
     ).version;
     const path = (url: string) => new URL(url).pathname + new URL(url).search;
+    const column = (list: Sample[], key: keyof Sample) =>
+      ms(median(list.map((x) => x[key] ?? NaN))).padStart(14);
     const out = [
       '',
-      `Time to audio in Chromium ${browser.version()} (${rounds} interleaved rounds after a warm-up; a fresh context per run)`,
+      `Time to audio in Chromium ${browser.version()} (${rounds} interleaved rounds after a warm-up;` +
+        ' a fresh context per run)',
       `  app:    ${first} played in the full player, which is minimized; then home.channel.${target}.play,`,
       `          from the press (pointerdown) to the audio element's first "playing"`,
-      `  hls.js: ${hlsVersion} alone on a blank page of the broadcaster's origin, the same switch on one`,
-      `          element (${path(streams!.first)} playing, then destroy and a new player for the`,
-      `          target), from the switch to the first "playing"`,
+      `  hls.js: ${hlsVersion} (dist/hls.min.js) alone on a blank page of the broadcaster's origin, the`,
+      `          same switch on one element (${path(streams!.first)} playing, then destroy and a`,
+      `          new player for the target, its playlist asked for once the media source is open),`,
+      `          from the switch to the first "playing"; as shipped (default settings: transmuxing in`,
+      `          a worker, started anew once the old player is gone), and on the page thread`,
+      `          (enableWorker: false), as the module build in the app's bundle, which has no worker,`,
+      `          always runs`,
       `  stream: ${[...playedStreams].map(path).join(', ')}: the address the app played, which`,
       `          hls.js alone plays too (app runs that met a dead address first and moved on:` +
         ` ${rotations.filter((n) => n > 0).length} of ${rotations.length})`,
       '',
-      `                      median    range`,
-      `  app              ${ms(median(appMs))}    ${spread(appMs)} ms`,
-      `  hls.js alone     ${ms(median(hlsMs))}    ${spread(hlsMs)} ms`,
-      `  ratio            ${ratio.toFixed(2)}×     (median of the rounds' ratios ${median(pairedRatios(appMs, hlsMs)).toFixed(2)}×;` +
-        ` goal ≤ ${GOAL}×: ${ratio <= GOAL ? 'met' : 'missed'})`,
+      `  ${''.padEnd(34)}  median   range`,
+      figureLine('app', app),
+      figureLine('hls.js alone (as shipped)', shipped),
+      figureLine('hls.js alone (page thread)', pageThread),
+      ratioLine('ratio app / hls.js as shipped', shipped, true),
+      ratioLine('ratio app / hls.js page thread', pageThread, false),
       '',
-      `  milestones after the press / switch (medians)   ${'app'.padStart(8)}  ${'hls.js alone'.padStart(12)}`,
+      `  milestones after the press / switch (medians)${'app'.padStart(11)}${'as shipped'.padStart(14)}${'page thread'.padStart(14)}`,
       ...MILESTONES.map(
         ([label, key]) =>
-          `    ${label.padEnd(45)} ${ms(median(app.map((x) => x[key] ?? NaN)))}  ${ms(
-            median(hls.map((x) => x[key] ?? NaN)),
-          ).padStart(12)}`,
+          `    ${label.padEnd(45)}${column(app, key).slice(4)}${column(shipped, key)}${column(pageThread, key)}`,
       ),
     ];
     if (errors.size > 0) out.push('', `  console errors of the app: ${[...errors].join(' | ')}`);
