@@ -68,12 +68,15 @@ type Listener = (event: string, data: never) => void;
 
 class FakeHls {
   static supported = true;
+  /** Whether attaching opens the media source at once (the usual case in these tests). */
+  static attachOpensAtOnce = true;
   static instances: FakeHls[] = [];
   static isSupported = () => FakeHls.supported;
   static Events = {
     ERROR: 'hlsError',
     LEVEL_LOADED: 'hlsLevelLoaded',
     MANIFEST_PARSED: 'hlsManifestParsed',
+    MEDIA_ATTACHED: 'hlsMediaAttached',
   };
   static ErrorTypes = {
     NETWORK_ERROR: 'networkError',
@@ -98,6 +101,8 @@ class FakeHls {
   attachMedia(media: FakeMedia) {
     this.media = media;
     media.src = 'blob:media-source';
+    this.calls.push(['attachMedia']);
+    if (FakeHls.attachOpensAtOnce) this.emit(FakeHls.Events.MEDIA_ATTACHED);
   }
   loadSource(url: string) {
     this.url = url;
@@ -186,6 +191,7 @@ async function loadStream(url = 'https://s.example/live.m3u8') {
 beforeEach(() => {
   FakeHls.instances = [];
   FakeHls.supported = true;
+  FakeHls.attachOpensAtOnce = true;
   makeService();
 });
 
@@ -197,6 +203,16 @@ describe('choosing the HLS engine', () => {
     const h = await loadStream('https://s.example/a.m3u8');
     expect(h.url).toBe('https://s.example/a.m3u8');
     expect(h.media).toBe(media);
+  });
+
+  it('asks for the playlist once the media source is open, and only once', async () => {
+    FakeHls.attachOpensAtOnce = false;
+    const h = await loadStream('https://s.example/a.m3u8');
+    expect(h.calls).toEqual([['attachMedia']]);
+    h.emit(FakeHls.Events.MEDIA_ATTACHED);
+    // a media recovery attaches again; the playlist is already there
+    h.emit(FakeHls.Events.MEDIA_ATTACHED);
+    expect(h.calls).toEqual([['attachMedia'], ['loadSource', 'https://s.example/a.m3u8']]);
   });
 
   it.each([

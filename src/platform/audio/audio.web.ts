@@ -383,8 +383,15 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
       hls.on(lib.Events.ERROR, (_e, data) => {
         if (data.fatal) fail(s, hlsErrorOf(lib, data));
       });
+      // The playlist is asked for once the media source is open: asked for together, a playlist
+      // that arrives first waits for hls.js's next 100 ms tick before the first segment is loaded.
+      let sourceLoaded = false;
+      hls.on(lib.Events.MEDIA_ATTACHED, () => {
+        if (sourceLoaded || s !== source) return;
+        sourceLoaded = true;
+        hls.loadSource(track.url);
+      });
       hls.attachMedia(media);
-      hls.loadSource(track.url);
     } else if (media.canPlayType(HLS_MIME) !== '') {
       media.src = track.url;
       media.load();
