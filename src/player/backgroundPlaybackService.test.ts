@@ -147,6 +147,20 @@ describe('periodic task', () => {
     ]);
   });
 
+  it("asks for the Hong Kong day of the build time, whatever the phone's time zone", async () => {
+    // 07:30 on 2 March in Hong Kong is 1 March on this phone (New York).
+    fetchMock
+      .mockResolvedValueOnce(
+        schedule(
+          entry('ch1', 'P1') + entry('ch2', 'P42'),
+          '<lastBuildDate>Mon, 02 Mar 2026 07:30:00 +0800</lastBuildDate>',
+        ),
+      )
+      .mockResolvedValueOnce(details('<title>T</title>', '<presenter>A</presenter>'));
+    await handlers().periodicTask();
+    expect(detailRequest()).toMatch(/pid=P42&showdate=2026-03-02$/);
+  });
+
   it('asks for the day of the device clock when the build date is empty or unreadable', async () => {
     jest.useFakeTimers({ now: new Date('2026-04-10T15:00:00Z') });
     try {

@@ -6,7 +6,7 @@ import { audio, type BackgroundHandlers } from '../platform/audio';
 import { storage } from '../platform/storage';
 import { parseBuildDate } from '../stores/liveSchedule';
 import { META_INFO_STORAGE_KEY } from './metaInfoStorage';
-import { buildProgramAndEpisodeDetailUrl } from './programAndEpisodeDetail';
+import { broadcastDateOf, buildProgramAndEpisodeDetailUrl } from './programAndEpisodeDetail';
 
 export const LIVE_SCHEDULE_V3_URL = `${PROGRAMME_API_BASE}/assets/schedule/radio_live_kelo_v3.xml`;
 
@@ -74,7 +74,11 @@ export async function refreshLiveLockScreen(): Promise<void> {
   const buildText = textOf(buildDateElement);
   const date = (buildText ? parseBuildDate(buildText) : null) ?? new Date();
 
-  const url = buildProgramAndEpisodeDetailUrl(0, textOf(childOf(entry, 'pid')), date);
+  const url = buildProgramAndEpisodeDetailUrl(
+    0,
+    textOf(childOf(entry, 'pid')),
+    broadcastDateOf(date),
+  );
   if (!url) return;
   const details = await fetchWithTimeout(url, undefined, decodeResponse);
   const title = textOf(childOf(details, 'item', 'episode', 'title'));

@@ -1,6 +1,7 @@
 import { PROGRAMME_API_BASE } from '../app/constants';
 import { isValidDate } from '../app/utils';
 import type { FeedNode } from '../feeds/feedTree';
+import { constructDateTupleInHKFromDate } from '../feeds/hkTime';
 import type { FeedId } from './playerState';
 import { dateText, FEEDS_PATH, isIdSet } from './streamUrls';
 
@@ -21,6 +22,15 @@ export function buildProgramAndEpisodeDetailUrl(
   if (date instanceof Date && !isValidDate(date)) return '';
   const showdate = typeof date === 'number' ? String(date) : dateText(date);
   return `${start}&pid=${q(programId)}&showdate=${q(showdate)}`;
+}
+
+/**
+ * The broadcast day of an instant: its calendar date in Hong Kong, year-month-day. Programmes are
+ * dated by the day they air in Hong Kong, so a phone elsewhere must not use its own calendar.
+ */
+export function broadcastDateOf(instant: Date): string {
+  const { year, _monthStr, _dateStr } = constructDateTupleInHKFromDate(instant);
+  return `${year}-${_monthStr}-${_dateStr}`;
 }
 
 /** The details of what is playing, as the panel and the lock screen read them. */

@@ -96,6 +96,15 @@ describe('a live channel', () => {
     ]);
   });
 
+  it("asks for the Hong Kong day of the schedule, not the phone's own day", async () => {
+    // 07:30 on 3 January in Hong Kong is still 2 January on this phone (New York).
+    schedule('Wed, 03 Jan 2024 07:30:00 +0800', '07:00-10:00');
+    serve(DETAIL, detailXml());
+    await renderPlayer();
+    await choose(LIVE);
+    expect(requestsTo(DETAIL)).toEqual([buildProgramAndEpisodeDetailUrl(0, '101', '2024-01-03')]);
+  });
+
   it('gives each stream that replaces a failed one the details again', async () => {
     schedule('Tue, 02 Jan 2024 23:30:00 +0800', '23:00-01:00');
     serve(DETAIL, detailXml());

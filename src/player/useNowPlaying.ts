@@ -8,7 +8,11 @@ import { PAGE_URL_HOST, useSnowplowContext } from '../stores/analytics';
 import { useLiveScheduleDataContext } from '../stores/liveSchedule';
 import defaultArtworkImage from '../assets/logo-default2.png';
 import { ensurePlaybackService } from './playbackService';
-import { buildProgramAndEpisodeDetailUrl, type MetaInfo } from './programAndEpisodeDetail';
+import {
+  broadcastDateOf,
+  buildProgramAndEpisodeDetailUrl,
+  type MetaInfo,
+} from './programAndEpisodeDetail';
 import type { PlayerCore } from './playerCore';
 import type { PlayerState } from './playerState';
 
@@ -41,8 +45,9 @@ export function useNowPlaying(state: PlayerState, core: PlayerCore): MetaInfo {
       : undefined;
   const livePid = liveEntry ? textOf(childOf(liveEntry, 'pid')) : undefined;
 
+  // The programme on air is the one of the schedule's day in Hong Kong, wherever the phone is.
   const detailUrl = isLive
-    ? buildProgramAndEpisodeDetailUrl(episodeId, livePid ?? programId, liveDate)
+    ? buildProgramAndEpisodeDetailUrl(episodeId, livePid ?? programId, broadcastDateOf(liveDate))
     : buildProgramAndEpisodeDetailUrl(episodeId, programId, programDate);
 
   const { state: detail, setUrl, reload } = useFetchState('');
