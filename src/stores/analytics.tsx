@@ -1,21 +1,13 @@
 // Hermes has no crypto.getRandomValues, which the event ids need; the web build uses the browser's.
 import 'react-native-get-random-values';
 
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { ANALYTICS_BASE, PACKAGE_ID } from '../app/constants';
 import { deviceInfo } from '../platform/device';
 import { type AnalyticsTracker, createAnalyticsTracker } from './analyticsTracker';
 import { useI18nStateContext } from './i18n';
+import { createStoreContext, storeAccessor } from './storeContext';
 
 export { PAGE_URL_HOST, pageUrl } from './analyticsPages';
 
@@ -24,14 +16,8 @@ export interface SnowplowOperations {
   trackError: AnalyticsTracker['trackError'];
 }
 
-export const SnowplowContext = createContext<SnowplowOperations | undefined>(undefined);
-SnowplowContext.displayName = 'SnowplowContext';
-
-export function useSnowplowContext(): SnowplowOperations {
-  const operations = useContext(SnowplowContext);
-  if (!operations) throw new Error('useSnowplowContext must be used inside SnowplowContainer');
-  return operations;
-}
+export const SnowplowContext = createStoreContext<SnowplowOperations>('SnowplowContext');
+export const useSnowplowContext = storeAccessor(SnowplowContext, 'SnowplowContainer');
 
 async function readUserAgent(): Promise<string | undefined> {
   // A browser sends its own user agent and refuses to have it set by a page.

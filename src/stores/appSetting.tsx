@@ -1,12 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useMemo,
-  useReducer,
-  useRef,
-} from 'react';
+import { type ReactNode, useCallback, useMemo, useReducer, useRef } from 'react';
 
 import { storage } from '../platform/storage';
 import {
@@ -15,6 +7,7 @@ import {
   readStoredText,
   useWriteBackAfterLoad,
 } from './storedState';
+import { createStoreContext, storeAccessor } from './storeContext';
 
 export const APP_SETTING_STORAGE_KEY = '@app_setting_1';
 
@@ -78,10 +71,10 @@ export interface AppSettingDispatchContextValue {
   markTutorialShown(): void;
 }
 
-const AppSettingStateContext = createContext<AppSettingState | null>(null);
-AppSettingStateContext.displayName = 'AppSettingStateContext';
-const AppSettingDispatchContext = createContext<AppSettingDispatchContextValue | null>(null);
-AppSettingDispatchContext.displayName = 'AppSettingDispatchContext';
+const AppSettingStateContext = createStoreContext<AppSettingState>('AppSettingStateContext');
+const AppSettingDispatchContext = createStoreContext<AppSettingDispatchContextValue>(
+  'AppSettingDispatchContext',
+);
 
 const saveSettings = (state: AppSettingState) =>
   storage.setItem(APP_SETTING_STORAGE_KEY, JSON.stringify(state));
@@ -120,12 +113,11 @@ export function AppSettingContainer({ children }: { children: ReactNode }) {
   );
 }
 
-function useRequired<T>(value: T | null, name: string): T {
-  if (value === null) throw new Error(`${name} must be used inside AppSettingContainer`);
-  return value;
-}
-
-export const useAppSettingStateContext = () =>
-  useRequired(useContext(AppSettingStateContext), 'useAppSettingStateContext');
-export const useAppSettingDispatchContext = () =>
-  useRequired(useContext(AppSettingDispatchContext), 'useAppSettingDispatchContext');
+export const useAppSettingStateContext = storeAccessor(
+  AppSettingStateContext,
+  'AppSettingContainer',
+);
+export const useAppSettingDispatchContext = storeAccessor(
+  AppSettingDispatchContext,
+  'AppSettingContainer',
+);

@@ -1,19 +1,11 @@
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { CHANNEL_INFO_URL, DEFAULT_CHANNEL_ICON_ROOT } from '../app/constants';
 import { deviceInfo } from '../platform/device';
 import { storage } from '../platform/storage';
 import type { FeedMap, FeedNode } from '../feeds/feedTree';
 import { useFetchState } from '../feeds/useFetchState';
+import { createStoreContext, storeAccessor } from './storeContext';
 
 export const CHANNEL_STORAGE_KEY = '@channel_info_1';
 
@@ -171,10 +163,9 @@ export interface ChannelDispatchContextValue {
   loadChannel(): void;
 }
 
-const ChannelStateContext = createContext<ChannelStateContextValue | null>(null);
-ChannelStateContext.displayName = 'ChannelStateContext';
-const ChannelDispatchContext = createContext<ChannelDispatchContextValue | null>(null);
-ChannelDispatchContext.displayName = 'ChannelDispatchContext';
+const ChannelStateContext = createStoreContext<ChannelStateContextValue>('ChannelStateContext');
+const ChannelDispatchContext =
+  createStoreContext<ChannelDispatchContextValue>('ChannelDispatchContext');
 
 const NO_CACHE: RequestInit = { headers: { 'Cache-Control': 'no-cache' } };
 
@@ -226,12 +217,5 @@ export function ChannelContainer({ children }: { children: ReactNode }) {
   );
 }
 
-function useRequired<T>(value: T | null, name: string): T {
-  if (value === null) throw new Error(`${name} must be used inside ChannelContainer`);
-  return value;
-}
-
-export const useChannelStateContext = () =>
-  useRequired(useContext(ChannelStateContext), 'useChannelStateContext');
-export const useChannelDispatchContext = () =>
-  useRequired(useContext(ChannelDispatchContext), 'useChannelDispatchContext');
+export const useChannelStateContext = storeAccessor(ChannelStateContext, 'ChannelContainer');
+export const useChannelDispatchContext = storeAccessor(ChannelDispatchContext, 'ChannelContainer');

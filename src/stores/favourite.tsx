@@ -1,12 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useMemo,
-  useReducer,
-  useRef,
-} from 'react';
+import { type ReactNode, useCallback, useMemo, useReducer, useRef } from 'react';
 
 import { storage } from '../platform/storage';
 import type { ProgramId } from './program';
@@ -17,6 +9,7 @@ import {
   readStoredText,
   useWriteBackAfterLoad,
 } from './storedState';
+import { createStoreContext, storeAccessor } from './storeContext';
 
 export const FAVOURITE_STORAGE_KEY = '@favourite_program_2';
 
@@ -102,10 +95,10 @@ export interface FavouriteDispatchContextValue {
   rearrange(ids: ProgramId[]): void;
 }
 
-const FavouriteStateContext = createContext<FavouriteState | null>(null);
-FavouriteStateContext.displayName = 'FavouriteStateContext';
-const FavouriteDispatchContext = createContext<FavouriteDispatchContextValue | null>(null);
-FavouriteDispatchContext.displayName = 'FavouriteDispatchContext';
+const FavouriteStateContext = createStoreContext<FavouriteState>('FavouriteStateContext');
+const FavouriteDispatchContext = createStoreContext<FavouriteDispatchContextValue>(
+  'FavouriteDispatchContext',
+);
 
 const saveFavourites = (state: FavouriteState) =>
   storage.setItem(FAVOURITE_STORAGE_KEY, JSON.stringify(state));
@@ -143,12 +136,8 @@ export function FavouriteContainer({ children }: { children: ReactNode }) {
   );
 }
 
-function useRequired<T>(value: T | null, name: string): T {
-  if (value === null) throw new Error(`${name} must be used inside FavouriteContainer`);
-  return value;
-}
-
-export const useFavouriteStateContext = () =>
-  useRequired(useContext(FavouriteStateContext), 'useFavouriteStateContext');
-export const useFavouriteDispatchContext = () =>
-  useRequired(useContext(FavouriteDispatchContext), 'useFavouriteDispatchContext');
+export const useFavouriteStateContext = storeAccessor(FavouriteStateContext, 'FavouriteContainer');
+export const useFavouriteDispatchContext = storeAccessor(
+  FavouriteDispatchContext,
+  'FavouriteContainer',
+);

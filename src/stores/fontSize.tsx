@@ -1,15 +1,8 @@
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useMemo,
-  useReducer,
-  useRef,
-} from 'react';
+import { type ReactNode, useCallback, useMemo, useReducer, useRef } from 'react';
 
 import { storage } from '../platform/storage';
 import { readStoredText, useWriteBackAfterLoad } from './storedState';
+import { createStoreContext, storeAccessor } from './storeContext';
 
 export const FONT_SIZE_STORAGE_KEY = '@font_size_1';
 
@@ -50,10 +43,9 @@ export interface FontSizeDispatchContextValue {
   setFontSize(fontSize: FontSizeValue): void;
 }
 
-const FontSizeStateContext = createContext<FontSizeValue | null>(null);
-FontSizeStateContext.displayName = 'FontSizeStateContext';
-const FontSizeDispatchContext = createContext<FontSizeDispatchContextValue | null>(null);
-FontSizeDispatchContext.displayName = 'FontSizeDispatchContext';
+const FontSizeStateContext = createStoreContext<FontSizeValue>('FontSizeStateContext');
+const FontSizeDispatchContext =
+  createStoreContext<FontSizeDispatchContextValue>('FontSizeDispatchContext');
 
 // Stored as the plain text of the value, not as JSON.
 const saveFontSize = (state: FontSizeState) =>
@@ -94,12 +86,8 @@ export function FontSizeContainer({ children }: { children: ReactNode }) {
   );
 }
 
-function useRequired<T>(value: T | null, name: string): T {
-  if (value === null) throw new Error(`${name} must be used inside FontSizeContainer`);
-  return value;
-}
-
-export const useFontSizeStateContext = () =>
-  useRequired(useContext(FontSizeStateContext), 'useFontSizeStateContext');
-export const useFontSizeDispatchContext = () =>
-  useRequired(useContext(FontSizeDispatchContext), 'useFontSizeDispatchContext');
+export const useFontSizeStateContext = storeAccessor(FontSizeStateContext, 'FontSizeContainer');
+export const useFontSizeDispatchContext = storeAccessor(
+  FontSizeDispatchContext,
+  'FontSizeContainer',
+);

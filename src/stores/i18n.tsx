@@ -1,19 +1,11 @@
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { LanguageTags, type LanguageTag } from '../feeds/languages';
 import { findLocaleForTag, locale } from '../platform/locale';
 import { storage } from '../platform/storage';
 import { catalogueEngineFor, type CatalogueEngine } from './i18nEngine';
 import { parseStoredJson, readStoredText, useWriteBackAfterLoad } from './storedState';
+import { createStoreContext, storeAccessor } from './storeContext';
 
 export const I18N_STORAGE_KEY = '@i18n_1';
 
@@ -84,10 +76,8 @@ export interface I18nDispatchContextValue {
   loadLanguage(): Promise<void>;
 }
 
-const I18nStateContext = createContext<I18nStateContextValue | null>(null);
-I18nStateContext.displayName = 'I18nStateContext';
-const I18nDispatchContext = createContext<I18nDispatchContextValue | null>(null);
-I18nDispatchContext.displayName = 'I18nDispatchContext';
+const I18nStateContext = createStoreContext<I18nStateContextValue>('I18nStateContext');
+const I18nDispatchContext = createStoreContext<I18nDispatchContextValue>('I18nDispatchContext');
 
 const saveLanguage = (state: I18nState) =>
   storage.setItem(I18N_STORAGE_KEY, JSON.stringify(state.language));
@@ -132,15 +122,8 @@ export function I18nContainer({ children }: { children: ReactNode }) {
   );
 }
 
-function useRequired<T>(value: T | null, name: string): T {
-  if (value === null) throw new Error(`${name} must be used inside I18nContainer`);
-  return value;
-}
-
-export const useI18nStateContext = () =>
-  useRequired(useContext(I18nStateContext), 'useI18nStateContext');
-export const useI18nDispatchContext = () =>
-  useRequired(useContext(I18nDispatchContext), 'useI18nDispatchContext');
+export const useI18nStateContext = storeAccessor(I18nStateContext, 'I18nContainer');
+export const useI18nDispatchContext = storeAccessor(I18nDispatchContext, 'I18nContainer');
 
 /** Both halves at once, for views that show texts and also switch the language. */
 export function useI18nContext(): I18nStateContextValue & I18nDispatchContextValue {

@@ -1,17 +1,10 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { PROGRAMME_API_BASE } from '../app/constants';
 import { childOf, type FeedMap, type FeedNode, listOf, mapOf, textOf } from '../feeds/feedTree';
 import { constructDateTupleInHKFromString, type HKDateTuple, parseDateTime } from '../feeds/hkTime';
 import { useFetchState } from '../feeds/useFetchState';
+import { createStoreContext, storeAccessor } from './storeContext';
 
 export const LIVE_SCHEDULE_URL = `${PROGRAMME_API_BASE}/assets/schedule/radio_live_kelo_v4.xml`;
 export const LIVE_SCHEDULE_REFRESH_MS = 60_000;
@@ -79,12 +72,11 @@ export function liveChannelMapOf(
   return map;
 }
 
-const LiveScheduleDataContext = createContext<LiveScheduleData | null>(null);
-LiveScheduleDataContext.displayName = 'LiveScheduleDataContext';
-const LiveScheduleMetaContext = createContext<LiveScheduleMeta | null>(null);
-LiveScheduleMetaContext.displayName = 'LiveScheduleMetaContext';
-const LiveScheduleDispatchContext = createContext<LiveScheduleDispatch | null>(null);
-LiveScheduleDispatchContext.displayName = 'LiveScheduleDispatchContext';
+const LiveScheduleDataContext = createStoreContext<LiveScheduleData>('LiveScheduleDataContext');
+const LiveScheduleMetaContext = createStoreContext<LiveScheduleMeta>('LiveScheduleMetaContext');
+const LiveScheduleDispatchContext = createStoreContext<LiveScheduleDispatch>(
+  'LiveScheduleDispatchContext',
+);
 
 export function LiveScheduleContainer({ children }: { children: ReactNode }) {
   // The last good items stay visible while a refresh runs and after one fails.
@@ -142,14 +134,15 @@ export function LiveScheduleContainer({ children }: { children: ReactNode }) {
   );
 }
 
-function useRequired<T>(value: T | null, name: string): T {
-  if (value === null) throw new Error(`${name} must be used inside LiveScheduleContainer`);
-  return value;
-}
-
-export const useLiveScheduleDataContext = () =>
-  useRequired(useContext(LiveScheduleDataContext), 'useLiveScheduleDataContext');
-export const useLiveScheduleMetaContext = () =>
-  useRequired(useContext(LiveScheduleMetaContext), 'useLiveScheduleMetaContext');
-export const useLiveScheduleDispatchContext = () =>
-  useRequired(useContext(LiveScheduleDispatchContext), 'useLiveScheduleDispatchContext');
+export const useLiveScheduleDataContext = storeAccessor(
+  LiveScheduleDataContext,
+  'LiveScheduleContainer',
+);
+export const useLiveScheduleMetaContext = storeAccessor(
+  LiveScheduleMetaContext,
+  'LiveScheduleContainer',
+);
+export const useLiveScheduleDispatchContext = storeAccessor(
+  LiveScheduleDispatchContext,
+  'LiveScheduleContainer',
+);

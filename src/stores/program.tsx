@@ -1,8 +1,6 @@
 import {
-  createContext,
   type ReactNode,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useReducer,
@@ -22,6 +20,7 @@ import {
   readStoredText,
   useWriteBackAfterLoad,
 } from './storedState';
+import { createStoreContext, storeAccessor } from './storeContext';
 
 export const PROGRAM_STORAGE_KEY = '@program_2';
 
@@ -103,10 +102,9 @@ export interface ProgramDispatchContextValue {
   addPrograms(records: ProgramRecord[]): void;
 }
 
-const ProgramStateContext = createContext<ProgramStateContextValue | null>(null);
-ProgramStateContext.displayName = 'ProgramStateContext';
-const ProgramDispatchContext = createContext<ProgramDispatchContextValue | null>(null);
-ProgramDispatchContext.displayName = 'ProgramDispatchContext';
+const ProgramStateContext = createStoreContext<ProgramStateContextValue>('ProgramStateContext');
+const ProgramDispatchContext =
+  createStoreContext<ProgramDispatchContextValue>('ProgramDispatchContext');
 
 const saveCache = (state: ProgramState) =>
   storage.setItem(PROGRAM_STORAGE_KEY, JSON.stringify(state));
@@ -153,15 +151,8 @@ export function ProgramContainer({ children }: { children: ReactNode }) {
   );
 }
 
-function useRequired<T>(value: T | null, name: string): T {
-  if (value === null) throw new Error(`${name} must be used inside ProgramContainer`);
-  return value;
-}
-
-export const useProgramStateContext = () =>
-  useRequired(useContext(ProgramStateContext), 'useProgramStateContext');
-export const useProgramDispatchContext = () =>
-  useRequired(useContext(ProgramDispatchContext), 'useProgramDispatchContext');
+export const useProgramStateContext = storeAccessor(ProgramStateContext, 'ProgramContainer');
+export const useProgramDispatchContext = storeAccessor(ProgramDispatchContext, 'ProgramContainer');
 
 export interface ProgramLoad<T> {
   isLoading: boolean;
