@@ -460,6 +460,26 @@ describe('the play button', () => {
   });
 });
 
+it('on the web leaves a track that is still being looked up to play by itself', async () => {
+  const platform = jest.replaceProperty(Platform, 'OS', 'web');
+  await renderPlayer();
+  await playing(live(CH1), ['http://s/1']);
+  let answer: (r: Response) => void = () => undefined;
+  serve(CH2, () => new Promise<Response>((resolve) => (answer = resolve)));
+  await choose(live(CH2, 'ch2'));
+  await service('none');
+  await pressPlay();
+  expect(probe.state).toMatchObject({ url: CH2, isTrackNotAvailable: false, autoPlay: true });
+  expect(shownAlerts).toHaveLength(0);
+
+  await act(async () => answer(playlist('http://s/ch2')()));
+  await settle();
+  await service('ready');
+  expect(audioDouble.facts.queue.map((t) => t.url)).toEqual(['http://s/ch2']);
+  expect(callsOf('play')).toHaveLength(2);
+  platform.restore();
+});
+
 it('seeks within the reported length and shows where the service went', async () => {
   await renderPlayer();
   await playing(EPISODE, ['http://s/e']);

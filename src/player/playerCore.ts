@@ -20,8 +20,11 @@ import {
   type TrackOptions,
 } from './playerState';
 
-/** States from which the play button starts or resumes playing. */
-function isResumable(serviceState: AudioState): boolean {
+/**
+ * States from which the play button starts or resumes playing. `handedOver`: the current track's
+ * stream has been given to the service.
+ */
+function isResumable(serviceState: AudioState, handedOver: boolean): boolean {
   switch (serviceState) {
     case 'paused':
     case 'stopped':
@@ -31,8 +34,9 @@ function isResumable(serviceState: AudioState): boolean {
     case 'ended':
       return true;
     case 'none':
-      // On the web, "none" means the media keys' stop took the stream away: play loads it again.
-      return Platform.OS === 'web';
+      // On the web, "none" after the hand-over means the media keys' stop took the stream away:
+      // play loads it again. Before it, the stream is still being looked up and plays by itself.
+      return Platform.OS === 'web' && handedOver;
     default:
       return false;
   }
@@ -148,7 +152,7 @@ export function createPlayerCore() {
       const serviceState = await audio.getState();
       if (Platform.OS === 'android' && serviceState === 'none') return;
       const now = getState();
-      if (isResumable(serviceState) && !now.disabledForCellular) {
+      if (isResumable(serviceState, now.isTrackAdded) && !now.disabledForCellular) {
         await ensurePlaybackService(now.isLive);
         if (!(await audio.getActiveTrack())) await loadStreamIntoService();
         if (getState().isLive) await audio.seekTo(0);
