@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { push } from '../platform/push';
 import { pushDouble, resetPushDouble } from '../platform/push/push.double';
 import { memory, resetStorageDouble } from '../platform/storage/storage.double';
 import {
@@ -67,6 +68,7 @@ async function start(stored: { languageTag?: 'en' | 'zh-HK'; notification?: bool
 const settle = () => act(async () => {});
 
 beforeEach(() => resetPushDouble());
+afterEach(() => jest.restoreAllMocks());
 
 describe('PushTopicSubscriber', () => {
   it('follows the language: a switch moves the subscription from "eng" to "chi"', async () => {
@@ -118,6 +120,33 @@ describe('PushTopicSubscriber', () => {
   it('stays off after starting with notifications off', async () => {
     await start({ notification: false });
     expect(pushDouble.calls).toEqual([]);
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no messaging app');
+      },
+    ],
+  ])('goes on with the next passes when unsubscribing %s', async (_case, failure) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    jest.spyOn(push, 'unsubscribeFromTopic').mockImplementation(failure);
+    const { result } = await start({ languageTag: 'en' });
+
+    act(() => result.current.setI18n('zh-HK'));
+    await settle();
+    act(() => result.current.setI18n('en'));
+    await settle();
+    process.off('unhandledRejection', unhandled);
+    expect(pushDouble.calls.filter((call) => call.startsWith('subscribe'))).toEqual([
+      'subscribe eng',
+      'subscribe chi',
+      'subscribe eng',
+    ]);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 
   it('unsubscribes when the app is torn down', async () => {

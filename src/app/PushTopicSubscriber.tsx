@@ -9,6 +9,18 @@ const topicOf = (languageTag: LanguageTag | string) =>
   languageTagToTopicMap[languageTag === 'zh-HK' ? 'zh-HK' : 'en'];
 
 /**
+ * A failed unsubscription is ignored. It must not end the pass either, however it fails: a pass
+ * that rejected would leave every later pass of the chain unrun.
+ */
+async function unsubscribe(topic: string) {
+  try {
+    await push.unsubscribeFromTopic(topic);
+  } catch {
+    // The next pass unsubscribes again.
+  }
+}
+
+/**
  * Keeps the device subscribed to the push topic of the current language while notifications are
  * on, and to no topic while they are off. Renders nothing.
  */
@@ -29,7 +41,7 @@ export function PushTopicSubscriber() {
     passes.current = passes.current.then(async () => {
       const undo = previousTopic.current;
       previousTopic.current = topic;
-      if (undo !== undefined) await push.unsubscribeFromTopic(undo).catch(() => undefined);
+      if (undo !== undefined) await unsubscribe(undo);
       if (!notification) return;
       try {
         if (!(await push.hasPermission())) await push.requestPermission();
@@ -42,9 +54,7 @@ export function PushTopicSubscriber() {
 
   useEffect(
     () => () => {
-      passes.current = passes.current.then(() =>
-        push.unsubscribeFromTopic(currentTopic.current).catch(() => undefined),
-      );
+      passes.current = passes.current.then(() => unsubscribe(currentTopic.current));
     },
     [],
   );

@@ -14,9 +14,11 @@ type Status = (typeof AuthorizationStatus)[keyof typeof AuthorizationStatus];
 const allowsMessages = (status: Status) =>
   status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
 
+// Every operation is async: getMessaging() and the topic checks throw at once (no Firebase app
+// configured, a topic with a "/"), and callers expect a rejected promise instead.
 export const push: PushService = {
   hasPermission: async () => allowsMessages(await hasPermission(getMessaging())),
   requestPermission: async () => allowsMessages(await requestPermission(getMessaging())),
-  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
-  unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
+  subscribeToTopic: async (topic) => subscribeToTopic(getMessaging(), topic),
+  unsubscribeFromTopic: async (topic) => unsubscribeFromTopic(getMessaging(), topic),
 };
