@@ -9,6 +9,7 @@ import {
   emitProgress,
   emitState,
   failNext,
+  hold,
   resetAudioDouble,
 } from '../platform/audio/audio.double';
 import { pressAlertButton, shownAlerts } from '../platform/dialogs/dialogs.double';
@@ -189,6 +190,89 @@ describe('choosing a track', () => {
     expect(addedAddresses()).toEqual(['http://s/first', 'http://s/x49']);
     expect(audioDouble.facts.queue.map((t) => t.url)).toEqual(['http://s/x49']);
     expect(shownAlerts).toHaveLength(0);
+  });
+});
+
+describe('a track chosen while a change is still under way', () => {
+  /** Starts a change whose reset of the service waits until the returned function lets it go. */
+  async function changeHeldAtReset(options: TrackOptions) {
+    hold('reset');
+    let change: Promise<void> = Promise.resolve();
+    await act(async () => {
+      change = probe.ops.changeTrack(options);
+    });
+    await settle();
+    expect(audioDouble.pending.map((c) => c.op)).toEqual(['reset']);
+    return async () => {
+      await act(async () => {
+        await audioDouble.pending[0]?.release();
+        await change;
+      });
+      await settle();
+    };
+  }
+
+  it('keeps the loaded track playing when it is chosen again before the change went through', async () => {
+    await renderPlayer();
+    await playing(live(CH1), ['http://s/a']);
+    serve(CH2, playlist('http://s/ch2'));
+    const release = await changeHeldAtReset(live(CH2, 'ch2'));
+    await choose(live(CH1));
+    await release();
+    await advance(1000);
+
+    expect(probe.state).toMatchObject({ url: CH1, isTrackAdded: true, isTrackNotAvailable: false });
+    expect(requestsTo(CH2)).toHaveLength(0);
+    // The change had already emptied the service: the channel's stream is back, and plays.
+    expect(audioDouble.facts.queue.map((t) => t.id)).toEqual([CH1]);
+    expect(callsOf('play')).toHaveLength(2);
+    expect(shownAlerts).toHaveLength(0);
+  });
+
+  it('leaves the service alone when fifty quick choices end on the loaded track', async () => {
+    await renderPlayer();
+    await playing(live(CH1), ['http://s/a']);
+    const resets = callsOf('reset').length;
+    await act(async () => {
+      for (let i = 0; i < 50; i += 1) {
+        void probe.ops.changeTrack(i % 2 === 0 ? live(CH2, 'ch2') : live(CH1));
+      }
+    });
+    await advance(1000);
+    expect(probe.state).toMatchObject({ url: CH1, isPlaying: true });
+    expect(callsOf('reset')).toHaveLength(resets);
+    expect(audioDouble.facts.queue.map((t) => t.url)).toEqual(['http://s/a']);
+  });
+
+  it('neither hands over nor starts the stream of the track being replaced', async () => {
+    await renderPlayer();
+    await playing(live(CH1), ['http://s/a']);
+    let answer: (r: Response) => void = () => undefined;
+    serve(CH2, () => new Promise<Response>((resolve) => (answer = resolve)));
+    await choose(live(CH2, 'ch2'));
+    serve(EPISODE_URL, playlist('http://s/episode'));
+    const release = await changeHeldAtReset({ ...EPISODE, minimized: true });
+    await act(async () => answer(playlist('http://s/ch2')()));
+    await settle();
+    expect(addedAddresses()).toEqual(['http://s/a']);
+    await release();
+    expect(addedAddresses()).toEqual(['http://s/a', 'http://s/episode']);
+    expect(probe.state).toMatchObject({ url: EPISODE_URL, isTrackAdded: true });
+  });
+
+  it('does not start a stream that gets ready while it is being replaced', async () => {
+    await renderPlayer();
+    serve(CH1, playlist('http://s/a'));
+    await choose(live(CH1));
+    await advance(1000);
+    expect(probe.state.isTrackAdded).toBe(true);
+    serve(CH2, playlist('http://s/ch2'));
+    const release = await changeHeldAtReset(live(CH2, 'ch2'));
+    await service('ready');
+    expect(callsOf('play')).toHaveLength(0);
+    await release();
+    expect(probe.state.url).toBe(CH2);
+    expect(audioDouble.facts.queue.map((t) => t.url)).toEqual(['http://s/ch2']);
   });
 });
 

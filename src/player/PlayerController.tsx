@@ -117,7 +117,7 @@ export function PlayerController({ children }: { children: ReactNode }) {
     if (!isDataLoaded || isTrackNotAvailable || url !== '') return;
     if (!isIdSet(episodeId) && !isIdSet(programId)) return;
     let superseded = false;
-    const seq = core.currentTrackSeq();
+    const track = core.currentTrack();
     (async () => {
       let address = '';
       let lastBroadcastDate: string | undefined;
@@ -137,7 +137,8 @@ export function PlayerController({ children }: { children: ReactNode }) {
         address = '';
       }
       if (address !== '') {
-        if (!superseded) {
+        // Stored only for the track it was worked out for, and only if nothing it used changed.
+        if ((await core.stillCurrent(track)) && !superseded) {
           apply({
             type: 'setOptions',
             payload: lastBroadcastDate
@@ -148,7 +149,7 @@ export function PlayerController({ children }: { children: ReactNode }) {
         return;
       }
       // A failure for a track that has since been replaced is not this track's.
-      if (seq === core.currentTrackSeq()) {
+      if (await core.stillCurrent(track)) {
         apply({ type: 'setPlaybackIsNotAvailable', payload: core.text('serverIsBusy') });
       }
     })();
@@ -172,15 +173,14 @@ export function PlayerController({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (isTrackAdded || isTrackNotAvailable || url === '') return;
     let superseded = false;
-    const seq = core.currentTrackSeq();
+    const track = core.currentTrack();
     const runs = resolutionRuns.current;
     runs.started += 1;
     const run = runs.started;
-    const sameTrack = () => seq === core.currentTrackSeq();
     (async () => {
       if (!minimized) await delay(FULL_PLAYER_RESOLVE_DELAY_MS);
       // Another track was chosen meanwhile: this run could neither store nor report anything.
-      if (!sameTrack()) return;
+      if (!(await core.stillCurrent(track))) return;
       let failure: string;
       try {
         const result = await resolveStreamUrls(url);
@@ -189,7 +189,7 @@ export function PlayerController({ children }: { children: ReactNode }) {
         } else if (result.streamUrls.length === 0) {
           failure = '';
         } else {
-          if (!superseded) {
+          if ((await core.stillCurrent(track)) && !superseded) {
             runs.lastStored = run;
             apply({ type: 'setStreamUrls', payload: result.streamUrls });
           }
@@ -199,7 +199,7 @@ export function PlayerController({ children }: { children: ReactNode }) {
         failure = core.text('somethingWentWrongWithThePlayback');
       }
       // A superseded run still reports its failure, unless a later run has found the stream.
-      if (sameTrack() && runs.lastStored < run) {
+      if ((await core.stillCurrent(track)) && runs.lastStored < run) {
         apply({ type: 'setPlaybackIsNotAvailable', payload: failure });
       }
     })();
@@ -217,9 +217,9 @@ export function PlayerController({ children }: { children: ReactNode }) {
   // button clears it; otherwise a failed recovery would hand the dead list straight back.
   useEffect(() => {
     if (streamUrls.length === 0 || isTrackAdded || isTrackNotAvailable) return;
-    const seq = core.currentTrackSeq();
-    core.loadStreamIntoService().catch(() => {
-      if (seq === core.currentTrackSeq()) apply({ type: 'setPlaybackIsNotAvailable' });
+    const track = core.currentTrack();
+    core.loadStreamIntoService().catch(async () => {
+      if (await core.stillCurrent(track)) apply({ type: 'setPlaybackIsNotAvailable' });
     });
   }, [apply, core, streamUrls, isTrackAdded, isTrackNotAvailable, url, isLive]);
 

@@ -44,7 +44,7 @@ function isResumable(serviceState: AudioState, handedOver: boolean): boolean {
 
 /** A failure the network caused, kept to resume the track once the connection is back. */
 interface NetworkLoss {
-  trackSeq: number;
+  track: number;
 }
 
 /**
@@ -64,9 +64,25 @@ export function createPlayerCore() {
   }
   const playbackFailureText = () => catalogue.t('somethingWentWrongWithThePlayback');
 
-  /** Counts the track choices; work begun for an earlier choice must not touch the service. */
-  let trackSeq = 0;
+  /** Counts the track choices; a change overtaken by a later choice stops where it is. */
+  let choiceSeq = 0;
+  /**
+   * Counts the tracks that took the state. Work begun for one track (looking up, handing over,
+   * playing) goes on only while it is still the track: it holds while a change is under way and
+   * stops if the change goes through.
+   */
+  let committedTrack = 0;
+  /** The address of the change under way, if any. */
   let pendingUrl: string | undefined;
+  let choiceSettled: (() => void) | undefined;
+  let choiceSettledPromise: Promise<void> = Promise.resolve();
+  /** A change under way has reset the service, so the loaded track may have lost its stream. */
+  let resetByChange = false;
+  const resetsInFlight = new Set<Promise<void>>();
+  /** Whether the listener wanted sound when the change under way began. */
+  let soundWantedAtChange = false;
+  /** Hand-overs run one after the other, so that two never both find the service empty. */
+  let handOverChain: Promise<void> = Promise.resolve();
   let streamUrlIndex = 0;
   let lastPlayingPosition = 0;
   let lastReportedDuration = 0;
@@ -89,56 +105,145 @@ export function createPlayerCore() {
   let resumeAt: number | undefined;
 
   const fail = (message?: string) => apply({ type: 'setPlaybackIsNotAvailable', payload: message });
-  const isCurrent = (seq: number) => seq === trackSeq;
 
-  async function loadStreamIntoService(): Promise<void> {
-    const seq = trackSeq;
+  /** Whether work begun for `track` may go on; waits first for a change under way to settle. */
+  async function stillCurrent(track: number): Promise<boolean> {
+    while (pendingUrl !== undefined) await choiceSettledPromise;
+    return track === committedTrack;
+  }
+
+  function beginChoice(url: string) {
+    if (pendingUrl === undefined) {
+      soundWantedAtChange = wantsSound || getState().autoPlay;
+      choiceSettledPromise = new Promise<void>((resolve) => {
+        choiceSettled = resolve;
+      });
+    }
+    pendingUrl = url;
+  }
+
+  function settleChoice() {
+    pendingUrl = undefined;
+    choiceSettled?.();
+    choiceSettled = undefined;
+  }
+
+  function handOverExclusively<T>(task: () => Promise<T>): Promise<T> {
+    const run = handOverChain.then(task);
+    handOverChain = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  /** Hands the stream at `streamUrlIndex` over, unless the service already holds this track. */
+  async function handOver(track: number): Promise<void> {
+    if (!(await stillCurrent(track))) return;
     const { streamUrls, url, isLive } = getState();
     const address = streamUrls[streamUrlIndex] ?? streamUrls[0];
     if (address === undefined) throw new Error('There is no stream address to play');
-    const track: AudioTrack = { id: url, url: address, type: 'hls', title: '', artist: '' };
+    const audioTrack: AudioTrack = { id: url, url: address, type: 'hls', title: '', artist: '' };
     await ensurePlaybackService(isLive);
-    if (!isCurrent(seq)) return;
+    if (!(await stillCurrent(track))) return;
     const held = await audio.getActiveTrack();
-    if (!isCurrent(seq)) return;
+    if (!(await stillCurrent(track))) return;
     // A held track is kept when it is this track and still playable (the service may have kept
     // playing while the app's screens were gone); a failed or foreign one is replaced.
     const heldState = held ? await audio.getState() : 'none';
-    if (!isCurrent(seq)) return;
+    if (!(await stillCurrent(track))) return;
     if (held && held.id === url && heldState !== 'error') {
       apply({ type: 'setState', payload: heldState });
     } else {
       if (held) await audio.reset();
-      if (!isCurrent(seq)) return;
-      await audio.add([track]);
+      if (!(await stillCurrent(track))) return;
+      await audio.add([audioTrack]);
       streamUrlIndex = streamUrlIndex + 1 < streamUrls.length ? streamUrlIndex + 1 : 0;
       handOvers += 1;
     }
-    if (!isCurrent(seq)) return;
+    if (!(await stillCurrent(track))) return;
     apply({ type: 'setIsTrackAdded', payload: true });
   }
 
-  async function changeTrack(options: TrackOptions): Promise<void> {
-    const currentUrl = pendingUrl ?? getState().url;
-    if (options.url !== undefined && options.url === currentUrl) return;
-    trackSeq += 1;
-    const seq = trackSeq;
-    pendingUrl = options.url ?? '';
+  function loadStreamIntoService(): Promise<void> {
+    const track = committedTrack;
+    return handOverExclusively(() => handOver(track));
+  }
+
+  /**
+   * A change that did not go through (overtaken by choosing the loaded track again, or failed)
+   * may have reset the service already: the loaded track gets its stream back, and plays again
+   * if the listener wanted sound.
+   */
+  async function keepLoadedTrack(): Promise<void> {
+    if (!resetByChange) return;
+    resetByChange = false;
+    const track = committedTrack;
+    const wanted = soundWantedAtChange;
+    await Promise.allSettled([...resetsInFlight]);
     try {
-      await ensurePlaybackService(getState().isLive);
-      if (!isCurrent(seq)) return;
-      await audio.reset();
+      await handOverExclusively(async () => {
+        if (!(await stillCurrent(track)) || !getState().isTrackAdded) return;
+        const before = handOvers;
+        await handOver(track);
+        if (handOvers === before || !(await stillCurrent(track))) return;
+        if (wanted) {
+          wantsSound = true;
+          await audio.play();
+        }
+        if (!getState().isLive) await audio.seekTo(lastPlayingPosition);
+      });
     } catch {
-      if (isCurrent(seq)) pendingUrl = undefined;
+      if (await stillCurrent(track)) fail(playbackFailureText());
+    }
+  }
+
+  async function changeTrack(options: TrackOptions): Promise<void> {
+    const loadedUrl = getState().url;
+    const currentUrl = pendingUrl ?? loadedUrl;
+    if (options.url !== undefined && options.url === currentUrl) return;
+    choiceSeq += 1;
+    const seq = choiceSeq;
+    if (pendingUrl !== undefined && options.url === loadedUrl) {
+      // Back to the loaded track before the change under way went through: the change is dropped.
+      settleChoice();
+      void keepLoadedTrack();
       return;
     }
-    if (!isCurrent(seq)) return;
-    pendingUrl = undefined;
+    beginChoice(options.url ?? '');
+    try {
+      await ensurePlaybackService(getState().isLive);
+      if (seq !== choiceSeq) return;
+      resetByChange = true;
+      const reset = audio.reset();
+      resetsInFlight.add(reset);
+      try {
+        await reset;
+      } finally {
+        resetsInFlight.delete(reset);
+      }
+    } catch {
+      if (seq === choiceSeq) {
+        settleChoice();
+        await keepLoadedTrack();
+      }
+      return;
+    }
+    if (seq !== choiceSeq) return;
+    if (options.url !== undefined && options.url === getState().url) {
+      // The loaded track became the chosen one meanwhile (its address was completed).
+      settleChoice();
+      await keepLoadedTrack();
+      return;
+    }
+    committedTrack += 1;
+    resetByChange = false;
     wantsSound = false;
     errorsSinceLastPlaying = 0;
     networkLoss = undefined;
     resumeAt = undefined;
     apply({ type: 'changeTrack', options });
+    settleChoice();
   }
 
   async function onPressPlay(): Promise<void> {
@@ -178,13 +283,13 @@ export function createPlayerCore() {
 
   /** Auto-play once the handed-over stream is ready; failures leave `autoPlay` on for a retry. */
   async function autoPlay(): Promise<void> {
-    const seq = trackSeq;
+    const track = committedTrack;
     try {
       await ensurePlaybackService(getState().isLive);
-      if (!isCurrent(seq)) return;
+      if (!(await stillCurrent(track))) return;
       wantsSound = true;
       await audio.play();
-      if (!isCurrent(seq)) return;
+      if (!(await stillCurrent(track))) return;
       apply({ type: 'setAutoPlay', payload: false });
       if (resumeAt !== undefined && !getState().isLive) {
         const position = resumeAt;
@@ -200,19 +305,19 @@ export function createPlayerCore() {
    * The next address of the rotation in place of the failed one. It plays only when the listener
    * wanted sound: a paused stream, or a restored one nobody started, stays silent.
    */
-  async function recover(seq: number, recovery: number, play: boolean): Promise<void> {
-    const stillRecovering = () => isCurrent(seq) && recovery === recoverySeq;
+  async function recover(track: number, recovery: number, play: boolean): Promise<void> {
+    const stillRecovering = async () => (await stillCurrent(track)) && recovery === recoverySeq;
     try {
       await ensurePlaybackService(getState().isLive);
-      if (!stillRecovering()) return;
+      if (!(await stillRecovering())) return;
       await audio.reset();
-      if (!stillRecovering()) return;
+      if (!(await stillRecovering())) return;
       await loadStreamIntoService();
-      if (!stillRecovering()) return;
+      if (!(await stillRecovering())) return;
       if (play) await audio.play();
       if (!getState().isLive) await audio.seekTo(lastPlayingPosition);
     } catch {
-      if (stillRecovering()) fail(playbackFailureText());
+      if (await stillRecovering()) fail(playbackFailureText());
     }
   }
 
@@ -221,7 +326,7 @@ export function createPlayerCore() {
     if (errorsSinceLastPlaying === 0) errorRunWantedSound = wantsSound || state.autoPlay;
     errorsSinceLastPlaying += 1;
     if (errorRunWantedSound && (error.kind === 'network' || connected === false)) {
-      networkLoss = { trackSeq };
+      networkLoss = { track: committedTrack };
     }
     if (!state.isTrackAdded) {
       fail(playbackFailureText());
@@ -235,7 +340,7 @@ export function createPlayerCore() {
       return;
     }
     recoverySeq += 1;
-    void recover(trackSeq, recoverySeq, errorRunWantedSound);
+    void recover(committedTrack, recoverySeq, errorRunWantedSound);
   }
 
   function onServiceState(serviceState: AudioState): void {
@@ -266,7 +371,7 @@ export function createPlayerCore() {
     if (!returned || !networkLoss) return;
     const loss = networkLoss;
     networkLoss = undefined;
-    if (!isCurrent(loss.trackSeq)) return;
+    if (loss.track !== committedTrack) return;
     const state = getState();
     if (state.isPlaying) return;
     errorsSinceLastPlaying = 0;
@@ -277,7 +382,7 @@ export function createPlayerCore() {
       return;
     }
     recoverySeq += 1;
-    void recover(trackSeq, recoverySeq, true);
+    void recover(committedTrack, recoverySeq, true);
   }
 
   /** The gate's first look at the service: where the service stands when the player starts. */
@@ -315,7 +420,9 @@ export function createPlayerCore() {
       streamUrlIndex = 0;
       errorsSinceLastPlaying = 0;
     },
-    currentTrackSeq: () => trackSeq,
+    /** The track the state holds, for work that must stop when another track takes over. */
+    currentTrack: () => committedTrack,
+    stillCurrent,
     handOverCount: () => handOvers,
   };
 }
