@@ -463,6 +463,20 @@ describe('stream errors', () => {
     expect(callsOf('seekTo')).toEqual([[42]]);
   });
 
+  it('starts a new episode whose first address is dead from its beginning, not where the last one stood', async () => {
+    await renderPlayer();
+    await playing(EPISODE, ['http://s/e1']);
+    await act(async () => emitProgress({ position: 300, duration: 600 }));
+    const other = buildEpisodeStreamUrl({ episodeId: 78 }, 'zh-HK');
+    serve(other, playlist('http://s/dead', 'http://s/good'));
+    await choose({ ...EPISODE, url: other, episodeId: 78, minimized: true });
+    await service('none');
+    await act(async () => failStream({ kind: 'http' }));
+    await settle();
+    expect(addedAddresses()).toEqual(['http://s/e1', 'http://s/dead', 'http://s/good']);
+    expect(callsOf('seekTo')).toEqual([[0]]);
+  });
+
   it('keeps a paused stream silent while it moves to the next address', async () => {
     await renderPlayer();
     await playing(live(CH1), ['http://s/1', 'http://s/2']);

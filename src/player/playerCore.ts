@@ -238,6 +238,8 @@ export function createPlayerCore() {
     }
     committedTrack += 1;
     resetByChange = false;
+    // Nothing of the new track has been heard yet: a stream error resumes it from its start.
+    lastPlayingPosition = 0;
     wantsSound = false;
     errorsSinceLastPlaying = 0;
     networkLoss = undefined;
