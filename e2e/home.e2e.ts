@@ -107,9 +107,10 @@ describe.each`
       await expect(
         row.locator(`[data-testid="home.channel.${channel}.info"]`).getAttribute('aria-label'),
       ).resolves.toBe(info(title, presenter));
-      await expect(
-        row.locator(`[data-testid="home.channel.${channel}.tile"]`).getAttribute('aria-label'),
-      ).resolves.toBe(tile(names[channel]));
+      // Until the channel page exists the tile shows its label but is no button.
+      const tileBox = row.locator(`[data-testid="home.channel.${channel}.tile"]`);
+      await expect(tileBox.textContent()).resolves.toBe(tile(names[channel]));
+      await expect(tileBox.getAttribute('role')).resolves.toBeNull();
     }
 
     const before = await Promise.all(items.map(({ channel }) => fillPercent(page, channel)));

@@ -142,6 +142,8 @@ export interface ProviderOptions {
   playerUI?: PlayerUIState;
   /** The route the view is shown under; other routes show their name and parameters. */
   routeName?: string;
+  /** The other routes of the stack (default: those the app's screens open). */
+  otherRoutes?: readonly string[];
 }
 
 const live: {
@@ -226,7 +228,7 @@ function RouteEcho({ route }: StackScreenProps<ParamListBase>) {
   return <Text testID={`route.${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
 
-const ECHOED_ROUTES = ['Channel', 'Program', 'SearchResult', 'Clip'];
+const ECHOED_ROUTES: readonly string[] = ['Channel', 'Program', 'SearchResult', 'Clip'];
 
 function Frame({
   subject,
@@ -242,7 +244,11 @@ function Frame({
     live.setPlayerUI = setPlayerUI;
   }, []);
   const routeName = options.routeName ?? 'Subject';
-  const echoed = useMemo(() => ECHOED_ROUTES.filter((name) => name !== routeName), [routeName]);
+  const otherRoutes = options.otherRoutes ?? ECHOED_ROUTES;
+  const echoed = useMemo(
+    () => otherRoutes.filter((name) => name !== routeName),
+    [otherRoutes, routeName],
+  );
 
   const content = (
     <ChannelContainer>

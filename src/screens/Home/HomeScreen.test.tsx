@@ -237,6 +237,27 @@ describe('HomeScreen', () => {
     expect(listenerCount()).toBe(0);
   });
 
+  it('offers no tile press while the stack has no channel page', async () => {
+    const consoleError = jest.spyOn(console, 'error');
+    serve(LIVE_SCHEDULE_URL, xmlReply(scheduleXml([{ channel: 'ch1' }])));
+    await renderWithProviders(Home, {
+      routeName: 'HomeLanding',
+      channels,
+      liveSchedule: true,
+      languageTag: 'en',
+      otherRoutes: [],
+    });
+    expect(screen.queryByRole('button', { name: 'R1 Page' })).toBeNull();
+    const tile = screen.getByTestId('home.channel.ch1.tile');
+    expect(tile).toHaveTextContent('R1 Page');
+    fireEvent.press(tile);
+    expect(consoleError).not.toHaveBeenCalled();
+    // The row still plays.
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(recorded.map((event) => event.kind)).toEqual(['pageView', 'pageView', 'changeTrack']);
+    consoleError.mockRestore();
+  });
+
   it('speaks the quit dialog in Chinese', async () => {
     serve(LIVE_SCHEDULE_URL, xmlReply(scheduleXml([{ channel: 'ch1' }])));
     await renderHome('zh-HK');

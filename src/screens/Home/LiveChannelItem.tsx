@@ -1,4 +1,4 @@
-import { type ParamListBase, useNavigation } from '@react-navigation/native';
+import { type ParamListBase, useNavigation, useNavigationState } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo } from 'react';
@@ -59,6 +59,9 @@ export const LiveChannelItem = memo(function LiveChannelItem({
   liveDate,
 }: LiveChannelItemProps) {
   const navigation = useNavigation<StackNavigationProp<ChannelRouteParams>>();
+  // The channel page joins the home stack in its own time; until it is there the tile is no
+  // button, rather than one that does nothing.
+  const canOpenChannel = useNavigationState((state) => state.routeNames.includes(Routes.Channel));
   const { selectChannelById } = useChannelStateContext();
   const { i18n, language } = useI18nStateContext();
   const { changeTrack } = usePlayerDispatchContext();
@@ -90,40 +93,48 @@ export const LiveChannelItem = memo(function LiveChannelItem({
   const shortName = getChannelNameByLanguageTag(language.languageTag, channel, 'short') ?? '';
   const pageLabel = messageText(i18n, 'channelPageShort', { channelName: shortName });
 
+  const tileFace = (
+    <LinearGradient
+      colors={tileColours(channel.colors)}
+      style={{ width: tileWidth, height: itemHeight }}
+    >
+      <View style={{ width: tileWidth, height: upperHeight }}>
+        <TileDecoration width={tileWidth} height={upperHeight} />
+        <View style={styles.logoArea}>
+          <ChannelLogo
+            channelName={channelId}
+            accessible={false}
+            style={{ width: tileWidth - LOGO_MARGIN, height: upperHeight - LOGO_MARGIN }}
+          />
+        </View>
+      </View>
+      <View style={[styles.labelStrip, { backgroundColor: channel.color }]}>
+        <AppText
+          messageId="channelPageShort"
+          options={{ channelName: shortName }}
+          fontSize={9}
+          lineHeightRatio={1.5}
+          numberOfLines={1}
+          // White as a rule; a strip too light for white gets dark text.
+          style={[styles.label, { color: legibleTextColourOn(channel.color) }]}
+        />
+      </View>
+    </LinearGradient>
+  );
+
   return (
     <View style={[styles.row, { height: itemHeight }]} testID={testID}>
-      <AccessibleButton
-        accessibilityLabel={pageLabel}
-        onPress={openChannel}
-        testID={`${testID}.tile`}
-      >
-        <LinearGradient
-          colors={tileColours(channel.colors)}
-          style={{ width: tileWidth, height: itemHeight }}
+      {canOpenChannel ? (
+        <AccessibleButton
+          accessibilityLabel={pageLabel}
+          onPress={openChannel}
+          testID={`${testID}.tile`}
         >
-          <View style={{ width: tileWidth, height: upperHeight }}>
-            <TileDecoration width={tileWidth} height={upperHeight} />
-            <View style={styles.logoArea}>
-              <ChannelLogo
-                channelName={channelId}
-                accessible={false}
-                style={{ width: tileWidth - LOGO_MARGIN, height: upperHeight - LOGO_MARGIN }}
-              />
-            </View>
-          </View>
-          <View style={[styles.labelStrip, { backgroundColor: channel.color }]}>
-            <AppText
-              messageId="channelPageShort"
-              options={{ channelName: shortName }}
-              fontSize={9}
-              lineHeightRatio={1.5}
-              numberOfLines={1}
-              // White as a rule; a strip too light for white gets dark text.
-              style={[styles.label, { color: legibleTextColourOn(channel.color) }]}
-            />
-          </View>
-        </LinearGradient>
-      </AccessibleButton>
+          {tileFace}
+        </AccessibleButton>
+      ) : (
+        <View testID={`${testID}.tile`}>{tileFace}</View>
+      )}
       <LinearGradient
         colors={['rgba(151, 170, 216, 0.22)', 'rgba(151, 170, 216, 0.06)']}
         start={{ x: 0, y: 0 }}
