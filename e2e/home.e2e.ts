@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, launchBrowser, openApp } from './support/browser';
@@ -62,6 +64,20 @@ async function openWith(browser: Browser, stored: Record<string, string> = {}) {
   return app;
 }
 
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+// Given as text, like the init scripts: a function would reach the page transpiled.
+const SERIOUS_AXE_FAULTS = `axe.run(document).then(({ violations }) => violations
+  .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  .map((v) => v.impact + ' ' + v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', ')))`;
+
+/** The serious and critical faults axe finds on the page as it stands, one line each. */
+async function seriousAccessibilityFaults(page: Page): Promise<string[]> {
+  if (!(await page.evaluate('typeof axe !== "undefined"'))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  return (await page.evaluate(SERIOUS_AXE_FAULTS)) as string[];
+}
+
 const fillPercent = (page: Page, channel: string) =>
   page
     .locator(`[data-testid="home.channel.${channel}.progress.fill"]`)
@@ -119,6 +135,32 @@ describe.each`
     const running = before.flatMap((percent, i) => (percent > 0 && percent < 100 ? [i] : []));
     expect(running.length).toBeGreaterThan(0);
     for (const i of running) expect(after[i]).toBeGreaterThan(before[i] as number);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('has no serious accessibility fault with the player minimized or maximized', async () => {
+    const { page, context, errors } = await openWith(browser, {
+      '@i18n_1': storedLanguage(languageTag),
+    });
+    await page.waitForSelector('[data-testid="home.channel.ch1.play"]');
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+
+    await page.click('[data-testid="home.channel.ch1.play"]');
+    await page.waitForSelector('[data-testid="player.full.stop"]', { timeout: 20000 });
+    // Screen readers reach the full player two seconds after it opened.
+    await page.waitForSelector('[data-testid="player.full"]:not([aria-hidden="true"])');
+    expect(await page.getAttribute('[data-testid="home.screen"]', 'aria-hidden')).toBe('true');
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+
+    await page.click('[data-testid="player.full.minimize"]');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="player.panel"]')?.getBoundingClientRect().height ===
+        64,
+    );
+    expect(await page.getAttribute('[data-testid="home.screen"]', 'aria-hidden')).toBeNull();
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
