@@ -1,0 +1,185 @@
+/* What a second of wall time costs the home screen while a live channel plays, in renders. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { type ReactNode, useEffect } from 'react';
+
+import { CHANNEL_INFO_URL } from '../../app/constants';
+import { emitState } from '../../platform/audio/audio.double';
+import * as nowPlaying from '../../player/panel/nowPlaying';
+import { PlayerPanel } from '../../player/panel/PlayerPanel';
+import {
+  advance,
+  installBroadcaster,
+  LIVE_SCHEDULE_PATH,
+  liveScheduleXml,
+  playlist,
+  probe,
+  renderPlayer,
+  resetWorld,
+  serve,
+  xml,
+} from '../../player/playerTestHarness';
+import { ChannelContainer, useChannelDispatchContext } from '../../stores/channel';
+import { FavouriteContainer } from '../../stores/favourite';
+import { FontSizeContainer } from '../../stores/fontSize';
+import { channelDocumentEntry } from '../../test/renderWithProviders';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('../../platform/locale/locale', () =>
+  jest.requireActual('../../platform/locale/locale.double'),
+);
+
+const renders = { homeBars: 0, rows: 0, lists: 0, playerBars: 0 };
+
+// Counted with a Profiler each: the home rows' progress bars; the rows, through their channel
+// logo (the rows' logos are the ones left out of the screen-reader tree, the full player's is not);
+// the player's progress bars. The list is counted each time the screen draws it.
+jest.mock('../../components/ProgressBar', () => {
+  const { Profiler: P } = jest.requireActual('react');
+  const actual = jest.requireActual('../../components/ProgressBar');
+  return {
+    ...actual,
+    ProgressBar: (props: object) => (
+      <P id="homeBar" onRender={() => (renders.homeBars += 1)}>
+        <actual.ProgressBar {...props} />
+      </P>
+    ),
+  };
+});
+jest.mock('../../components/ChannelLogo', () => {
+  const { Profiler: P } = jest.requireActual('react');
+  const actual = jest.requireActual('../../components/ChannelLogo');
+  return {
+    ...actual,
+    ChannelLogo: (props: { accessible?: boolean }) =>
+      props.accessible === false ? (
+        <P id="row" onRender={() => (renders.rows += 1)}>
+          <actual.ChannelLogo {...props} />
+        </P>
+      ) : (
+        <actual.ChannelLogo {...props} />
+      ),
+  };
+});
+jest.mock('./LiveChannelList', () => {
+  const actual = jest.requireActual('./LiveChannelList');
+  return {
+    ...actual,
+    LiveChannelList: (props: object) => {
+      renders.lists += 1;
+      return <actual.LiveChannelList {...props} />;
+    },
+  };
+});
+jest.mock('../../player/panel/PlayerProgressBar', () => {
+  const { Profiler: P } = jest.requireActual('react');
+  const actual = jest.requireActual('../../player/panel/PlayerProgressBar');
+  return {
+    ...actual,
+    PlayerProgressBar: (props: object) => (
+      <P id="playerBar" onRender={() => (renders.playerBars += 1)}>
+        <actual.PlayerProgressBar {...props} />
+      </P>
+    ),
+  };
+});
+
+const KEYS = ['ch1', 'ch2', 'ch3', 'ch4', 'ch5', 'ch6', 'ch7', 'ch8', 'ch9'];
+const BUILD = 'Tue, 02 Jan 2024 10:00:00 +0800';
+const DETAIL =
+  '<item><program><id>1</id><title>Show 0</title><presenter>Host</presenter>' +
+  '<channel>ch1</channel></program><episode><title>Today</title>' +
+  '<showdate>2024-01-02</showdate><description>About.</description></episode></item>';
+
+const Stack = createStackNavigator();
+
+function ChannelLoader() {
+  const { loadChannel } = useChannelDispatchContext();
+  useEffect(() => {
+    loadChannel();
+  }, [loadChannel]);
+  return null;
+}
+
+/** The home tab as the app draws it: the screen in its stack, the player panel over it. */
+function HomeTab(): ReactNode {
+  return (
+    <FontSizeContainer>
+      <ChannelContainer>
+        <ChannelLoader />
+        <FavouriteContainer>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="HomeLanding" component={HomeScreen as never} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <PlayerPanel />
+        </FavouriteContainer>
+      </ChannelContainer>
+    </FontSizeContainer>
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2024-01-01T21:00:00-05:00') });
+  resetWorld();
+  installBroadcaster();
+  const channels = Object.fromEntries(KEYS.map((key) => [key, channelDocumentEntry(key)]));
+  serve(
+    CHANNEL_INFO_URL,
+    () =>
+      new Response(JSON.stringify(channels), { headers: { 'content-type': 'application/json' } }),
+  );
+  serve(
+    LIVE_SCHEDULE_PATH,
+    xml(
+      liveScheduleXml(
+        BUILD,
+        KEYS.map((channel, i) => ({
+          channel,
+          pid: i + 1,
+          ptime: '09:00-11:00',
+          title: `Show ${i}`,
+        })),
+      ),
+    ),
+  );
+  serve('https://streams.example/ch1/', playlist('http://s/ch1/1.m3u8'));
+  serve('action=get_program_and_episode_detail', xml(DETAIL));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const resetCounts = () => Object.assign(renders, { homeBars: 0, rows: 0, lists: 0, playerBars: 0 });
+
+it.each([true, false])(
+  'a second with a live channel playing (small bar: %s) redraws only the bars and the position',
+  async (minimized) => {
+    await renderPlayer({ children: <HomeTab /> });
+    await advance(0);
+    expect(screen.getAllByTestId(/^home\.channel\.ch\d\.play$/)).toHaveLength(9);
+
+    fireEvent.press(screen.getByTestId('home.channel.ch1.play'));
+    await advance(1000);
+    await act(async () => emitState('playing'));
+    await advance(0);
+    expect(probe.state).toMatchObject({ isPlaying: true, isLive: true, minimized: false });
+    if (minimized) await act(async () => probe.ops.close());
+    // Past the panel's switch and the screen-reader delay of the full player.
+    await advance(3000);
+    expect(probe.meta.program).toBeDefined();
+
+    const detailReads = jest.spyOn(nowPlaying, 'nowPlayingTexts');
+    const position = probe.state.currentTime;
+    resetCounts();
+    await advance(1000);
+    expect(probe.state.currentTime).toBe(position + 1);
+    // Nine home bars; both views of the panel are held, so both of its bars follow the position.
+    expect(renders).toEqual({ homeBars: 9, rows: 0, lists: 0, playerBars: 2 });
+    // The picture, titles and details of the panel keep their render.
+    expect(detailReads).not.toHaveBeenCalled();
+  },
+);
