@@ -1,12 +1,7 @@
-import { type ReactNode, useCallback, useMemo, useReducer, useRef } from 'react';
+import { type ReactNode, useMemo, useReducer } from 'react';
 
 import { storage } from '../platform/storage';
-import {
-  isPlainRecord,
-  parseStoredJson,
-  readStoredText,
-  useWriteBackAfterLoad,
-} from './storedState';
+import { isPlainRecord, parseStoredJson, useStoredState } from './storedState';
 import { createStoreContext, storeAccessor } from './storeContext';
 
 export const APP_SETTING_STORAGE_KEY = '@app_setting_1';
@@ -78,21 +73,18 @@ const AppSettingDispatchContext = createStoreContext<AppSettingDispatchContextVa
 
 const saveSettings = (state: AppSettingState) =>
   storage.setItem(APP_SETTING_STORAGE_KEY, JSON.stringify(state));
+const settingsActionFromStorage = (text: string | null): AppSettingAction => ({
+  type: 'init',
+  payload: settingsFromStorage(text),
+});
 
 export function AppSettingContainer({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(appSettingReducer, initialAppSettingState);
-  const loading = useRef<Promise<void> | null>(null);
-  const readFailed = useRef(false);
-
-  useWriteBackAfterLoad(state, state.initialized, saveSettings, { readFailed });
-
-  const loadAppSettingFromStorage = useCallback(() => {
-    loading.current ??= readStoredText(APP_SETTING_STORAGE_KEY).then((read) => {
-      readFailed.current = read.failed;
-      dispatch({ type: 'init', payload: settingsFromStorage(read.text) });
-    });
-    return loading.current;
-  }, []);
+  const loadAppSettingFromStorage = useStoredState(APP_SETTING_STORAGE_KEY, state, {
+    parse: settingsActionFromStorage,
+    dispatch,
+    save: saveSettings,
+  });
 
   const dispatchValue = useMemo<AppSettingDispatchContextValue>(
     () => ({

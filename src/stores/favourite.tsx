@@ -1,14 +1,8 @@
-import { type ReactNode, useCallback, useMemo, useReducer, useRef } from 'react';
+import { type ReactNode, useMemo, useReducer } from 'react';
 
 import { storage } from '../platform/storage';
 import type { ProgramId } from './program';
-import {
-  hasOwn,
-  isPlainRecord,
-  parseStoredJson,
-  readStoredText,
-  useWriteBackAfterLoad,
-} from './storedState';
+import { hasOwn, isPlainRecord, parseStoredJson, useStoredState } from './storedState';
 import { createStoreContext, storeAccessor } from './storeContext';
 
 export const FAVOURITE_STORAGE_KEY = '@favourite_program_2';
@@ -105,19 +99,12 @@ const saveFavourites = (state: FavouriteState) =>
 
 export function FavouriteContainer({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(favouriteReducer, initialFavouriteState);
-  const loading = useRef<Promise<void> | null>(null);
-  const readFailed = useRef(false);
-
-  useWriteBackAfterLoad(state, state.initialized, saveFavourites, { readFailed });
-
-  const loadFavouriteFromStorage = useCallback(() => {
-    loading.current ??= readStoredText(FAVOURITE_STORAGE_KEY).then((read) => {
-      // Favourites that could not be read are not overwritten: changes hold for this run only.
-      readFailed.current = read.failed;
-      dispatch(favouritesFromStorage(read.text));
-    });
-    return loading.current;
-  }, []);
+  // Favourites that could not be read are not overwritten: changes hold for this run only.
+  const loadFavouriteFromStorage = useStoredState(FAVOURITE_STORAGE_KEY, state, {
+    parse: favouritesFromStorage,
+    dispatch,
+    save: saveFavourites,
+  });
 
   const dispatchValue = useMemo<FavouriteDispatchContextValue>(
     () => ({

@@ -1,7 +1,7 @@
-import { type ReactNode, useCallback, useMemo, useReducer, useRef } from 'react';
+import { type ReactNode, useCallback, useMemo, useReducer } from 'react';
 
 import { storage } from '../platform/storage';
-import { readStoredText, useWriteBackAfterLoad } from './storedState';
+import { useStoredState } from './storedState';
 import { createStoreContext, storeAccessor } from './storeContext';
 
 export const FONT_SIZE_STORAGE_KEY = '@font_size_1';
@@ -50,24 +50,19 @@ const FontSizeDispatchContext =
 // Stored as the plain text of the value, not as JSON.
 const saveFontSize = (state: FontSizeState) =>
   storage.setItem(FONT_SIZE_STORAGE_KEY, state.fontSize);
+const fontSizeFromStorage = (text: string | null): FontSizeAction => ({
+  type: 'init',
+  fontSize: text ? text : FontSizes.M,
+});
 
 export function FontSizeContainer({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(fontSizeReducer, initialFontSizeState);
-  const loading = useRef<Promise<void> | null>(null);
-  const readFailed = useRef(false);
-
-  useWriteBackAfterLoad(state, state.initialized, saveFontSize, {
-    readFailed,
+  const loadFontSizeFromStorage = useStoredState(FONT_SIZE_STORAGE_KEY, state, {
+    parse: fontSizeFromStorage,
+    dispatch,
+    save: saveFontSize,
     writeLoadedState: true,
   });
-
-  const loadFontSizeFromStorage = useCallback(() => {
-    loading.current ??= readStoredText(FONT_SIZE_STORAGE_KEY).then((read) => {
-      readFailed.current = read.failed;
-      dispatch({ type: 'init', fontSize: read.text ? read.text : FontSizes.M });
-    });
-    return loading.current;
-  }, []);
   const setFontSize = useCallback((fontSize: FontSizeValue) => {
     dispatch({ type: 'setFontSize', fontSize });
   }, []);

@@ -1,10 +1,10 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useReducer } from 'react';
 
 import { LanguageTags, type LanguageTag } from '../feeds/languages';
 import { findLocaleForTag, locale } from '../platform/locale';
 import { storage } from '../platform/storage';
 import { catalogueEngineFor, type CatalogueEngine } from './i18nEngine';
-import { parseStoredJson, readStoredText, useWriteBackAfterLoad } from './storedState';
+import { parseStoredJson, useStoredState } from './storedState';
 import { createStoreContext, storeAccessor } from './storeContext';
 
 export const I18N_STORAGE_KEY = '@i18n_1';
@@ -81,34 +81,30 @@ const I18nDispatchContext = createStoreContext<I18nDispatchContextValue>('I18nDi
 
 const saveLanguage = (state: I18nState) =>
   storage.setItem(I18N_STORAGE_KEY, JSON.stringify(state.language));
+const languageActionFromStorage = (text: string | null): I18nAction => ({
+  type: 'init',
+  language: languageRecordFor(storedLanguageTag(text) ?? DEFAULT_LANGUAGE_TAG),
+});
 
 export function I18nContainer({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(i18nReducer, initialI18nState, (initial) => ({
     ...initial,
     language: languageRecordFor(initial.language.languageTag),
   }));
-  const loading = useRef<Promise<void> | null>(null);
-  const readFailed = useRef(false);
-
   const { languageTag, isRTL } = state.language;
   useEffect(() => {
     locale.applyAppLanguage(languageTag, isRTL);
   }, [languageTag, isRTL]);
 
-  useWriteBackAfterLoad(state, state.initialized, saveLanguage, { readFailed });
+  // A stored choice that could not be read must survive: nothing is written back this run.
+  const loadLanguage = useStoredState(I18N_STORAGE_KEY, state, {
+    parse: languageActionFromStorage,
+    dispatch,
+    save: saveLanguage,
+  });
 
   const setI18n = useCallback((tag: LanguageTag) => {
     dispatch({ type: 'setLanguage', language: languageRecordFor(tag) });
-  }, []);
-
-  const loadLanguage = useCallback(() => {
-    loading.current ??= readStoredText(I18N_STORAGE_KEY).then((read) => {
-      // A stored choice that could not be read must survive: nothing is written back this run.
-      readFailed.current = read.failed;
-      const tag = storedLanguageTag(read.text) ?? DEFAULT_LANGUAGE_TAG;
-      dispatch({ type: 'init', language: languageRecordFor(tag) });
-    });
-    return loading.current;
   }, []);
 
   const i18n = catalogueEngineFor(languageTag);

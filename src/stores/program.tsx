@@ -1,25 +1,11 @@
-import {
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
 
 import { PROGRAMME_API_BASE } from '../app/constants';
 import { childOf, type FeedMap, type FeedNode, mapOf, textOf } from '../feeds/feedTree';
 import { useFetchState } from '../feeds/useFetchState';
 import { useMultiFetchState } from '../feeds/useMultiFetchState';
 import { storage } from '../platform/storage';
-import {
-  hasOwn,
-  isPlainRecord,
-  parseStoredJson,
-  readStoredText,
-  useWriteBackAfterLoad,
-} from './storedState';
+import { hasOwn, isPlainRecord, parseStoredJson, useStoredState } from './storedState';
 import { createStoreContext, storeAccessor } from './storeContext';
 
 export const PROGRAM_STORAGE_KEY = '@program_2';
@@ -111,18 +97,11 @@ const saveCache = (state: ProgramState) =>
 
 export function ProgramContainer({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(programReducer, initialProgramState);
-  const loading = useRef<Promise<void> | null>(null);
-  const readFailed = useRef(false);
-
-  useWriteBackAfterLoad(state, state.initialized, saveCache, { readFailed });
-
-  const loadProgramFromStorage = useCallback(() => {
-    loading.current ??= readStoredText(PROGRAM_STORAGE_KEY).then((read) => {
-      readFailed.current = read.failed;
-      dispatch(programCacheFromStorage(read.text));
-    });
-    return loading.current;
-  }, []);
+  const loadProgramFromStorage = useStoredState(PROGRAM_STORAGE_KEY, state, {
+    parse: programCacheFromStorage,
+    dispatch,
+    save: saveCache,
+  });
 
   const stateValue = useMemo<ProgramStateContextValue>(
     () => ({

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useRef } from 'react';
 
 import { storage } from '../platform/storage';
 
@@ -45,7 +45,7 @@ interface WriteBackOptions {
  * loading produced is skipped unless asked for; write failures are ignored, the change then holds
  * until the app is closed. `save` must keep its identity.
  */
-export function useWriteBackAfterLoad<S>(
+function useWriteBackAfterLoad<S>(
   state: S,
   loaded: boolean,
   save: (state: S) => Promise<void>,
@@ -63,4 +63,39 @@ export function useWriteBackAfterLoad<S>(
     }
     save(state).catch(() => undefined);
   }, [state, loaded, save, readFailed, writeLoadedState]);
+}
+
+interface StoredStateOptions<S, A> {
+  /** The action that initializes the store from the text read (null for nothing stored or a failed read). */
+  parse: (text: string | null) => A;
+  dispatch: (action: A) => void;
+  save: (state: S) => Promise<void>;
+  /** Also write the state as it stands right after loading (the font size does). */
+  writeLoadedState?: boolean;
+}
+
+/**
+ * A store's tie to its storage key: gives the load function, which reads the key once (later calls
+ * give the same promise; it never rejects) and dispatches what `parse` makes of the text, and writes
+ * the state back with `save` after every change once `initialized`. After a failed read nothing is
+ * written this run, so what the user stored earlier survives. `parse`, `dispatch` and `save` must
+ * keep their identity, and so then does the load function.
+ */
+export function useStoredState<S extends { initialized: boolean }, A>(
+  key: string,
+  state: S,
+  { parse, dispatch, save, writeLoadedState = false }: StoredStateOptions<S, A>,
+): () => Promise<void> {
+  const loading = useRef<Promise<void> | null>(null);
+  const readFailed = useRef(false);
+
+  useWriteBackAfterLoad(state, state.initialized, save, { readFailed, writeLoadedState });
+
+  return useCallback(() => {
+    loading.current ??= readStoredText(key).then((read) => {
+      readFailed.current = read.failed;
+      dispatch(parse(read.text));
+    });
+    return loading.current;
+  }, [key, parse, dispatch]);
 }
