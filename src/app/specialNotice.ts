@@ -5,7 +5,7 @@ import { useFetchState } from '../feeds/useFetchState';
 import { dialogs } from '../platform/dialogs';
 import { storage } from '../platform/storage';
 import { useI18nStateContext } from '../stores/i18n';
-import { readStoredText } from '../stores/storedState';
+import { isPlainRecord, parseStoredJson, readStoredText } from '../stores/storedState';
 import { CMS_ROOT } from './constants';
 import { formatDateInYYYYMMDD } from './utils';
 
@@ -62,14 +62,8 @@ export function specialNoticeReducer(
 
 /** The stored record of shown notices; anything unreadable counts as none shown. */
 export function parseShownNotices(text: string | null | undefined): ShownNotices {
-  if (!text) return {};
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return {};
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+  const parsed = parseStoredJson(text);
+  if (!isPlainRecord(parsed)) return {};
   const shown: ShownNotices = {};
   for (const [id, value] of Object.entries(parsed)) if (value === true) shown[id] = true;
   return shown;

@@ -10,6 +10,7 @@ import {
 
 import { audio } from '../platform/audio';
 import { storage } from '../platform/storage';
+import { isPlainRecord, parseStoredJson } from '../stores/storedState';
 
 export const TIMER_STORAGE_KEY = '@timer_for_track_plaer_1';
 const CHECK_INTERVAL_MS = 1000;
@@ -67,15 +68,9 @@ const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isF
 
 /** The stored record's two members; anything else in the text, or a member of the wrong kind, is dropped. */
 export function parseStoredTimer(text: string | null): StoredTimer {
-  if (!text) return {};
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return {};
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
-  const { stopAtTime, lastSetMinutes } = parsed as Record<string, unknown>;
+  const parsed = parseStoredJson(text);
+  if (!isPlainRecord(parsed)) return {};
+  const { stopAtTime, lastSetMinutes } = parsed;
   return {
     ...(isCount(stopAtTime) ? { stopAtTime } : {}),
     ...(isCount(lastSetMinutes) ? { lastSetMinutes } : {}),

@@ -4,7 +4,7 @@ import { LanguageTags, type LanguageTag } from '../feeds/languages';
 import { findLocaleForTag, locale } from '../platform/locale';
 import { storage } from '../platform/storage';
 import { catalogueEngineFor, type CatalogueEngine } from './i18nEngine';
-import { parseStoredJson, useStoredState } from './storedState';
+import { isPlainRecord, parseStoredJson, useStoredState } from './storedState';
 import { createStoreContext, storeAccessor } from './storeContext';
 
 export const I18N_STORAGE_KEY = '@i18n_1';
@@ -59,8 +59,8 @@ const LANGUAGE_TAGS: readonly string[] = Object.values(LanguageTags);
  */
 export function storedLanguageTag(text: string | null): LanguageTag | undefined {
   const parsed = parseStoredJson(text);
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-  const tag: unknown = (parsed as Record<string, unknown>).languageTag;
+  if (!isPlainRecord(parsed)) return undefined;
+  const tag = parsed.languageTag;
   return typeof tag === 'string' && LANGUAGE_TAGS.includes(tag) ? (tag as LanguageTag) : undefined;
 }
 

@@ -17,7 +17,7 @@ export async function readStoredText(key: string): Promise<StoredRead> {
 }
 
 /** The parsed value of a stored JSON text; nothing, an empty text or broken JSON give undefined. */
-export function parseStoredJson(text: string | null): unknown {
+export function parseStoredJson(text: string | null | undefined): unknown {
   if (!text) return undefined;
   try {
     return JSON.parse(text);
