@@ -13,8 +13,9 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { launchBrowser } from '../e2e/support/browser';
 import { startBroadcaster, type Broadcaster } from '../simulator/server';
-import { launchChromium, phoneContext } from './support/chromium';
+import { phoneContext } from './support/chromium';
 import { median, pairedRatios, roundsSetting, sideBySide, spread } from './support/sideBySide';
 import {
   appWebRoot,
@@ -158,7 +159,7 @@ async function main(): Promise<void> {
     const channels = Object.keys(directory).length;
     if (channels === 0) throw new Error('the channel directory is empty');
 
-    browser = await launchChromium();
+    browser = await launchBrowser();
     const b = browser;
     const samples = await sideBySide<Sample>(
       [

@@ -15,8 +15,9 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { byTestId, launchBrowser } from '../e2e/support/browser';
 import { startBroadcaster, type Broadcaster } from '../simulator/server';
-import { byTestId, launchChromium, phoneContext } from './support/chromium';
+import { phoneContext } from './support/chromium';
 import {
   median,
   pairedRatios,
@@ -372,7 +373,7 @@ async function main(): Promise<void> {
     if (!directory[first] || !resolveUrl) {
       throw new Error(`the channel directory has no ${!directory[first] ? first : target}`);
     }
-    browser = await launchChromium();
+    browser = await launchBrowser();
     const setup: Setup = { browser, origin, first, target, resolveUrl };
 
     let streams: { first: string; target: string } | undefined;

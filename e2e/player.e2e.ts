@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './support/browser';
+import { byTestId, launchBrowser, openApp } from './support/browser';
 import { control, resetBroadcaster } from './support/control';
 
 let browser: Browser;
@@ -32,7 +32,6 @@ async function englishPhone(): Promise<BrowserContext> {
   return context;
 }
 
-const byTestId = (id: string) => `[data-testid="${id}"]`;
 const audioTime = (page: Page) =>
   page.evaluate(() => document.querySelector('audio')?.currentTime ?? -1);
 const panelHeight = async (page: Page) =>

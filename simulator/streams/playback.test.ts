@@ -2,13 +2,13 @@
  * The committed audio really plays in a browser: a live channel and an episode through hls.js in
  * the system Chromium, checked by the audio element's clock moving on.
  */
-import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { launchBrowser } from '../../e2e/support/browser';
 import { airedDays, isRefused, makeEpisode } from '../data/episodes';
 import { buildWorld } from '../data/world';
 import { DEFAULT_SEED } from '../server';
@@ -17,20 +17,6 @@ import { episodeMedia } from './hls';
 import { VOD_SEGMENT_COUNT } from './mediaLayout';
 
 jest.setTimeout(90000);
-
-function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 const PAGE = `<!DOCTYPE html>
 <html><body><audio id="a"></audio><script src="/hls.min.js"></script><script>
@@ -63,10 +49,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), PAGE);
   copyFileSync(require.resolve('hls.js/dist/hls.min.js'), join(dir, 'hls.min.js'));
   h = await startHarness({ webRoot: dir });
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--no-first-run'],
-  });
+  browser = await launchBrowser();
   page = await browser.newPage();
   await page.goto(h.url);
 });
