@@ -149,9 +149,9 @@ export interface Category extends Pair {
 }
 
 export const CATEGORIES: readonly Category[] = [
-  { id: 1, zh: '新聞及時事', en: 'News & Current Affairs' },
+  { id: 1, zh: '新聞及時事', en: 'News and Current Affairs' },
   { id: 2, zh: '音樂', en: 'Music' },
-  { id: 3, zh: '文化藝術', en: 'Arts & Culture' },
+  { id: 3, zh: '文化藝術', en: 'Arts and Culture' },
   { id: 4, zh: '生活', en: 'Lifestyle' },
   { id: 5, zh: '教育', en: 'Education' },
   { id: 6, zh: '體育', en: 'Sports' },

@@ -1,4 +1,5 @@
 import { childOf, numberOf, textOf } from '../../src/feeds/feedTree';
+import { CATEGORIES } from '../data/lexicon';
 import { firstCharStrokes } from '../data/strokes';
 import { startHarness, FEEDS, type Harness } from '../testing/harness';
 import { textsAt } from '../testing/paths';
@@ -204,7 +205,7 @@ describe('search', () => {
   it('finds a category by its Chinese or English name, across channels', async () => {
     const zh = await ids(`action=get_program_v2&category=${encodeURIComponent('新聞及時事')}`);
     const en = await ids(
-      `action=get_program_v2&category=${encodeURIComponent('News & Current Affairs')}`,
+      `action=get_program_v2&category=${encodeURIComponent('News and Current Affairs')}`,
     );
     expect(zh.length).toBeGreaterThan(0);
     expect(en).toEqual(zh);
@@ -218,6 +219,23 @@ describe('search', () => {
     );
     expect(channels.size).toBeGreaterThan(1);
     expect(await ids('action=get_program_v2&category=Nothing')).toEqual([]);
+  });
+
+  // The app puts the category name into the query as it is, without percent-encoding it, so a
+  // name must survive that: no "&", "#", "+", "%" or "=" that would cut or change the query.
+  it.each(CATEGORIES.flatMap((c) => [c.zh, c.en]))(
+    'finds the programmes of category %s written into the query unencoded',
+    async (name) => {
+      const encoded = await ids(`action=get_program_v2&category=${encodeURIComponent(name)}`);
+      expect(encoded.length).toBeGreaterThan(0);
+      expect(await ids(`action=get_program_v2&category=${name}`)).toEqual(encoded);
+    },
+  );
+
+  it('offers exactly the categories it can search by', async () => {
+    const doc = await h.feed(`${FEEDS}?action=get_program_categories_v2`);
+    expect(textsAt(doc, 'categoryList/zh/category/*')).toEqual(CATEGORIES.map((c) => c.zh));
+    expect(textsAt(doc, 'categoryList/en/category/*')).toEqual(CATEGORIES.map((c) => c.en));
   });
 });
 
