@@ -5,7 +5,6 @@ import { audio } from '../platform/audio';
 import {
   audioDouble,
   callsOf,
-  emitError,
   emitProgress,
   emitState,
   failNext,
@@ -30,6 +29,7 @@ import {
   requestsTo,
   resetWorld,
   serve,
+  failStream,
   settle,
   silence,
   xml,
@@ -40,15 +40,6 @@ import { buildEpisodeStreamUrl } from './streamUrls';
 jest.mock('../platform/locale/locale', () =>
   jest.requireActual('../platform/locale/locale.double'),
 );
-jest.mock('../platform/network/network', () =>
-  jest.requireActual('../platform/network/network.double'),
-);
-
-/** The service reports "error" first and then the error, as both adapters do. */
-function failStream(error: Parameters<typeof emitError>[0] = {}) {
-  emitState('error');
-  emitError(error);
-}
 
 const CH1 = 'http://radio.example/live/ch1.xml';
 const CH2 = 'http://radio.example/live/ch2.xml';

@@ -23,9 +23,6 @@ import {
 jest.mock('../platform/locale/locale', () =>
   jest.requireActual('../platform/locale/locale.double'),
 );
-jest.mock('../platform/network/network', () =>
-  jest.requireActual('../platform/network/network.double'),
-);
 
 beforeEach(() => {
   jest.useFakeTimers();

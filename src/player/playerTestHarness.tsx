@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ANALYTICS_BASE, PROGRAMME_API_BASE } from '../app/constants';
-import { resetAudioDouble } from '../platform/audio/audio.double';
+import { emitError, emitState, resetAudioDouble } from '../platform/audio/audio.double';
 import { resetDialogsDouble } from '../platform/dialogs/dialogs.double';
 import { resetNetworkDouble } from '../platform/network/network.double';
 import { resetStorageDouble } from '../platform/storage/storage.double';
@@ -51,6 +51,12 @@ export const playlist =
   () =>
     new Response(lines.join('\n'), { headers: { 'content-type': 'audio/x-mpegurl' } });
 /** A request that never answers (the request's own time limit ends it). */
+/** The service reports "error" first and then the error, as both adapters do. */
+export function failStream(error: Parameters<typeof emitError>[0] = {}) {
+  emitState('error');
+  emitError(error);
+}
+
 export const silence: Reply = () => new Promise<Response>(() => undefined);
 export const connectionLost: Reply = () => Promise.reject(new TypeError('Network request failed'));
 

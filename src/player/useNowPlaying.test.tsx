@@ -4,7 +4,6 @@ import defaultArtwork from '../assets/logo-default2.png';
 import {
   audioDouble,
   callsOf,
-  emitError,
   emitProgress,
   emitState,
 } from '../platform/audio/audio.double';
@@ -24,6 +23,7 @@ import {
   resetWorld,
   sentPageViews,
   serve,
+  failStream,
   settle,
   xml,
 } from './playerTestHarness';
@@ -33,15 +33,6 @@ import { buildEpisodeStreamUrl } from './streamUrls';
 jest.mock('../platform/locale/locale', () =>
   jest.requireActual('../platform/locale/locale.double'),
 );
-jest.mock('../platform/network/network', () =>
-  jest.requireActual('../platform/network/network.double'),
-);
-
-/** The service reports "error" first and then the error, as both adapters do. */
-function failStream(error: Parameters<typeof emitError>[0] = {}) {
-  emitState('error');
-  emitError(error);
-}
 
 const CH1 = 'http://radio.example/live/ch1.xml';
 const LIVE: TrackOptions = { url: CH1, isLive: true, channelName: 'ch1', minimized: false };
