@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './support/browser';
-import { addFault, resetBroadcaster } from './support/control';
+import { baseUrl, launchBrowser, openApp } from './support/browser';
+import { addFault, control, resetBroadcaster } from './support/control';
 
 const CHANNEL_DOCUMENT = '/cms/apps/kelo/channelinfo_v2.json';
 
@@ -17,6 +17,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await resetBroadcaster();
+  await control('POST', 'notices', []);
 });
 
 /** Records when the first channel row appears and when the splash starts to go. */
@@ -89,6 +90,43 @@ it('opens empty on a first start without the channel document', async () => {
   expect(await channelIds(page)).toEqual([]);
   // the rows of the live schedule are there, without the channels' tiles
   expect(await page.locator('[data-testid="home.channel.ch1"]').count()).toBe(1);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('opens the home screen from a stored directory whose records hold values of the wrong type', async () => {
+  const document = (await (await fetch(baseUrl() + CHANNEL_DOCUMENT)).json()) as Record<
+    string,
+    Record<string, unknown>
+  >;
+  const byIds: Record<string, unknown> = Object.fromEntries(
+    Object.entries(document).map(([id, channel]) => [
+      id,
+      { ...channel, id, channelName: id, channel: id, stream_url: channel.android_stream_url },
+    ]),
+  );
+  byIds.ch1 = {
+    ...(byIds.ch1 as object),
+    colors: 5,
+    color: ['#fff'],
+    shortname_en: 7,
+    channelicon: {},
+  };
+  byIds.ch2 = 5;
+  const stored = JSON.stringify({ initialized: true, allIds: Object.keys(document), byIds });
+
+  await addFault({ pattern: CHANNEL_DOCUMENT, mode: 'http500' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({
+    content: `localStorage.setItem('@channel_info_1', ${JSON.stringify(stored)});`,
+  });
+  const { page, errors } = await openApp(browser, { context });
+  await page.waitForSelector('#splash', { state: 'detached' });
+  await page.waitForSelector('[data-testid="home.channel.ch1.play"]');
+  expect(await channelIds(page)).toEqual(Object.keys(document).filter((id) => id !== 'ch2'));
+  await page.waitForTimeout(1000);
+  // no error boundary: nothing to acknowledge
+  expect(await page.locator('[data-testid="dialog.title"]').count()).toBe(0);
   expect(errors).toEqual([]);
   await context.close();
 });

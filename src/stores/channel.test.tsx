@@ -176,6 +176,88 @@ describe('channel directory', () => {
     });
   });
 
+  describe('a stored copy read after a failed download', () => {
+    const GOOD = {
+      id: 'ch1',
+      channelName: 'ch1',
+      channel: 'ch1',
+      stream_url: 'https://s.example/ch1/ios.m3u8',
+      channelname_en: 'Radio 1',
+      channelname_zh: '第一台',
+      shortname_en: 'R1',
+      shortname_zh: '一台',
+      android_stream_url: 'https://s.example/ch1/android.m3u8',
+      ios_stream_url: 'https://s.example/ch1/ios.m3u8',
+      channelicon: 'https://c.example/ch1.png',
+      channelicon2: 'https://c.example/ch1_white.png',
+      channelicon3: 'https://c.example/ch1_red.png',
+      color: '#123456',
+      colors: ['#111111', '#222222'],
+      linearGradientArchive: { colors: ['#333333', '#444444'], angle: 45 },
+      frequencyinfo: 'FM 94.8',
+      scheduleUrl: 'https://c.example/ch1/schedule.xml',
+      showInChannelsList: true,
+    };
+    const offlineStartWith = async (stored: unknown) => {
+      memory.set(CHANNEL_STORAGE_KEY, JSON.stringify(stored));
+      fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+      return startDirectory();
+    };
+    const defaultIcon = (name: string) => expect.stringMatching(new RegExp(`/${name}\\.png$`));
+
+    it.each<[string, unknown, unknown]>([
+      ['id', 7, 'ch1'],
+      ['channelName', null, 'ch1'],
+      ['channel', ['ch2'], 'ch1'],
+      ['channelname_en', 5, undefined],
+      ['channelname_zh', { zh: 'x' }, undefined],
+      ['shortname_en', true, undefined],
+      ['shortname_zh', ['一台'], undefined],
+      ['frequencyinfo', 948, undefined],
+      ['scheduleUrl', {}, undefined],
+      ['color', 5, undefined],
+      ['colors', 5, undefined],
+      ['colors', '#111111', undefined],
+      ['colors', ['#111111', 2, null], ['#111111']],
+      ['linearGradientArchive', 'red', undefined],
+      [
+        'linearGradientArchive',
+        { colors: 5, angle: '45' },
+        { colors: undefined, angle: undefined },
+      ],
+      ['showInChannelsList', 'yes', undefined],
+      ['channelicon', 5, defaultIcon('ch1')],
+      ['channelicon2', {}, defaultIcon('ch1_white')],
+      ['channelicon3', false, defaultIcon('ch1_red')],
+      // the address already worked out for this platform is kept
+      ['ios_stream_url', 5, undefined],
+      ['stream_url', 5, GOOD.ios_stream_url],
+    ])('drops or replaces a stored %s of the wrong type (%p)', async (member, wrong, expected) => {
+      const state = await offlineStartWith({
+        initialized: true,
+        allIds: ['ch1'],
+        byIds: { ch1: { ...GOOD, [member]: wrong } },
+      });
+      expect(state.ids).toEqual(['ch1']);
+      const record = state.records[0]!;
+      if (expected === undefined) expect(record).not.toHaveProperty(member);
+      else expect(record[member]).toEqual(expected);
+      // every other member is read as stored
+      const { [member]: _changed, ...rest } = GOOD as Record<string, unknown>;
+      expect(record).toMatchObject(rest);
+    });
+
+    it('leaves out records that are no channel and ids that name none', async () => {
+      const state = await offlineStartWith({
+        initialized: true,
+        allIds: ['ch1', 'ch2', 'ch3', 'ch4', 5, 'ch9', 'ch1'],
+        byIds: { ch1: GOOD, ch2: 5, ch3: null, ch4: ['ch4'], ch5: GOOD },
+      });
+      expect(state.ids).toEqual(['ch1']);
+      expect(state.records).toEqual([GOOD]);
+    });
+  });
+
   it('opens even when storage cannot be read or written', async () => {
     failing.getItem = true;
     failing.setItem = true;

@@ -134,7 +134,11 @@ export function directoryFromDocument(data: FeedNode | null): ChannelAction['pay
   return { byIds, allIds };
 }
 
-/** The stored directory, or nothing when it is missing or not the shape this version writes. */
+/**
+ * The stored directory, or nothing when it is missing or not the shape this version writes. Its
+ * records go through the same checks as a downloaded document: storage is outside input too, and a
+ * record written by a faulty build must not reach a screen in the wrong type.
+ */
 export function directoryFromStorage(text: string | null): ChannelAction['payload'] | null {
   if (!text) return null;
   let parsed: unknown;
@@ -145,11 +149,18 @@ export function directoryFromStorage(text: string | null): ChannelAction['payloa
   }
   if (!isMap(parsed) || !isMap(parsed.byIds) || !Array.isArray(parsed.allIds)) return null;
   const storedById = parsed.byIds;
-  const allIds = parsed.allIds.filter(
-    (id): id is string => typeof id === 'string' && isMap(storedById[id]),
-  );
   const byIds: Record<ChannelKey, ChannelRecord> = {};
-  for (const id of allIds) byIds[id] = storedById[id] as unknown as ChannelRecord;
+  const allIds: ChannelKey[] = [];
+  for (const id of parsed.allIds) {
+    if (typeof id !== 'string' || allIds.includes(id)) continue;
+    const node = storedById[id];
+    if (!isMap(node)) continue;
+    const record = toChannelRecord(id, node);
+    // The stored records carry the address already worked out for this platform.
+    if (record.stream_url === '') record.stream_url = textOrUndefined(node.stream_url) ?? '';
+    byIds[id] = record;
+    allIds.push(id);
+  }
   return { byIds, allIds };
 }
 
