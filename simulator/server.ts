@@ -17,6 +17,7 @@ import {
 import { buildWorld } from './data/world';
 import { actions, FEEDS_PATH, routes } from './documents';
 import { basesFor, requestOrigin } from './http/bases';
+import { encodeBody } from './http/compression';
 import { htmlReply, textReply, xmlError, type Reply } from './http/reply';
 import type { FeedAction, RequestContext, Route } from './http/route';
 import { createRouter } from './http/router';
@@ -134,9 +135,16 @@ function applyRange(req: IncomingMessage, reply: Reply): Reply {
 }
 
 function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
-  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  const encoded = encodeBody(
+    typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body,
+    reply.contentType,
+    reply.status,
+    req.headers['accept-encoding'],
+  );
+  const body = encoded.body;
   const headers: Record<string, string | number> = {
     ...reply.headers,
+    ...encoded.headers,
     'Content-Length': body.length,
   };
   if (reply.kind === 'binary') headers['Accept-Ranges'] = 'bytes';
