@@ -20,6 +20,9 @@ jest.mock('./src/platform/splash/splash', () =>
 jest.mock('./src/platform/links/links', () =>
   jest.requireActual('./src/platform/links/links.double'),
 );
+jest.mock('./src/platform/appReload/appReload', () =>
+  jest.requireActual('./src/platform/appReload/appReload.double'),
+);
 jest.mock('./src/platform/push/push', () => jest.requireActual('./src/platform/push/push.double'));
 jest.mock('./src/platform/audio/audio', () =>
   jest.requireActual('./src/platform/audio/audio.double'),

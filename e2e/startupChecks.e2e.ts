@@ -35,7 +35,7 @@ const CURRENT_NOTICE = {
   message_chi: '本週末節目時間有變。',
 };
 
-it('keeps an outdated app behind the splash with only the update alert, whose OK opens the update link', async () => {
+it('keeps an outdated app behind the splash with only the update alert; its OK loads the app again past the cache', async () => {
   await control('POST', 'notices', []);
   await control('POST', 'version', {
     version: '99.0.0',
@@ -49,14 +49,29 @@ it('keeps an outdated app behind the splash with only the update alert, whose OK
   expect(await page.textContent('[data-testid="dialog.message"]')).toContain(
     'ORLU Radio 已推出新版本',
   );
-
-  const opened = context.waitForEvent('page');
-  await page.click('[data-testid="dialog.button.0"]');
-  expect((await opened).url()).toBe(`${process.env.E2E_BASE_URL}/web/orluradioapp`);
-
   await page.waitForTimeout(1500);
   expect(await page.$('#splash')).not.toBeNull();
   expect(await page.$('[data-testid="home.list"]')).toBeNull();
+
+  // The new version is what the server holds by the time the listener presses OK.
+  await control('POST', 'version', { version: '2.0.10' });
+  const pageAddress = page.url();
+  const uncached = page.waitForRequest(
+    async (request) =>
+      request.url() === pageAddress &&
+      request.resourceType() === 'fetch' &&
+      (await request.allHeaders())['cache-control'] === 'no-cache',
+  );
+  const pages: string[] = [];
+  context.on('page', (opened) => pages.push(opened.url()));
+  const reloaded = page.waitForEvent('load');
+  await page.click('[data-testid="dialog.button.0"]');
+  await uncached;
+  await reloaded;
+  await page.waitForSelector('#splash', { state: 'detached' });
+  await page.waitForSelector('[data-testid="home.list"]');
+  expect(page.url()).toBe(pageAddress);
+  expect(pages).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { FeedNode } from '../feeds/feedTree';
 import { REQUEST_TIMEOUT_MS } from '../feeds/fetchWithTimeout';
+import { appReloadDouble, resetAppReloadDouble } from '../platform/appReload/appReload.double';
 import { deviceInfo } from '../platform/device';
 import {
   pressAlertButton,
@@ -117,6 +118,7 @@ describe('useVersionCheck', () => {
   beforeEach(() => {
     resetDialogsDouble();
     resetLinksDouble();
+    resetAppReloadDouble();
     fetchMock.mockReset();
     global.fetch = fetchMock as unknown as typeof fetch;
   });
@@ -164,6 +166,17 @@ describe('useVersionCheck', () => {
       expect(openedStorePages).toEqual(pages);
     },
   );
+
+  it('loads a web app again instead of opening a store link', async () => {
+    appReloadDouble.updatesByReloading = true;
+    fetchMock.mockImplementation(() => json(publishing('2.1')));
+    const done = await startCheck();
+    await act(async () => pressAlertButton('確認'));
+    expect(appReloadDouble.reloads).toBe(1);
+    expect(openedUrls).toEqual([]);
+    expect(openedStorePages).toEqual([]);
+    expect(done.current).toBe(false);
+  });
 
   it('ignores a store page that cannot be opened either', async () => {
     jest.replaceProperty(deviceInfo, 'platform', 'android');

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { childOf, type FeedNode, mapOf, stringOf } from '../feeds/feedTree';
 import { useFetchState } from '../feeds/useFetchState';
+import { appReload } from '../platform/appReload';
 import { deviceInfo } from '../platform/device';
 import { dialogs } from '../platform/dialogs';
 import { links } from '../platform/links';
@@ -60,6 +61,11 @@ export function findUpdateRequest(
 }
 
 async function openUpdate(updateLink: string | undefined) {
+  // A web app is updated by loading it again; the store link is for the phones.
+  if (appReload.updatesByReloading) {
+    await appReload.reload().catch(() => undefined);
+    return;
+  }
   try {
     await links.openUrl(updateLink ?? '');
   } catch {
