@@ -1,12 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import defaultArtwork from '../assets/logo-default2.png';
-import {
-  audioDouble,
-  callsOf,
-  emitProgress,
-  emitState,
-} from '../platform/audio/audio.double';
+import { audioDouble, callsOf, emitProgress, emitState } from '../platform/audio/audio.double';
 import { LIVE_SCHEDULE_REFRESH_MS } from '../stores/liveSchedule';
 import { PAGE_URL_HOST } from '../stores/analytics';
 import { buildProgramAndEpisodeDetailUrl } from './programAndEpisodeDetail';
@@ -212,6 +207,61 @@ describe('an archived episode', () => {
     expect(probe.meta).toMatchObject({ isError: false, isLoading: false });
     expect(probe.meta.episode).toBeDefined();
     expect(requestsTo(DETAIL)).toHaveLength(2);
+  });
+});
+
+describe('the catch-up page view over track changes', () => {
+  const episode = (programId: number, date: string): TrackOptions => ({
+    url: buildEpisodeStreamUrl({ programId, date }, 'zh-HK'),
+    isLive: false,
+    programId,
+    programDate: date,
+    minimized: true,
+  });
+  const TRACKS: Record<string, TrackOptions> = {
+    live: { ...LIVE, minimized: true },
+    nightTalk: episode(101, '2024-01-02'),
+    dayTalk: episode(102, '2024-01-03'),
+    unknown: episode(103, '2024-01-04'),
+  };
+  const details = (id: number, title: string, showdate: string) =>
+    xml(
+      `<item><program><id>${id}</id><title>${title}</title></program>` +
+        `<episode><title>E</title><showdate>${showdate}</showdate></episode></item>`,
+    );
+  const view = (path: string) => `http://${PAGE_URL_HOST}/media/player/catchup/${path}`;
+
+  it.each([
+    ['live, then an episode', ['live', 'nightTalk'], ['101-Night Talk-2024-01-02']],
+    [
+      'an episode, then another',
+      ['nightTalk', 'dayTalk'],
+      ['101-Night Talk-2024-01-02', '102-Day Talk-2024-01-03'],
+    ],
+    [
+      'an episode, live, and the same episode again',
+      ['nightTalk', 'live', 'nightTalk'],
+      ['101-Night Talk-2024-01-02', '101-Night Talk-2024-01-02'],
+    ],
+    ['an episode, then live', ['nightTalk', 'live'], ['101-Night Talk-2024-01-02']],
+    ['live, then an episode whose details fail', ['live', 'unknown'], []],
+    [
+      'an episode whose details fail, then another',
+      ['unknown', 'dayTalk'],
+      ['102-Day Talk-2024-01-03'],
+    ],
+  ])('%s', async (_case, chosen, expected) => {
+    schedule('Tue, 02 Jan 2024 23:30:00 +0800', '23:00-01:00', 201);
+    serve(`${DETAIL}&pid=201&`, details(201, 'Live Hour', '2024-01-02'));
+    serve(`${DETAIL}&pid=101&`, details(101, 'Night Talk', '2024-01-02'));
+    serve(`${DETAIL}&pid=102&`, details(102, 'Day Talk', '2024-01-03'));
+    serve(`${DETAIL}&pid=103&`, () => new Response('busy', { status: 500 }));
+    await renderPlayer();
+    for (const name of chosen) {
+      await choose(TRACKS[name] as TrackOptions);
+      await settle();
+    }
+    expect(sentPageViews()).toEqual(expected.map(view));
   });
 });
 

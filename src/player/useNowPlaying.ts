@@ -55,11 +55,17 @@ export function useNowPlaying(state: PlayerState, core: PlayerCore): MetaInfo {
     setUrl(detailUrl);
   }, [detailUrl, setUrl]);
 
+  // The fetch state takes a new address one step late: until the load for this address has
+  // begun, what it holds is the previous track's (each load clears the data first).
+  const [loadBegunFor, setLoadBegunFor] = useState('');
+  if (detail.isLoading && loadBegunFor !== detailUrl) setLoadBegunFor(detailUrl);
   const hasDetail = detailUrl !== '';
-  const program = hasDetail ? childOf(detail.data ?? undefined, 'item', 'program') : undefined;
-  const episode = hasDetail ? childOf(detail.data ?? undefined, 'item', 'episode') : undefined;
-  const isLoading = hasDetail && detail.isLoading;
-  const isError = hasDetail && detail.isError;
+  const detailsBelong = hasDetail && loadBegunFor === detailUrl;
+  const data = detailsBelong ? (detail.data ?? undefined) : undefined;
+  const program = childOf(data, 'item', 'program');
+  const episode = childOf(data, 'item', 'episode');
+  const isLoading = hasDetail && (detail.isLoading || !detailsBelong);
+  const isError = detailsBelong && detail.isError;
 
   const metaInfo = useMemo<MetaInfo>(
     () => ({ isLoading, isError, reloadProgramDetail: reload, program, episode }),
