@@ -1,4 +1,4 @@
-import { catalogueEngineFor, isMessageId, nestCatalogue, type DateFormatId } from './i18nEngine';
+import { catalogueEngineFor, isMessageId, type DateFormatId } from './i18nEngine';
 import { en, type MessageId } from './messages/en';
 import { zhHK } from './messages/zhHK';
 
@@ -26,20 +26,6 @@ describe('message catalogue', () => {
       (id) => placeholdersOf(en[id]).join() !== placeholdersOf(zhHK[id]).join(),
     );
     expect(differing).toEqual([]);
-  });
-
-  it('nests dotted ids for the engine without losing plain ids of the same name', () => {
-    expect(
-      nestCatalogue({
-        addToFavourite: 'a',
-        'accessibility.addToFavourite': 'b',
-        'date.formats.x': 'c',
-      }),
-    ).toEqual({
-      addToFavourite: 'a',
-      accessibility: { addToFavourite: 'b' },
-      date: { formats: { x: 'c' } },
-    });
   });
 });
 

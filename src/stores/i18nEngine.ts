@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import { LanguageTags, type LanguageTag } from '../feeds/languages';
 import { en, type MessageId } from './messages/en';
 import { zhHK } from './messages/zhHK';
@@ -47,31 +45,6 @@ const CATALOGUES: Record<LanguageTag, Record<MessageId, string>> = {
   [LanguageTags.zhHK]: zhHK,
 };
 
-type NestedTexts = { [name: string]: string | NestedTexts };
-
-/** The engine reads "date.formats.long" as a path, so the flat catalogue becomes nested maps. */
-export function nestCatalogue(flat: Record<string, string>): NestedTexts {
-  const root: NestedTexts = {};
-  for (const [id, text] of Object.entries(flat)) {
-    const names = id.split('.');
-    let node = root;
-    for (const name of names.slice(0, -1)) {
-      const next = node[name];
-      if (typeof next === 'object') {
-        node = next;
-      } else {
-        const created: NestedTexts = {};
-        node[name] = created;
-        node = created;
-      }
-    }
-    node[names[names.length - 1] as string] = text;
-  }
-  return root;
-}
-
-const MISSING_IS_EMPTY = 'empty';
-
 const DATE_TEXT =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}):(\d{2})(?:[.,](\d{1,3}))?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
 
@@ -111,37 +84,109 @@ export function readDateText(text: string): Date | null {
 const isValidInstant = (value: unknown): value is Date =>
   value instanceof Date && !Number.isNaN(value.getTime());
 
+// The catalogues give their dates in numbers; month and day names are English in every language.
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The zone offset of an instant in the device's zone, as "+0800". */
+function zoneOffset(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  const abs = Math.abs(offset);
+  return `${offset < 0 ? '-' : '+'}${two(Math.floor(abs / 60))}${two(abs % 60)}`;
+}
+
+/**
+ * The strftime directives, in the device's zone: "%d" pads to two digits, "%-d" does not, "%P" is
+ * the catalogue's own "am"/"pm" in lower case and "%p" as written.
+ */
+function formatDate(date: Date, format: string, meridian: { am: string; pm: string }): string {
+  const hour = date.getHours();
+  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
+  const half = hour > 11 ? meridian.pm : meridian.am;
+  const day = date.getDate();
+  const month = date.getMonth() + 1;
+  const year = date.getFullYear();
+  const fields: Record<string, () => string> = {
+    a: () => (DAY_NAMES[date.getDay()] ?? '').slice(0, 3),
+    A: () => DAY_NAMES[date.getDay()] ?? '',
+    b: () => (MONTH_NAMES[month - 1] ?? '').slice(0, 3),
+    B: () => MONTH_NAMES[month - 1] ?? '',
+    d: () => two(day),
+    '-d': () => String(day),
+    e: () => String(day),
+    H: () => two(hour),
+    '-H': () => String(hour),
+    k: () => String(hour),
+    I: () => two(hour12),
+    '-I': () => String(hour12),
+    l: () => String(hour12),
+    m: () => two(month),
+    '-m': () => String(month),
+    M: () => two(date.getMinutes()),
+    '-M': () => String(date.getMinutes()),
+    p: () => half,
+    P: () => half.toLowerCase(),
+    S: () => two(date.getSeconds()),
+    '-S': () => String(date.getSeconds()),
+    w: () => String(date.getDay()),
+    y: () => two(year % 100),
+    '-y': () => String(year % 100),
+    Y: () => String(year),
+    z: () => zoneOffset(date),
+    Z: () => zoneOffset(date),
+  };
+  return format.replace(/%(-?[a-zA-Z])/g, (directive, name: string) => {
+    const field = fields[name];
+    return field ? field() : directive;
+  });
+}
+
+const PLACEHOLDER = /%\{(\w+)\}/g;
+
 function createEngine(tag: LanguageTag): CatalogueEngine {
-  const engine = new I18n(
-    { [tag]: nestCatalogue(CATALOGUES[tag]) },
-    {
-      locale: tag,
-      defaultLocale: tag,
-      enableFallback: false,
-      missingPlaceholder: () => '',
-      nullPlaceholder: () => '',
-    },
-  );
-  engine.missingTranslation.register(MISSING_IS_EMPTY, () => '');
-  engine.missingBehavior = MISSING_IS_EMPTY;
+  const catalogue: Record<string, string> = CATALOGUES[tag];
+  const textOf = (id: unknown) =>
+    typeof id === 'string' && Object.prototype.hasOwnProperty.call(catalogue, id)
+      ? catalogue[id]
+      : undefined;
+  const meridian = { am: textOf('time.am') || 'AM', pm: textOf('time.pm') || 'PM' };
 
   const strftime = (date: Date, format: string) =>
-    isValidInstant(date) && typeof format === 'string' ? engine.strftime(date, format) : '';
+    isValidInstant(date) && typeof format === 'string' ? formatDate(date, format, meridian) : '';
 
   return {
     locale: tag,
     t: (id, ...params) => {
-      if (typeof id !== 'string') return '';
-      // An id that names a group ("date.formats") finds a map, which is no text either.
-      const text: unknown = engine.t(id, params[0] ?? {});
-      return typeof text === 'string' ? text : '';
+      const text = textOf(id);
+      if (text === undefined) return '';
+      const values: Partial<Record<string, MessageValue | null>> = params[0] ?? {};
+      // One pass: a value that itself reads like a placeholder is shown as it is.
+      return text.replace(PLACEHOLDER, (_placeholder, name: string) => {
+        const value = Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
+        return value === undefined || value === null ? '' : String(value);
+      });
     },
     l: (formatId, value) => {
-      // Feed numbers such as 20240105 are refused: the engine would read them as milliseconds.
+      // Feed numbers such as 20240105 are refused: they are no date text.
       const date = typeof value === 'string' ? readDateText(value) : value;
       if (!isValidInstant(date)) return '';
-      const format: unknown = engine.t(formatId);
-      return typeof format === 'string' && format !== '' ? strftime(date, format) : '';
+      const format = textOf(formatId);
+      return format ? strftime(date, format) : '';
     },
     strftime,
   };
