@@ -1,4 +1,4 @@
-import { decodeHTMLStrict } from 'entities';
+import { decodeHTMLStrict } from 'entities/lib/decode.js';
 
 import { TEXT_KEY, type FeedMap, type FeedNode } from './feedTree';
 
