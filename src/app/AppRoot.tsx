@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/dialogs';
@@ -17,6 +16,7 @@ import { LiveScheduleContainer } from '../stores/liveSchedule';
 import { ProgramContainer } from '../stores/program';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigation } from './AppNavigation';
+import { GestureRoot } from './GestureRoot';
 import { StartupGate } from './StartupGate';
 
 /** The error boundary, reporting what it catches to analytics and speaking the app's language. */
@@ -48,7 +48,7 @@ function ReportingErrorBoundary({ children }: { children: ReactNode }) {
  */
 export function AppRoot() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         <I18nContainer>
@@ -78,7 +78,7 @@ export function AppRoot() {
         </I18nContainer>
         <DialogHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
