@@ -33,6 +33,9 @@ jest.mock('./src/platform/share/share', () =>
 jest.mock('./src/platform/backButton/backButton', () =>
   jest.requireActual('./src/platform/backButton/backButton.double'),
 );
+jest.mock('./src/platform/keyboard/keyboard', () =>
+  jest.requireActual('./src/platform/keyboard/keyboard.double'),
+);
 jest.mock('./src/platform/network/network', () =>
   jest.requireActual('./src/platform/network/network.double'),
 );

@@ -169,7 +169,7 @@ describe('useSpecialNoticeCheck over several starts', () => {
     documentText = JSON.stringify({ special_notice: [notice(5, today, today)] });
     await startApp('zh-HK');
     expect(shownAlerts).toEqual([
-      { title: '通告 5', message: '訊息', buttons: [{ text: '確認' }] },
+      { title: '通告 5', message: '訊息', buttons: [{ text: '確認', style: 'cancel' }] },
     ]);
   });
 

@@ -160,7 +160,8 @@ export function useSpecialNoticeCheck(): SpecialNoticeCheck {
     dialogs.showAlert(
       chinese ? notice.title_chi : notice.title_eng,
       chinese ? notice.message_chi : notice.message_eng,
-      [{ text: i18n.t('ok') }],
+      // Reading the notice is all there is to it: OK is the alert's cancel button (Escape).
+      [{ text: i18n.t('ok'), style: 'cancel' }],
     );
     dispatch({ type: 'addNotice', payload: notice.id });
   }, [noticeToBePrompted, i18n, languageTag]);

@@ -365,7 +365,7 @@ describe('completing an episode chosen by programme', () => {
       {
         title: 'Server is busy. Please try again later.',
         message: '',
-        buttons: [expect.objectContaining({ text: 'OK' })],
+        buttons: [expect.objectContaining({ text: 'OK', style: 'cancel' })],
       },
     ]);
   });

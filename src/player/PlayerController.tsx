@@ -240,9 +240,11 @@ export function PlayerController({ children }: { children: ReactNode }) {
     // One alert at a time: a second failure of the same breakdown does not stack another.
     if (!isTrackNotAvailable || alertOpen.current) return;
     alertOpen.current = true;
+    // The one button only closes the alert, so it is its cancel button too (Escape on the web).
     dialogs.showAlert(trackErrorMessage, '', [
       {
         text: core.text('ok'),
+        style: 'cancel',
         onPress: () => {
           alertOpen.current = false;
         },

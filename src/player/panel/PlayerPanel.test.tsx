@@ -2,6 +2,7 @@ import { act, isHiddenFromAccessibility, screen } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { PLAYER_HEIGHT } from '../../app/constants';
+import { pressEscape } from '../../platform/keyboard/keyboard.double';
 import * as nowPlaying from './nowPlaying';
 import { MAXIMIZED_PLAYER_HEIGHT, PANEL_SWITCH_MS, PlayerPanel } from './PlayerPanel';
 import { renderWithPlayer } from './panelTestHarness';
@@ -64,6 +65,18 @@ describe('PlayerPanel', () => {
     view.update(shown(true));
     advance(5000);
     expect(readersReachFullPlayer()).toBe(false);
+  });
+
+  it('minimizes at Escape while the full player shows, and only then', () => {
+    const view = renderWithPlayer(<PlayerPanel />, shown(true));
+    pressEscape();
+    expect(view.operations.close).not.toHaveBeenCalled();
+    view.update(shown(false));
+    pressEscape();
+    expect(view.operations.close).toHaveBeenCalledTimes(1);
+    view.update(shown(true));
+    pressEscape();
+    expect(view.operations.close).toHaveBeenCalledTimes(1);
   });
 
   it('puts the selected view on top, so only it takes touches', () => {

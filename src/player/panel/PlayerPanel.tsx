@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, type View } from 'react-native';
 
 import { PLAYER_HEIGHT } from '../../app/constants';
 import { getBackgroundHeaderHeight, getTabBarHeight, WINDOW_HEIGHT } from '../../app/metrics';
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
-import { usePlayerUIStateContext } from '../playerContext';
+import { usePlayerDispatchContext, usePlayerUIStateContext } from '../playerContext';
 import { MaximizedPlayer } from './MaximizedPlayer';
 import { MinimizedPlayer } from './MinimizedPlayer';
+import { usePanelFocus } from './usePanelFocus';
 
 export const PANEL_SWITCH_MS = 400;
 export const MAXIMIZED_PLAYER_HEIGHT =
@@ -27,6 +28,10 @@ const switchTo = (value: Animated.Value, toValue: number) =>
  */
 export function PlayerPanel() {
   const { minimized, showPlayer } = usePlayerUIStateContext();
+  const { close } = usePlayerDispatchContext();
+  const full = useRef<View>(null);
+  const mini = useRef<View>(null);
+  usePanelFocus(minimized, showPlayer, close, full, mini);
   const [height] = useState(() => new Animated.Value(PLAYER_HEIGHT));
   const [maximizedOpacity] = useState(() => new Animated.Value(0));
   const [minimizedOpacity] = useState(() => new Animated.Value(1));
@@ -49,6 +54,7 @@ export function PlayerPanel() {
       testID="player.panel"
     >
       <Animated.View
+        ref={full}
         testID="player.panel.full"
         style={[styles.maximized, { opacity: maximizedOpacity, zIndex: minimized ? 1 : 2 }]}
         pointerEvents={minimized ? 'none' : 'auto'}
@@ -56,6 +62,7 @@ export function PlayerPanel() {
         <MaximizedPlayer />
       </Animated.View>
       <Animated.View
+        ref={mini}
         testID="player.panel.mini"
         style={[styles.minimized, { opacity: minimizedOpacity, zIndex: minimized ? 2 : 1 }]}
         pointerEvents={minimized ? 'auto' : 'none'}

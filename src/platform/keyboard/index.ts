@@ -1,0 +1,24 @@
+/**
+ * A view's handle for focus moves: what a view's ref holds (a page element on the web). Kept
+ * opaque so that callers only pass it back to this service.
+ */
+export type FocusTarget = unknown;
+
+/** Keyboard focus and keys, for the layers a keyboard user opens and closes. */
+export interface KeyboardService {
+  /** Calls the handler at each Escape that nothing in front (a dialog) has taken. */
+  onEscape(handler: () => void): () => void;
+  /**
+   * What has the focus now, to give it back later: the focused element, or the one that lost it
+   * to a part of the page becoming inert. Null when nothing had it.
+   */
+  takeFocusToReturn(): FocusTarget | null;
+  /** Whether the focus is inside the view, or nowhere (lost when a part became inert). */
+  isFocusInsideOrLost(view: FocusTarget | null): boolean;
+  /** Focuses the target if it is still shown and can take focus; tells whether it did. */
+  focus(target: FocusTarget | null): boolean;
+  /** Focuses the first control inside the view; tells whether there was one. */
+  focusFirstIn(view: FocusTarget | null): boolean;
+}
+
+export { keyboard } from './keyboard';

@@ -1,0 +1,57 @@
+import type { FocusTarget, KeyboardService } from '.';
+
+const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), a[href], button, input, select, textarea';
+
+const asElement = (target: FocusTarget | null) =>
+  target instanceof HTMLElement ? target : null;
+
+const nothingFocused = () =>
+  document.activeElement === null || document.activeElement === document.body;
+
+// The element that had the focus last. When a part of the page becomes inert, the browser moves
+// the focus it held to the body; this still knows where it was.
+let lastFocused: HTMLElement | null = null;
+let tracking = false;
+function trackFocus() {
+  if (tracking) return;
+  tracking = true;
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  });
+}
+
+function focusElement(element: HTMLElement | null): boolean {
+  if (!element || !element.isConnected || element.closest('[inert]')) return false;
+  element.focus({ preventScroll: true });
+  return document.activeElement === element;
+}
+
+export const keyboard: KeyboardService = {
+  onEscape(handler) {
+    trackFocus();
+    const listener = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      handler();
+    };
+    window.addEventListener('keydown', listener);
+    return () => window.removeEventListener('keydown', listener);
+  },
+  takeFocusToReturn() {
+    trackFocus();
+    if (!nothingFocused()) return document.activeElement;
+    return lastFocused?.isConnected ? lastFocused : null;
+  },
+  isFocusInsideOrLost(view) {
+    const element = asElement(view);
+    return nothingFocused() || Boolean(element?.contains(document.activeElement));
+  },
+  focus: (target) => focusElement(asElement(target)),
+  focusFirstIn(view) {
+    const element = asElement(view);
+    if (!element) return false;
+    return Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE)).some(
+      (candidate) => candidate.getAttribute('aria-disabled') !== 'true' && focusElement(candidate),
+    );
+  },
+};
