@@ -11,6 +11,22 @@ import { I18nContainer, useI18nDispatchContext } from '../stores/i18n';
 import { LiveScheduleContainer } from '../stores/liveSchedule';
 import { installBroadcaster, settle } from '../test/renderWithProviders';
 import { AppNavigation } from './AppNavigation';
+import { TAB_ROUTES } from './navigation/routes';
+
+const EN_LABELS: Record<string, string> = {
+  Home: 'Home',
+  Favourite: 'Favourite',
+  Archive: 'Archive',
+  Weather: 'Weather',
+  Traffic: 'Traffic',
+};
+const ZH_LABELS: Record<string, string> = {
+  Home: '首頁',
+  Favourite: '自選',
+  Archive: '重溫',
+  Weather: '天氣',
+  Traffic: '交通',
+};
 
 const live: { setLanguage?: (tag: 'en' | 'zh-HK') => void } = {};
 function LanguageSwitch() {
@@ -60,14 +76,25 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('AppNavigation', () => {
-  it('opens on the home screen with the home tab spoken in the current language', async () => {
+  it('opens on the home screen with every tab, in order, spoken in the current language', async () => {
     await renderApp();
     expect(screen.getByTestId('home.screen')).toBeTruthy();
-    expect(tabLabel('Home')).toBe('首頁, 分頁, 第1個 共1個');
+    const tabs = screen.getAllByTestId(/^tabs\./).map((tab) => tab.props.testID.slice(5));
+    expect(tabs.slice(0, 1)).toEqual(['Home']);
+    expect(tabs).toEqual(TAB_ROUTES.filter((name) => tabs.includes(name)));
+    expect(tabs).toEqual(expect.arrayContaining(['Weather']));
+
+    const spoken = (tag: 'en' | 'zh-HK') =>
+      tabs.map((name, index) =>
+        tag === 'en'
+          ? `${EN_LABELS[name]}, tab, ${index + 1} of ${tabs.length}`
+          : `${ZH_LABELS[name]}, 分頁, 第${index + 1}個 共${tabs.length}個`,
+      );
+    expect(tabs.map(tabLabel)).toEqual(spoken('zh-HK'));
     act(() => live.setLanguage?.('en'));
-    expect(tabLabel('Home')).toBe('Home, tab, 1 of 1');
+    expect(tabs.map(tabLabel)).toEqual(spoken('en'));
     act(() => live.setLanguage?.('zh-HK'));
-    expect(tabLabel('Home')).toBe('首頁, 分頁, 第1個 共1個');
+    expect(tabs.map(tabLabel)).toEqual(spoken('zh-HK'));
   });
 
   it('leaves the player as it is while the screen stays the same', async () => {

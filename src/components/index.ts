@@ -22,5 +22,7 @@ export { SectionTitle } from './SectionTitle';
 export { ShareButton, type ShareButtonProps } from './ShareButton';
 export { addBorder, addShadow, type BorderPosition } from './styleUtils';
 export { formatDateAsAccessibilityLabel, formatShowtime, joinKeywords } from './textUtils';
+export { spokenAs } from './spokenAs';
 export { TryAgainView } from './TryAgainView';
+export { PULL_THRESHOLD, useWebPullToRefresh } from './useWebPullToRefresh';
 export { progressPercent, useProgressPercent } from './useProgressPercent';

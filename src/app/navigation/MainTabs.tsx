@@ -10,14 +10,15 @@ import {
 } from '@react-navigation/native';
 import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
 
-import { HomeTabIcon } from '../../components/icons';
+import { HomeTabIcon, WeatherTabIcon } from '../../components/icons';
 import { MainTabLayout } from '../../player/panel/MainTabLayout';
 import { useI18nStateContext } from '../../stores/i18n';
 import { HomeStack } from './HomeStack';
-import { Routes, type TabRouteName } from './routes';
+import { Routes, TAB_ROUTES, type TabRouteName } from './routes';
 import { TabBar } from './TabBar';
 import { type TabLabels, tabLabels } from './tabLabels';
 import type { MainTabParamList } from './types';
+import { WeatherStack } from './WeatherStack';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -30,10 +31,14 @@ interface TabDefinition {
   icon: (tint: string) => ReactNode;
 }
 
-// A tab is listed once the first screen of its stack is in the app.
-const TABS: readonly TabDefinition[] = [
+// A tab is listed once the first screen of its stack is in the app; tabs keep their fixed order
+// whichever of them are there.
+const WRITTEN_TABS: TabDefinition[] = [
   { name: Routes.Home, component: HomeStack, icon: (tint) => <HomeTabIcon fill={tint} /> },
+  { name: Routes.Weather, component: WeatherStack, icon: (tint) => <WeatherTabIcon fill={tint} /> },
 ];
+
+const TABS = WRITTEN_TABS.sort((a, b) => TAB_ROUTES.indexOf(a.name) - TAB_ROUTES.indexOf(b.name));
 
 const TAB_NAMES = TABS.map((tab) => tab.name);
 

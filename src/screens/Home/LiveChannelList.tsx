@@ -19,7 +19,7 @@ import { childOf, textOf } from '../../feeds/feedTree';
 import type { LiveScheduleItem } from '../../stores/liveSchedule';
 import { availableListHeight, liveChannelRowLayout } from './liveChannelLayout';
 import { LiveChannelItem } from './LiveChannelItem';
-import { useWebPullToRefresh } from './useWebPullToRefresh';
+import { useWebPullToRefresh } from '../../components/useWebPullToRefresh';
 
 // From the window height read at start-up: rows keep their size for the life of the app.
 const AVAILABLE_HEIGHT = availableListHeight(
