@@ -152,20 +152,25 @@ export function currentSummary(seed: number, now: number): CurrentSummary {
   const rng = createRng(seed, `weather:${day}:${period}`);
   const night = minute >= 19 * 60 || minute < 6 * 60;
   const code = rng.pick(night ? NIGHT_CODES : DAY_CODES);
-  const warnings = rng.shuffle(WARNINGS).slice(0, rng.pick([0, 1, 1, 2]));
+  // At least one warning is always in force, so that the icons row always shows one.
+  const warnings = rng.shuffle(WARNINGS).slice(0, rng.pick([1, 1, 2]));
   return {
     t: rng.int(14, 33),
     h: rng.int(45, 98),
     u: night ? null : rng.int(0, 11),
-    // The feed sometimes writes codes with a leading zero.
-    i: rng.chance(0.3) ? `0${code}` : code,
+    // The feed writes the current weather's code with a leading zero.
+    i: `0${code}`,
     w: warnings,
   };
 }
 
+/** A forecast code that the weather configuration does not know. */
+export const CODE_MISSING_FROM_CONFIGURATION = '92';
+
 export interface ForecastDay {
   startMs: number;
   weekday: number;
+  /** Empty for the day whose icon address holds no digit. */
   code: string;
   min: number;
   max: number;
@@ -179,9 +184,11 @@ export function forecastDays(seed: number, now: number, count = 9): ForecastDay[
   for (let i = 1; i <= count; i += 1) {
     const day = today + i;
     const rng = createRng(seed, `forecast:${day}`);
-    const code = rng.pick(DAY_CODES);
+    // The fourth day has a code the configuration lacks, the sixth an icon address without digits.
+    const picked = rng.pick(DAY_CODES);
+    const code = i === 4 ? CODE_MISSING_FROM_CONFIGURATION : i === 6 ? '' : picked;
     const min = rng.int(12, 26);
-    const info = weatherCode(code);
+    const info = weatherCode(picked);
     days.push({
       startMs: day * DAY_MS - 8 * 3600 * 1000,
       weekday: weekdayOf(day),

@@ -198,7 +198,8 @@ const DOCUMENTS: { name: string; path: () => string; type: RegExp; required: str
     name: file,
     path: () => `/content/apps/kelo/${file}`,
     type: /xml/,
-    required: ['CurrentWeather/WeatherReport/*/Location/Area'],
+    // Every report but one names its place: see the weather screen's cases below.
+    required: ['CurrentWeather/ObservationTime'],
   })),
   {
     name: 'traffic news',
@@ -248,6 +249,48 @@ describe('document details', () => {
       const node = childOf(await h.feed(path), ...element.split('/'));
       expect(Array.isArray(node) && node.length >= 2).toBe(true);
     }
+  });
+
+  it('gives the weather screen a code with leading zeros, warnings in force, a code and an icon address the configuration cannot serve, and reports without place or reading', async () => {
+    const config = await h.feed('/cms/apps/kelov2/weather.json');
+    const summary = await h.feed('/content/apps/kelo/weather.json');
+    const current = textOf(childOf(summary, 'i')) ?? '';
+    expect(current).toMatch(/^0+[1-9]\d*$/);
+    expect(textOf(childOf(config, 'warning', current.replace(/^0+/, '')))).toBeDefined();
+    const warnings = listOf(childOf(summary, 'w')).map((code) => textOf(code) ?? '');
+    expect(warnings.length).toBeGreaterThan(0);
+    for (const code of warnings) expect(textOf(childOf(config, 'warning', code))).toBeDefined();
+
+    const days = await h.feed('/content/apps/kelo/SeveralDaysWeatherForecast_utf8.xml');
+    const codes = textsAt(days, 'SeveralDaysWeatherForecast/WeatherForecast/*/WeatherIcon/URL').map(
+      (url) => /\d+/.exec(url)?.[0],
+    );
+    expect(codes).toContain(undefined);
+    expect(
+      codes.filter((code) => code && textOf(childOf(config, 'warning', code)) === undefined),
+    ).not.toEqual([]);
+
+    for (const file of ['CurrentWeather.xml', 'CurrentWeather_utf8.xml']) {
+      const reports = listOf(
+        childOf(await h.feed(`/content/apps/kelo/${file}`), 'CurrentWeather', 'WeatherReport'),
+      );
+      const unnamed = reports.filter((r) => !textOf(childOf(r, 'Location', 'Area')));
+      expect([unnamed.length, reports.length]).toEqual([1, 25]);
+      expect(reports.some((r) => childOf(r, 'TemperatureInformation') === undefined)).toBe(true);
+    }
+  });
+
+  it.each([
+    '/cms/apps/kelov2/weather.json',
+    '/content/apps/kelo/weather.json',
+    '/content/apps/kelo/LocalWeatherForecast.xml',
+    '/content/apps/kelo/SeveralDaysWeatherForecast_utf8.xml',
+    '/content/apps/kelo/CurrentWeather_utf8.xml',
+    '/content/apps/kelo/c_traffic_news.xml',
+  ])('lets a test fail %s on request', async (path) => {
+    await h.control('POST', 'faults', { pattern: path, mode: 'http500', times: 1 });
+    expect((await h.get(path)).status).toBe(500);
+    expect((await h.get(path)).status).toBe(200);
   });
 
   it('gives the channel directory its hidden channels, a channel without white logo and one without frequencies', async () => {

@@ -75,7 +75,10 @@ function severalDaysForecast(ctx: RequestContext) {
           x('ValidTime', x('StartTime', isoInHK(day.startMs)), x('StartTimeWeekday', day.weekday)),
           x('WeatherDescription', day.description.chi),
           // A path only: the app reads the icon code as the first run of digits in this text.
-          x('WeatherIcon', x('URL', `/content/apps/kelo/weather/img/pic${day.code}.png`)),
+          x(
+            'WeatherIcon',
+            x('URL', `/content/apps/kelo/weather/img/pic${day.code || 'unknown'}.png`),
+          ),
           ...(day.minFirst
             ? [temperature('Minimum', day.min), temperature('Maximum', day.max)]
             : [temperature('Maximum', day.max), temperature('Minimum', day.min)]),
@@ -101,6 +104,15 @@ function currentWeather(ctx: RequestContext, language: 'eng' | 'chi') {
             : x('TemperatureInformation', x('Reading', x('Measure', t), x('Unit', 'C'))),
         );
       }),
+      // A report that names no place.
+      x(
+        'WeatherReport',
+        x('Location', x('Area', '')),
+        x(
+          'TemperatureInformation',
+          x('Reading', x('Measure', temperatures[0] ?? 20), x('Unit', 'C')),
+        ),
+      ),
     ),
   );
 }
