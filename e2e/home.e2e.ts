@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, openApp } from './support/browser';
+import { openWith, seriousAccessibilityFaults, storedLanguage } from './support/app';
+import { baseUrl, launchBrowser } from './support/browser';
 import { addFault, resetBroadcaster } from './support/control';
 
 const SCHEDULE = '/api/assets/schedule/radio_live_kelo_v4.xml';
@@ -39,43 +38,6 @@ async function shortNames(language: 'en' | 'zh'): Promise<Record<string, string>
       channel[`shortname_${language}`] ?? '',
     ]),
   );
-}
-
-const storedLanguage = (languageTag: string) => JSON.stringify({ languageTag, isRTL: false });
-
-/** Opens the app with stored settings, as a user who chose them on an earlier visit. */
-async function openWith(browser: Browser, stored: Record<string, string> = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-  });
-  // Given as text: a function here would reach the page as transpiled code that needs helpers.
-  const writes = Object.entries(stored)
-    .map(
-      ([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
-    )
-    .join('\n');
-  await context.addInitScript({ content: writes });
-  const app = await openApp(browser, { context });
-  await app.page.waitForSelector('#splash', { state: 'detached' });
-  // A notice of the broadcaster may greet a first visit.
-  const notice = app.page.locator('[data-testid="dialog.button.0"]');
-  if (await notice.count()) await notice.first().click();
-  return app;
-}
-
-const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-// Given as text, like the init scripts: a function would reach the page transpiled.
-const SERIOUS_AXE_FAULTS = `axe.run(document).then(({ violations }) => violations
-  .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  .map((v) => v.impact + ' ' + v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', ')))`;
-
-/** The serious and critical faults axe finds on the page as it stands, one line each. */
-async function seriousAccessibilityFaults(page: Page): Promise<string[]> {
-  if (!(await page.evaluate('typeof axe !== "undefined"'))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
-  }
-  return (await page.evaluate(SERIOUS_AXE_FAULTS)) as string[];
 }
 
 const fillPercent = (page: Page, channel: string) =>

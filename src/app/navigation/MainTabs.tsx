@@ -4,12 +4,15 @@ import {
 } from '@react-navigation/bottom-tabs';
 import {
   CommonActions,
+  useIsFocused,
   type NavigationHelpers,
   type ParamListBase,
   type TabNavigationState,
 } from '@react-navigation/native';
 import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import { HomeTabIcon, WeatherTabIcon } from '../../components/icons';
 import { MainTabLayout } from '../../player/panel/MainTabLayout';
 import { useI18nStateContext } from '../../stores/i18n';
@@ -33,9 +36,34 @@ interface TabDefinition {
 
 // A tab is listed once the first screen of its stack is in the app; tabs keep their fixed order
 // whichever of them are there.
+/**
+ * A tab's stack, taken out of reach of readers and the keyboard while another tab shows: the
+ * tabs keep the screens of the other tabs mounted (on the web without hiding them from focus).
+ */
+function inItsTab(TabStack: ComponentType): ComponentType {
+  function TabScene() {
+    const focused = useIsFocused();
+    return (
+      <View style={styles.scene} {...hiddenFromScreenReaders(!focused)}>
+        <TabStack />
+      </View>
+    );
+  }
+  TabScene.displayName = `InItsTab(${TabStack.displayName ?? TabStack.name})`;
+  return TabScene;
+}
+
 const WRITTEN_TABS: TabDefinition[] = [
-  { name: Routes.Home, component: HomeStack, icon: (tint) => <HomeTabIcon fill={tint} /> },
-  { name: Routes.Weather, component: WeatherStack, icon: (tint) => <WeatherTabIcon fill={tint} /> },
+  {
+    name: Routes.Home,
+    component: inItsTab(HomeStack),
+    icon: (tint) => <HomeTabIcon fill={tint} />,
+  },
+  {
+    name: Routes.Weather,
+    component: inItsTab(WeatherStack),
+    icon: (tint) => <WeatherTabIcon fill={tint} />,
+  },
 ];
 
 const TABS = WRITTEN_TABS.sort((a, b) => TAB_ROUTES.indexOf(a.name) - TAB_ROUTES.indexOf(b.name));
@@ -106,3 +134,5 @@ export function MainTabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ scene: { flex: 1 } });

@@ -30,7 +30,7 @@ export function ForecastTextPanel({ text, expanded }: ForecastTextPanelProps) {
       // Folded away, the text is out of reach of readers and the keyboard too.
       {...hiddenFromScreenReaders(!expanded)}
     >
-      <ScrollView contentContainerStyle={styles.content} nestedScrollEnabled>
+      <ScrollView contentContainerStyle={styles.content} nestedScrollEnabled focusable={expanded}>
         <AppText
           fontSize={14}
           lineHeightRatio={1.5}
