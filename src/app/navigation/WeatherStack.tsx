@@ -1,31 +1,27 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { lazy, Suspense, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useI18nStateContext } from '../../stores/i18n';
 import { firstScreenOptions } from './firstScreenOptions';
 import { tabStackScreenOptions } from './headerOptions';
+import { lazyScreen } from './lazyScreen';
 import { Routes } from './routes';
 import type { WeatherStackParamList } from './types';
 
 const Stack = createStackNavigator<WeatherStackParamList>();
 const WEATHER_HOME_OPTIONS = firstScreenOptions('weather');
 
-// Loaded with the first visit to the tab, so that the app's first download does not carry it.
-const WeatherScreen = lazy(() =>
-  import('../../screens/Weather/WeatherScreen').then((module) => ({
-    default: module.WeatherScreen,
-  })),
-);
-
-/** Until its code has arrived the screen looks as it does before its documents arrive: empty. */
-function WeatherHome() {
-  return (
-    <Suspense fallback={<ScreenContainer renderingUnderBackgroundHeader />}>
-      <WeatherScreen />
-    </Suspense>
-  );
+/** Before its documents arrive the weather screen is empty; so it is while its code arrives. */
+function WeatherLoading() {
+  return <ScreenContainer renderingUnderBackgroundHeader testID="screen.loading" />;
 }
+
+const WeatherScreen = lazyScreen(
+  () => import('../../screens/Weather/WeatherScreen'),
+  'WeatherScreen',
+  WeatherLoading,
+);
 
 /** The weather tab. */
 export function WeatherStack() {
@@ -35,7 +31,7 @@ export function WeatherStack() {
     <Stack.Navigator screenOptions={screenOptions}>
       <Stack.Screen
         name={Routes.WeatherHome}
-        component={WeatherHome}
+        component={WeatherScreen}
         options={WEATHER_HOME_OPTIONS}
       />
     </Stack.Navigator>
