@@ -121,6 +121,45 @@ it('plays a live channel in the full player, minimizes, switches channel from th
   await context.close();
 });
 
+it('plays the loaded channel from its row after a stop and after a reload, and keeps it playing on a press while it plays', async () => {
+  const context = await englishPhone();
+  const { page, errors } = await openApp(browser, { context });
+  const paused = () => page.evaluate(() => document.querySelector('audio')?.paused ?? true);
+  await page.click(byTestId('home.channel.ch1.play'));
+  await page.waitForSelector(byTestId('player.full.stop'), { timeout: 20000 });
+  await page.click(byTestId('player.full.minimize'));
+  await page.waitForFunction(
+    (id) => document.querySelector(id)?.getBoundingClientRect().height === 64,
+    byTestId('player.panel'),
+  );
+  await page.click(byTestId('player.mini.stop'));
+  await page.waitForSelector(byTestId('player.mini.play'));
+  expect(await paused()).toBe(true);
+
+  await page.click(byTestId('home.channel.ch1.play'));
+  await page.waitForSelector(byTestId('player.mini.stop'), { timeout: 20000 });
+  await expectAudioAdvancing(page);
+
+  // Pressed while it plays, the row neither stops it nor looks its stream up again.
+  const lookups: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/streams/resolve/ch1/')) lookups.push(request.url());
+  });
+  await page.click(byTestId('home.channel.ch1.info'));
+  await page.waitForTimeout(1500);
+  expect(lookups).toEqual([]);
+  expect(await paused()).toBe(false);
+  expect(await page.locator(byTestId('player.mini.stop')).count()).toBe(1);
+
+  await page.reload();
+  await page.waitForSelector(byTestId('player.mini.play'), { timeout: 20000 });
+  await page.click(byTestId('home.channel.ch1.play'));
+  await page.waitForSelector(byTestId('player.mini.stop'), { timeout: 20000 });
+  await expectAudioAdvancing(page);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 /** The programme on air on a channel now, and the date of its latest archived episode. */
 async function latestEpisodeOf(channel: string): Promise<{ pid: string; showdate: string }> {
   const schedule = await (

@@ -151,15 +151,6 @@ describe('choosing a track', () => {
     ]);
   });
 
-  it('does nothing for the track that is already chosen', async () => {
-    await renderPlayer();
-    await playing(live(CH1), ['http://s/a']);
-    const resets = callsOf('reset').length;
-    await choose(live(CH1));
-    expect(callsOf('reset')).toHaveLength(resets);
-    expect(probe.state.isPlaying).toBe(true);
-  });
-
   it('abandons the change when the service cannot be reset', async () => {
     await renderPlayer();
     await playing(live(CH1), ['http://s/a']);
@@ -181,6 +172,93 @@ describe('choosing a track', () => {
     expect(addedAddresses()).toEqual(['http://s/first', 'http://s/x49']);
     expect(audioDouble.facts.queue.map((t) => t.url)).toEqual(['http://s/x49']);
     expect(shownAlerts).toHaveLength(0);
+  });
+});
+
+describe('choosing the loaded track again', () => {
+  const savedCh1 = (extra: object = {}) => ({
+    [META_INFO_STORAGE_KEY]: JSON.stringify({
+      url: CH1,
+      isLive: true,
+      channelName: 'ch1',
+      ...extra,
+    }),
+  });
+  const counts = () => ({
+    reset: callsOf('reset').length,
+    add: callsOf('add').length,
+    play: callsOf('play').length,
+  });
+
+  it('leaves a playing track playing, neither reset nor started again', async () => {
+    await renderPlayer();
+    await playing(live(CH1), ['http://s/a']);
+    const before = counts();
+    await choose(live(CH1));
+    expect(counts()).toEqual(before);
+    expect(probe.state.isPlaying).toBe(true);
+  });
+
+  it.each<[string, () => Promise<(() => Promise<void>) | void>]>([
+    [
+      'stopped',
+      async () => {
+        await renderPlayer();
+        await playing(live(CH1), ['http://s/a']);
+        await pressPlay();
+        await service('paused');
+      },
+    ],
+    [
+      'restored and never started',
+      async () => {
+        serve(CH1, playlist('http://s/a'));
+        await renderPlayer({ stored: savedCh1() });
+        await service('ready');
+      },
+    ],
+    [
+      'restored with a failure',
+      async () => {
+        serve(CH1, playlist('http://s/a'));
+        await renderPlayer({ stored: savedCh1({ isTrackNotAvailable: true }) });
+        return () => service('ready');
+      },
+    ],
+    [
+      'still being looked up',
+      async () => {
+        let answer: (r: Response) => void = () => undefined;
+        serve(CH1, () => new Promise<Response>((resolve) => (answer = resolve)));
+        await renderPlayer({ stored: savedCh1() });
+        return async () => {
+          await act(async () => answer(playlist('http://s/a')()));
+          await settle();
+          await service('ready');
+        };
+      },
+    ],
+  ])('plays it when it is %s, without starting it afresh', async (_case, arrange) => {
+    const afterChoice = await arrange();
+    const before = counts();
+    await choose(live(CH1));
+    await afterChoice?.();
+    expect(callsOf('play').length - before.play).toBe(1);
+    expect(callsOf('reset').length - before.reset).toBe(0);
+    expect(probe.state).toMatchObject({ url: CH1, isTrackNotAvailable: false, autoPlay: false });
+    expect(shownAlerts).toHaveLength(0);
+  });
+
+  it('does not play it on forbidden cellular data', async () => {
+    resetNetworkDouble({ type: 'cellular', isConnected: true });
+    serve(CH1, playlist('http://s/a'));
+    await renderPlayer({ stored: savedCh1() });
+    await act(async () => probe.settings.setMobileData(false));
+    await settle();
+    await service('ready');
+    await choose(live(CH1));
+    expect(probe.state.disabledForCellular).toBe(true);
+    expect(callsOf('play')).toHaveLength(0);
   });
 });
 

@@ -200,14 +200,20 @@ export function createPlayerCore() {
 
   async function changeTrack(options: TrackOptions): Promise<void> {
     const loadedUrl = getState().url;
-    const currentUrl = pendingUrl ?? loadedUrl;
-    if (options.url !== undefined && options.url === currentUrl) return;
+    if (options.url !== undefined && pendingUrl === undefined && options.url === loadedUrl) {
+      await playLoadedTrack();
+      return;
+    }
+    if (options.url !== undefined && options.url === pendingUrl) return;
     choiceSeq += 1;
     const seq = choiceSeq;
     if (pendingUrl !== undefined && options.url === loadedUrl) {
-      // Back to the loaded track before the change under way went through: the change is dropped.
+      // Back to the loaded track before the change under way went through: the change is dropped,
+      // and the track is wanted with its sound.
       settleChoice();
-      void keepLoadedTrack();
+      soundWantedAtChange = true;
+      // Not awaited: the change being dropped may still be waiting for the service.
+      void keepLoadedTrack().then(playLoadedTrack);
       return;
     }
     beginChoice(options.url ?? '');
@@ -248,6 +254,41 @@ export function createPlayerCore() {
     settleChoice();
   }
 
+  /** Starts or resumes the current track's stream; a live one at its live edge. */
+  async function resume(): Promise<void> {
+    await ensurePlaybackService(getState().isLive);
+    if (!(await audio.getActiveTrack())) await loadStreamIntoService();
+    if (getState().isLive) await audio.seekTo(0);
+    wantsSound = true;
+    await audio.play();
+  }
+
+  /**
+   * The loaded track chosen again (its row or card pressed): it plays if it is not playing, and
+   * one that plays goes on as it is, never started again from the beginning.
+   */
+  async function playLoadedTrack(): Promise<void> {
+    const before = getState();
+    if (before.isPlaying || before.disabledForCellular) return;
+    if (before.isTrackNotAvailable || !before.isTrackAdded) {
+      // A failed track is looked up again; one still being looked up or handed over is left to
+      // that. Either way it plays as soon as it is ready, as a newly chosen track does.
+      if (before.isTrackNotAvailable) apply({ type: 'setPlaybackMaybeAvailable' });
+      apply({ type: 'setAutoPlay', payload: true });
+      return;
+    }
+    try {
+      await ensurePlaybackService(before.isLive);
+      const serviceState = await audio.getState();
+      const now = getState();
+      if (now.isPlaying || now.disabledForCellular) return;
+      if (Platform.OS === 'android' && serviceState === 'none') return;
+      if (isResumable(serviceState, now.isTrackAdded)) await resume();
+    } catch {
+      fail();
+    }
+  }
+
   async function onPressPlay(): Promise<void> {
     try {
       const before = getState();
@@ -260,11 +301,7 @@ export function createPlayerCore() {
       if (Platform.OS === 'android' && serviceState === 'none') return;
       const now = getState();
       if (isResumable(serviceState, now.isTrackAdded) && !now.disabledForCellular) {
-        await ensurePlaybackService(now.isLive);
-        if (!(await audio.getActiveTrack())) await loadStreamIntoService();
-        if (getState().isLive) await audio.seekTo(0);
-        wantsSound = true;
-        await audio.play();
+        await resume();
       } else {
         await ensurePlaybackService(now.isLive);
         wantsSound = false;
