@@ -43,7 +43,8 @@ async function shortNames(language: 'en' | 'zh'): Promise<Record<string, string>
 const fillPercent = (page: Page, channel: string) =>
   page
     .locator(`[data-testid="home.channel.${channel}.progress.fill"]`)
-    .evaluate((node) => parseFloat((node as HTMLElement).style.width));
+    // The fill is scaled from its left edge: its horizontal scale is the share that has run.
+    .evaluate((node) => 100 * new DOMMatrix(getComputedStyle(node).transform).a);
 
 let browser: Browser;
 

@@ -21,7 +21,8 @@ function Track({
   return (
     <View style={[styles.track, style]} testID={testID}>
       <View
-        style={[styles.fill, { width: `${percent}%` }]}
+        // Scaled, not resized: a moving fill then costs no layout of the row it is in.
+        style={[styles.fill, { transform: [{ scaleX: percent / 100 }] }]}
         testID={testID === undefined ? undefined : `${testID}.fill`}
       />
     </View>
@@ -54,5 +55,10 @@ export function ProgressBar({ startDate, endDate, currentDate, ...rest }: Progre
 
 const styles = StyleSheet.create({
   track: { height: 3, width: '100%', backgroundColor: 'rgba(255, 255, 255, 0.2)' },
-  fill: { height: '100%', backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  fill: {
+    height: '100%',
+    width: '100%',
+    transformOrigin: 'left',
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+  },
 });

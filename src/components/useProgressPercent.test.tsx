@@ -65,8 +65,11 @@ describe('useProgressPercent', () => {
 });
 
 describe('ProgressBar', () => {
-  const fillWidth = () =>
-    StyleSheet.flatten(screen.getByTestId('bar.fill').props.style).width as string;
+  // The fill is scaled from its left edge: its share of the track in percent.
+  const fillShare = () => {
+    const { transform } = StyleSheet.flatten(screen.getByTestId('bar.fill').props.style);
+    return 100 * (transform as [{ scaleX: number }])[0].scaleX;
+  };
 
   it('fills the share of the slot that has run, and keeps moving', () => {
     render(
@@ -77,9 +80,9 @@ describe('ProgressBar', () => {
         testID="bar"
       />,
     );
-    expect(fillWidth()).toBe('50%');
+    expect(fillShare()).toBe(50);
     tick(72_000);
-    expect(parseFloat(fillWidth())).toBeCloseTo(51, 10);
+    expect(fillShare()).toBeCloseTo(51, 10);
   });
 
   it.each`
@@ -95,7 +98,7 @@ describe('ProgressBar', () => {
       [missing]: undefined,
     };
     render(<ProgressBar {...dates} testID="bar" />);
-    expect(fillWidth()).toBe('0%');
+    expect(fillShare()).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

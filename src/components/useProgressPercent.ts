@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+
+import { SECOND_MS, useSecondTicks } from './secondClock';
 
 export const PROGRESS_CLOCK_STEP_MS = 1000;
 
@@ -10,15 +12,17 @@ export function progressPercent(start: number, end: number, clock: number): numb
   return (100 * (clock - start)) / (end - start);
 }
 
-interface Clock {
-  from: number;
+interface Anchor {
+  now: number;
   step: number;
-  value: number;
+  /** The app clock's count when `now` was given. */
+  at: number;
 }
 
 /**
- * A percentage that ticks: its own clock starts at `now` and advances by `step` every `step`
- * milliseconds, starting again from `now` whenever `now` or `step` changes. All times in ms.
+ * A percentage that ticks: its clock starts at `now` and advances by `step` every `step`
+ * milliseconds of the app's second clock, starting again from `now` whenever `now` or `step`
+ * changes. All times in ms.
  */
 export function useProgressPercent(
   start: number,
@@ -26,22 +30,11 @@ export function useProgressPercent(
   now: number,
   step: number = PROGRESS_CLOCK_STEP_MS,
 ): number {
-  const [clock, setClock] = useState<Clock>({ from: now, step, value: now });
+  const ticks = useSecondTicks();
+  const [anchor, setAnchor] = useState<Anchor>({ now, step, at: ticks });
   // A new now restarts the clock in this very render, not one tick later.
-  const current =
-    clock.from === now && clock.step === step ? clock : { from: now, step, value: now };
-  if (current !== clock) setClock(current);
-
-  useEffect(() => {
-    const timer = setInterval(() => {
-      setClock((previous) =>
-        previous.from === now && previous.step === step
-          ? { ...previous, value: previous.value + step }
-          : previous,
-      );
-    }, step);
-    return () => clearInterval(timer);
-  }, [now, step]);
-
-  return progressPercent(start, end, current.value);
+  const current = anchor.now === now && anchor.step === step ? anchor : { now, step, at: ticks };
+  if (current !== anchor) setAnchor(current);
+  const elapsedMs = (ticks - current.at) * SECOND_MS;
+  return progressPercent(start, end, now + Math.floor(elapsedMs / step) * step);
 }

@@ -22,7 +22,9 @@ function LiveProgressBarView({
 }: LiveProgressBarProps) {
   const [trackWidth, setTrackWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width);
-  const fillWidth = (trackWidth * clamp(value)) / 100;
+  // The fill is as wide as the track and slid out to its left, so that a moving value changes a
+  // transform and no layout; its rounded end stays round. Until the track is measured it is hidden.
+  const offset = -(trackWidth * (100 - clamp(value))) / 100;
   return (
     <View
       testID={testID}
@@ -31,7 +33,14 @@ function LiveProgressBarView({
     >
       <View
         testID={testID === undefined ? undefined : `${testID}.fill`}
-        style={{ width: fillWidth, height, borderRadius: height / 2, backgroundColor: fillColor }}
+        style={{
+          width: '100%',
+          height,
+          borderRadius: height / 2,
+          backgroundColor: fillColor,
+          opacity: trackWidth > 0 ? 1 : 0,
+          transform: [{ translateX: offset }],
+        }}
       />
     </View>
   );

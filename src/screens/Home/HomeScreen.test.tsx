@@ -66,10 +66,13 @@ const renderHome = (languageTag: 'en' | 'zh-HK' = 'en') =>
 // The texts and the bar of a row are read through its button's label, not on their own.
 const inRow = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true });
 
-const fillOf = (channel: string) =>
-  parseFloat(
-    StyleSheet.flatten(inRow(`home.channel.${channel}.progress.fill`)?.props.style).width as string,
+// The fill is scaled from its left edge: its share of the track in percent.
+const fillOf = (channel: string) => {
+  const { transform } = StyleSheet.flatten(
+    inRow(`home.channel.${channel}.progress.fill`)?.props.style,
   );
+  return 100 * (transform as [{ scaleX: number }])[0].scaleX;
+};
 
 let fetchMock: jest.SpyInstance;
 beforeEach(() => {
