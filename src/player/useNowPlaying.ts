@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
+import { SECOND_MS, secondClock } from '../components/secondClock';
 import { childOf, textOf } from '../feeds/feedTree';
 import { parsePTime } from '../feeds/hkTime';
 import { useFetchState } from '../feeds/useFetchState';
@@ -17,7 +18,8 @@ import type { PlayerCore } from './playerCore';
 import type { PlayerState } from './playerState';
 
 const DEFAULT_ARTWORK = defaultArtworkImage as unknown as AudioArtwork;
-export const LIVE_PROGRESS_TICK_MS = 1000;
+export const LIVE_PROGRESS_TICK_MS = SECOND_MS;
+const NO_PROGRESS: ServiceProgress = { position: 0, duration: 0 };
 
 interface ServiceProgress {
   position: number;
@@ -56,11 +58,14 @@ export function useNowPlaying(state: PlayerState, core: PlayerCore): MetaInfo {
   }, [detailUrl, setUrl]);
 
   // The fetch state takes a new address one step late: until the load for this address has
-  // begun, what it holds is the previous track's (each load clears the data first).
-  const [loadBegunFor, setLoadBegunFor] = useState('');
-  if (detail.isLoading && loadBegunFor !== detailUrl) setLoadBegunFor(detailUrl);
+  // begun, what it holds is the previous track's (each load clears the data first). What it held
+  // when the address changed is noted; any later state is this address's own, even when the load
+  // began and ended between two renders.
+  const [addressSeen, setAddressSeen] = useState({ url: detailUrl, before: detail });
+  const seen = addressSeen.url === detailUrl ? addressSeen : { url: detailUrl, before: detail };
+  if (seen !== addressSeen) setAddressSeen(seen);
   const hasDetail = detailUrl !== '';
-  const detailsBelong = hasDetail && loadBegunFor === detailUrl;
+  const detailsBelong = hasDetail && detail !== seen.before;
   const data = detailsBelong ? (detail.data ?? undefined) : undefined;
   const program = childOf(data, 'item', 'program');
   const episode = childOf(data, 'item', 'episode');
@@ -99,23 +104,31 @@ export function useNowPlaying(state: PlayerState, core: PlayerCore): MetaInfo {
       type: 'setDuration',
       payload: parsed ? (endDate.getTime() - startDate.getTime()) / 1000 : 0,
     });
-    const timer = setInterval(() => apply({ type: 'incrementCurrentTime' }), LIVE_PROGRESS_TICK_MS);
-    return () => clearInterval(timer);
+    // On the app's second clock, so that the position and the home rows' bars move in one render.
+    return secondClock.subscribe(() => apply({ type: 'incrementCurrentTime' }));
   }, [apply, isTrackAdded, isLive, liveEntry, liveDate]);
 
   // Archived position: as the service reports it.
-  const [progress, setProgress] = useState<ServiceProgress>({ position: 0, duration: 0 });
+  const [progress, setProgress] = useState<ServiceProgress>(NO_PROGRESS);
+  // A live track's position is counted above: its service reports would only cost a render each.
+  const liveRef = useRef(isLive);
+  useLayoutEffect(() => {
+    liveRef.current = isLive;
+  }, [isLive]);
   useEffect(
     () =>
-      audio.onProgress(({ position, duration }) =>
+      audio.onProgress(({ position, duration }) => {
+        if (liveRef.current) return;
         setProgress((previous) =>
           previous.position === position && previous.duration === duration
             ? previous
             : { position, duration },
-        ),
-      ),
+        );
+      }),
     [],
   );
+  // What an earlier episode reported is no position of the next one.
+  if (isLive && progress !== NO_PROGRESS) setProgress(NO_PROGRESS);
   useEffect(() => {
     if (!isTrackAdded || isLive) return;
     apply({ type: 'setCurrentTime', payload: progress.position });
