@@ -112,6 +112,7 @@ export function MediaControls() {
       </View>
       <PlayerProgressBar
         testID="player.full.progress"
+        hidden={state.minimized}
         minimized={false}
         isLive={state.isLive}
         isLoading={state.isLoading}

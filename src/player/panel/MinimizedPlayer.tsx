@@ -55,6 +55,7 @@ export function MinimizedPlayer() {
         <MiniTitle />
         <PlayerProgressBar
           testID="player.mini.progress"
+          hidden={!state.minimized}
           minimized
           isLive={state.isLive}
           isLoading={state.isLoading}

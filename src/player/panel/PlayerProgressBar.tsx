@@ -14,6 +14,8 @@ export const SCREEN_READER_SEEK_HOLD_MS = 1000;
 
 export interface PlayerProgressBarProps {
   minimized: boolean;
+  /** The bar's view lies under the other one: it keeps what it shows until it is shown again. */
+  hidden?: boolean;
   isLive: boolean;
   isLoading: boolean;
   isBuffering: boolean;
@@ -62,7 +64,7 @@ function TimeText({
 }
 
 /** The bar of the player: a live bar, or a slider that seeks an archived episode. */
-export const PlayerProgressBar = memo(function PlayerProgressBar(props: PlayerProgressBarProps) {
+function PlayerProgressBarView(props: PlayerProgressBarProps) {
   const {
     minimized,
     isLive,
@@ -148,6 +150,16 @@ export const PlayerProgressBar = memo(function PlayerProgressBar(props: PlayerPr
       </View>
     </View>
   );
+}
+
+const KEYS_OF_PROPS = (a: PlayerProgressBarProps, b: PlayerProgressBarProps) =>
+  new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof PlayerProgressBarProps>;
+
+// The panel holds both views; only the one on top follows the position every second.
+export const PlayerProgressBar = memo(PlayerProgressBarView, (prev, next) => {
+  if (prev.hidden && next.hidden) return true;
+  for (const key of KEYS_OF_PROPS(prev, next)) if (prev[key] !== next[key]) return false;
+  return true;
 });
 
 const styles = StyleSheet.create({

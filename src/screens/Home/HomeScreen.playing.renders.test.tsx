@@ -2,7 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { type ReactNode, useEffect } from 'react';
+import { Profiler, type ReactNode, useEffect } from 'react';
 
 import { CHANNEL_INFO_URL } from '../../app/constants';
 import { emitState } from '../../platform/audio/audio.double';
@@ -30,11 +30,12 @@ jest.mock('../../platform/locale/locale', () =>
   jest.requireActual('../../platform/locale/locale.double'),
 );
 
-const renders = { homeBars: 0, rows: 0, lists: 0, playerBars: 0 };
+const renders = { homeBars: 0, rows: 0, lists: 0, playerBars: 0, commits: 0 };
 
 // Counted with a Profiler each: the home rows' progress bars; the rows, through their channel
 // logo (the rows' logos are the ones left out of the screen-reader tree, the full player's is not);
-// the player's progress bars. The list is counted each time the screen draws it.
+// the player's live bars (drawn by the panel's progress bars when those draw). The list is counted
+// each time the screen draws it.
 jest.mock('../../components/ProgressBar', () => {
   const { Profiler: P } = jest.requireActual('react');
   const actual = jest.requireActual('../../components/ProgressBar');
@@ -72,14 +73,14 @@ jest.mock('./LiveChannelList', () => {
     },
   };
 });
-jest.mock('../../player/panel/PlayerProgressBar', () => {
+jest.mock('../../player/panel/LiveProgressBar', () => {
   const { Profiler: P } = jest.requireActual('react');
-  const actual = jest.requireActual('../../player/panel/PlayerProgressBar');
+  const actual = jest.requireActual('../../player/panel/LiveProgressBar');
   return {
     ...actual,
-    PlayerProgressBar: (props: object) => (
+    LiveProgressBar: (props: object) => (
       <P id="playerBar" onRender={() => (renders.playerBars += 1)}>
-        <actual.PlayerProgressBar {...props} />
+        <actual.LiveProgressBar {...props} />
       </P>
     ),
   };
@@ -153,12 +154,19 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const resetCounts = () => Object.assign(renders, { homeBars: 0, rows: 0, lists: 0, playerBars: 0 });
+const resetCounts = () =>
+  Object.assign(renders, { homeBars: 0, rows: 0, lists: 0, playerBars: 0, commits: 0 });
 
 it.each([true, false])(
   'a second with a live channel playing (small bar: %s) redraws only the bars and the position',
   async (minimized) => {
-    await renderPlayer({ children: <HomeTab /> });
+    await renderPlayer({
+      children: (
+        <Profiler id="app" onRender={() => (renders.commits += 1)}>
+          <HomeTab />
+        </Profiler>
+      ),
+    });
     await advance(0);
     expect(screen.getAllByTestId(/^home\.channel\.ch\d\.play$/)).toHaveLength(9);
 
@@ -177,9 +185,13 @@ it.each([true, false])(
     resetCounts();
     await advance(1000);
     expect(probe.state.currentTime).toBe(position + 1);
-    // Nine home bars; both views of the panel are held, so both of its bars follow the position.
-    expect(renders).toEqual({ homeBars: 9, rows: 0, lists: 0, playerBars: 2 });
+    // Nine home bars and the bar of the panel's view on top; the view under it stands still.
+    expect(renders).toEqual({ homeBars: 9, rows: 0, lists: 0, playerBars: 1, commits: 1 });
     // The picture, titles and details of the panel keep their render.
     expect(detailReads).not.toHaveBeenCalled();
+
+    // One clock moves them all: every second is one commit of the whole tree.
+    await advance(5000);
+    expect(renders.commits).toBe(6);
   },
 );
