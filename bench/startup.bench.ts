@@ -8,13 +8,14 @@
  * BENCH_WEB_ROOT (or E2E_WEB_ROOT) reuses a web export of the app; BENCH_ROUNDS sets the rounds
  * (default 11).
  */
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { startBroadcaster, type Broadcaster } from '../simulator/server';
+import { bundleMakeup } from './support/bundleMakeup';
 import { phoneContext } from './support/chromium';
 import { median, pairedRatios, roundsSetting, sideBySide, spread } from './support/sideBySide';
 import {
@@ -36,6 +37,10 @@ interface Sample {
   documentIn: number;
   entryScriptIn: number;
   domContentLoaded: number;
+  /** Total blocking time before the rows: the part over 50 ms of every long task begun by then. */
+  blocking: number;
+  /** The longest task begun before the rows. */
+  longestTask: number;
 }
 
 /**
@@ -45,8 +50,15 @@ interface Sample {
  */
 function startupProbe(check: string): string {
   return `(() => {
-  const marks = {};
+  const marks = { longTasks: [] };
   window.__startup = marks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {
+    marks.longTasks = undefined;
+  }
   const shown = (el) => {
     if (!el) return false;
     const box = el.getBoundingClientRect();
@@ -82,7 +94,10 @@ const readMarks = (entryScripts: string[]) => `(() => {
     .getEntriesByType('resource')
     .filter((e) => entry.includes(new URL(e.name).pathname))
     .map((e) => e.responseEnd);
+  const before = (marks.longTasks || []).filter((t) => t.start < marks.shown);
   return {
+    blocking: marks.longTasks ? before.reduce((sum, t) => sum + Math.max(0, t.ms - 50), 0) : NaN,
+    longestTask: marks.longTasks ? before.reduce((max, t) => Math.max(max, t.ms), 0) : NaN,
     shown: marks.shown,
     uncovered: marks.uncovered,
     documentIn: nav ? nav.responseEnd : NaN,
@@ -96,11 +111,16 @@ async function startOnce(
   url: string,
   check: string,
   scripts: ScriptSize[],
+  cpuSlowdown: number,
 ): Promise<Sample> {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript({ content: startupProbe(check) });
     const page = await context.newPage();
+    if (cpuSlowdown !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     await page
       .waitForFunction('window.__startup && window.__startup.uncovered !== undefined', null, {
@@ -113,6 +133,34 @@ async function startOnce(
   } finally {
     await context.close();
   }
+}
+
+/** The entry script by package, from its source map when the build has one. */
+function makeupLines(webRoot: string, scripts: ScriptSize[]): string[] {
+  const lines: string[] = [];
+  for (const script of scripts) {
+    const file = join(webRoot, script.path.replace(/^\//, ''));
+    if (!existsSync(`${file}.map`)) continue;
+    const shares = bundleMakeup(file, `${file}.map`);
+    const total = shares.reduce((sum, share) => sum + share.gzipBytes, 0);
+    lines.push(
+      `  ${script.path.split('/').pop()} by package (each compressed alone, KiB; the parts add up to` +
+        ` ${kb(total)}):`,
+    );
+    const top = shares.slice(0, 24);
+    for (let i = 0; i < top.length; i += 3) {
+      lines.push(
+        '   ' +
+          top
+            .slice(i, i + 3)
+            .map((share) =>
+              `${(share.gzipBytes / 1024).toFixed(1).padStart(6)} ${share.name}`.padEnd(38),
+            )
+            .join(''),
+      );
+    }
+  }
+  return lines;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -161,70 +209,81 @@ async function main(): Promise<void> {
 
     browser = await launchBrowser();
     const b = browser;
-    const samples = await sideBySide<Sample>(
-      [
-        {
-          name: 'app',
-          run: () => startOnce(b, `${appServer.url}/`, channelRowsCheck(channels), appScripts),
-        },
-        {
-          name: 'blank',
-          run: () => startOnce(b, `${blankServer.url}/`, blankViewCheck, blankScripts),
-        },
-      ],
+    const SLOWDOWNS = [1, 4] as const;
+    const contenders = SLOWDOWNS.flatMap((slowdown) => [
       {
-        rounds,
-        warmups: 1,
-        onSample: (round, name, sample) => {
-          const s = sample as Sample;
-          process.stdout.write(
-            `  round ${round + 1} ${name.padEnd(6)}${ms(s.shown)}  (uncovered ${ms(s.uncovered).trim()})\n`,
-          );
-        },
+        name: `app ${slowdown}×`,
+        run: () =>
+          startOnce(b, `${appServer.url}/`, channelRowsCheck(channels), appScripts, slowdown),
       },
-    );
+      {
+        name: `blank ${slowdown}×`,
+        run: () => startOnce(b, `${blankServer.url}/`, blankViewCheck, blankScripts, slowdown),
+      },
+    ]);
+    const samples = await sideBySide<Sample>(contenders, {
+      rounds,
+      warmups: 1,
+      onSample: (round, name, sample) => {
+        const s = sample as Sample;
+        process.stdout.write(
+          `  round ${round + 1} ${name.padEnd(9)}${ms(s.shown)}  (uncovered ${ms(s.uncovered).trim()},` +
+            ` blocking ${ms(s.blocking).trim()}, longest task ${ms(s.longestTask).trim()})\n`,
+        );
+      },
+    });
 
-    const appSamples = samples.get('app') ?? [];
-    const blankSamples = samples.get('blank') ?? [];
     const of = (list: Sample[], key: keyof Sample) => list.map((s) => s[key]);
-    const appShown = of(appSamples, 'shown');
-    const blankShown = of(blankSamples, 'shown');
-    const appUncovered = of(appSamples, 'uncovered');
-    const blankUncovered = of(blankSamples, 'uncovered');
-    const row = (label: string, key: keyof Sample) =>
-      `    ${label.padEnd(44)}${ms(median(of(appSamples, key)))}  ${ms(median(of(blankSamples, key)))}`;
-
     const out = [
       '',
       `Start-up in Chromium ${browser.version()} (${rounds} interleaved rounds after a warm-up; a fresh` +
         ' context per start, so every start is a first start with an empty cache and storage,',
-      '  and the app greets it with its notice alert)',
+      '  and the app greets it with its notice alert); the CPU as it is and slowed down 4× (CDP)',
       `  app:   navigation start to all ${channels} channel rows (home.channel.<key>) with their tiles`,
       '         laid out and visible; web build: ' + app.origin,
       '  blank: navigation start to its one View (blank.view) on screen; a one-View Expo app',
       '         exported the same way, served by a broadcaster of its own',
-      '',
-      '                                    median    range',
-      `  app (rows on screen)            ${ms(median(appShown))}    ${spread(appShown)} ms`,
-      `  blank Expo page                 ${ms(median(blankShown))}    ${spread(blankShown)} ms`,
-      `  ratio                           ${(median(appShown) / median(blankShown)).toFixed(2)}×` +
-        `     (median of the rounds' ratios ${median(pairedRatios(appShown, blankShown)).toFixed(2)}×)`,
-      '',
-      '  with the splash over the rows until the app takes it away (gone from the page):',
-      `  app (rows uncovered)            ${ms(median(appUncovered))}    ${spread(appUncovered)} ms`,
-      `  ratio to the blank page         ${(median(appUncovered) / median(blankUncovered)).toFixed(2)}×`,
-      '',
-      `  milestones after navigation start (medians)  ${'app'.padStart(8)}  ${'blank'.padStart(8)}`,
-      row('document in', 'documentIn'),
-      row('entry script in', 'entryScriptIn'),
-      row('DOMContentLoaded (entry script has run)', 'domContentLoaded'),
-      row('on screen', 'shown'),
-      row('splash gone', 'uncovered'),
+      '  blocking: total blocking time before that (the part over 50 ms of each long task begun',
+      "         by then, from the page's PerformanceObserver)",
+    ];
+    for (const slowdown of SLOWDOWNS) {
+      const appSamples = samples.get(`app ${slowdown}×`) ?? [];
+      const blankSamples = samples.get(`blank ${slowdown}×`) ?? [];
+      const line = (label: string, key: keyof Sample) => {
+        const a = of(appSamples, key);
+        const z = of(blankSamples, key);
+        const ratio = median(a) / median(z);
+        return (
+          `  ${label.padEnd(30)}${ms(median(a))}  ${ms(median(z))}  ${Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '  -'}` +
+          `   (app ${spread(a)} ms; rounds' ratios ${median(pairedRatios(a, z)).toFixed(2)}×)`
+        );
+      };
+      const row = (label: string, key: keyof Sample) =>
+        `    ${label.padEnd(44)}${ms(median(of(appSamples, key)))}  ${ms(median(of(blankSamples, key)))}`;
+      out.push(
+        '',
+        `  CPU ${slowdown}× (medians)${''.padEnd(13)}     app    blank   ratio`,
+        line('rows on screen', 'shown'),
+        line('splash gone', 'uncovered'),
+        line('blocking time before the rows', 'blocking'),
+        line('longest task before the rows', 'longestTask'),
+        `  milestones after navigation start            ${'app'.padStart(8)}  ${'blank'.padStart(8)}`,
+        row('document in', 'documentIn'),
+        row('entry script in', 'entryScriptIn'),
+        row('DOMContentLoaded (entry script has run)', 'domContentLoaded'),
+      );
+    }
+    out.push(
       '',
       '  initial JavaScript (the scripts index.html loads; gzip level 6):',
       sizeLine('app', appScripts),
       sizeLine('blank Expo page', blankScripts),
-    ];
+      `  ratio                    ${(
+        appScripts.reduce((sum, x) => sum + x.gzipBytes, 0) /
+        blankScripts.reduce((sum, x) => sum + x.gzipBytes, 0)
+      ).toFixed(2)}×`,
+      ...makeupLines(app.dir, appScripts),
+    );
     const later = laterChunks(app.dir, appScripts);
     if (later.length > 0) out.push(`  loaded later by the app, not counted: ${later.join(', ')}`);
     const firstAppScript = appScripts[0];

@@ -1,5 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,8 +27,9 @@ function tempFolder(prefix: string): string {
 }
 
 /** A production web export (minified), as `npm run build:web` makes it. */
-function exportWeb(projectDir: string, outDir: string): void {
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+function exportWeb(projectDir: string, outDir: string, extra: string[] = []): void {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extra];
+  const run = spawnSync('npx', args, {
     cwd: projectDir,
     env: { ...process.env, CI: '1' },
     encoding: 'utf8',
@@ -43,7 +53,8 @@ export function appWebRoot(): WebRoot {
   if (given) return { dir: given, origin: `given (${given})`, remove: () => undefined };
   const dir = tempFolder('orlu-bench-web-');
   try {
-    exportWeb(PROJECT, dir);
+    // The maps stay beside the scripts so that the start-up benchmark can name what is in them.
+    exportWeb(PROJECT, dir, ['--source-maps']);
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
     throw error;
@@ -90,6 +101,9 @@ export function blankExpoWebRoot(): WebRoot {
       }),
     );
     writeFileSync(join(project, 'index.js'), BLANK_ENTRY);
+    // The app's build settings (.env) apply to the blank page too: both are built the same way.
+    if (existsSync(join(PROJECT, '.env')))
+      copyFileSync(join(PROJECT, '.env'), join(project, '.env'));
     exportWeb(project, dir);
     return { dir, origin: 'fresh expo export of a one-View app', remove };
   } catch (error) {

@@ -48,7 +48,7 @@ function compress(body: Buffer, encoding: Encoding): Buffer {
     encoding === 'br'
       ? brotliCompressSync(body, {
           params: {
-            [constants.BROTLI_PARAM_QUALITY]: body.length >= CACHE_FROM_BYTES ? 9 : 5,
+            [constants.BROTLI_PARAM_QUALITY]: body.length >= CACHE_FROM_BYTES ? 9 : 4,
             [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
           },
         })
