@@ -19,6 +19,7 @@ export {
 export { ProgressBar, type ProgressBarProps } from './ProgressBar';
 export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { SectionTitle } from './SectionTitle';
+export { SegmentedControl, type SegmentedControlProps } from './SegmentedControl';
 export { ShareButton, type ShareButtonProps } from './ShareButton';
 export { addBorder, addShadow, type BorderPosition } from './styleUtils';
 export { formatDateAsAccessibilityLabel, formatShowtime, joinKeywords } from './textUtils';

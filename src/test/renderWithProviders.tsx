@@ -144,6 +144,8 @@ export interface ProviderOptions {
   routeName?: string;
   /** The other routes of the stack (default: those the app's screens open). */
   otherRoutes?: readonly string[];
+  /** The parameters of the view's route. */
+  routeParams?: object;
 }
 
 const live: {
@@ -256,7 +258,11 @@ function Frame({
       <FavouriteContainer>
         <NavigationContainer>
           <Stack.Navigator>
-            <Stack.Screen name={routeName} component={subject} />
+            <Stack.Screen
+              name={routeName}
+              component={subject}
+              initialParams={options.routeParams}
+            />
             {echoed.map((name) => (
               <Stack.Screen key={name} name={name} component={RouteEcho} />
             ))}

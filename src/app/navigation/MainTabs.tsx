@@ -13,9 +13,10 @@ import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
-import { HomeTabIcon, WeatherTabIcon } from '../../components/icons';
+import { ArchiveTabIcon, HomeTabIcon, WeatherTabIcon } from '../../components/icons';
 import { MainTabLayout } from '../../player/panel/MainTabLayout';
 import { useI18nStateContext } from '../../stores/i18n';
+import { ArchiveStack } from './ArchiveStack';
 import { HomeStack } from './HomeStack';
 import { Routes, TAB_ROUTES, type TabRouteName } from './routes';
 import { TabBar } from './TabBar';
@@ -58,6 +59,11 @@ const WRITTEN_TABS: TabDefinition[] = [
     name: Routes.Home,
     component: inItsTab(HomeStack),
     icon: (tint) => <HomeTabIcon fill={tint} />,
+  },
+  {
+    name: Routes.Archive,
+    component: inItsTab(ArchiveStack),
+    icon: (tint) => <ArchiveTabIcon fill={tint} stroke={tint} />,
   },
   {
     name: Routes.Weather,

@@ -1,0 +1,80 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ESTIMATED_GAP_BETWEEN_BACKGROUND_HEADER_AND_NORMAL_HEADER } from '../../app/constants';
+import { getHeightDifferenceBetweenBackgroundHeaderAndNormalHeader } from '../../app/metrics';
+import { ChannelLogo } from '../../components/ChannelLogo';
+import { gradientColours } from '../../components/gradientGeometry';
+import { IconButton } from '../../components/IconButton';
+import { ChevronLeftIcon, ChevronRightIcon } from '../../components/icons';
+import type { ChannelRecord } from '../../stores/channel';
+
+const ROW_HEIGHT = 80;
+const TOP_INSET =
+  getHeightDifferenceBetweenBackgroundHeaderAndNormalHeader() +
+  ESTIMATED_GAP_BETWEEN_BACKGROUND_HEADER_AND_NORMAL_HEADER +
+  16;
+const BOTTOM_UP = { start: { x: 0, y: 1 }, end: { x: 0, y: 0 } };
+
+export interface ChannelBandProps {
+  channel: ChannelRecord;
+  onPrevious: () => void;
+  onNext: () => void;
+}
+
+/** The top of a channel's page: its white logo between the previous and next buttons. */
+export const ChannelBand = memo(function ChannelBand({
+  channel,
+  onPrevious,
+  onNext,
+}: ChannelBandProps) {
+  return (
+    <LinearGradient
+      colors={gradientColours(channel.linearGradientArchive?.colors)}
+      {...BOTTOM_UP}
+      style={styles.band}
+    >
+      <View style={styles.row}>
+        <IconButton
+          style={styles.button}
+          accessibilityLabelMessageId="accessibility.prveiousChannel"
+          onPress={onPrevious}
+          testID={`overview.${channel.id}.previous`}
+        >
+          <ChevronLeftIcon />
+        </IconButton>
+        <ChannelLogo
+          channelName={channel.id}
+          type="white"
+          style={styles.logo}
+          testID={`overview.${channel.id}.logo`}
+        />
+        <IconButton
+          style={styles.button}
+          accessibilityLabelMessageId="accessibility.nextChannel"
+          onPress={onNext}
+          testID={`overview.${channel.id}.next`}
+        >
+          <ChevronRightIcon />
+        </IconButton>
+      </View>
+    </LinearGradient>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: {
+    height: TOP_INSET + ROW_HEIGHT + 16,
+    paddingTop: TOP_INSET,
+    paddingBottom: 16,
+  },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: { width: 26, height: ROW_HEIGHT, borderRadius: 13 },
+  logo: { width: 60, height: 77, marginHorizontal: 16 },
+});

@@ -1,0 +1,95 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+
+import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
+
+const TURN_MS = 300;
+
+export interface ChannelPagerProps {
+  count: number;
+  /** The page shown; a change turns to it. */
+  index: number;
+  /** 1 when the new page comes from the right (next), -1 from the left (previous). */
+  direction: 1 | -1;
+  width: number;
+  height: number;
+  keyOf: (index: number) => string;
+  renderPage: (index: number, focused: boolean) => ReactNode;
+}
+
+interface Turn {
+  from: number;
+  direction: 1 | -1;
+}
+
+/**
+ * A horizontal pager that only its owner turns (no swiping): every change of page slides the new
+ * page in by one page width, also from the last page to the first and back. All pages stay
+ * mounted, so each keeps its state; the pages not shown are out of sight and out of reach of
+ * screen readers and the keyboard.
+ */
+export function ChannelPager({
+  count,
+  index,
+  direction,
+  width,
+  height,
+  keyOf,
+  renderPage,
+}: ChannelPagerProps) {
+  const [progress] = useState(() => new Animated.Value(1));
+  const [shown, setShown] = useState(index);
+  const [turn, setTurn] = useState<Turn | null>(null);
+  if (shown !== index) {
+    setShown(index);
+    setTurn({ from: shown, direction });
+  }
+
+  useEffect(() => {
+    if (!turn) return undefined;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: TURN_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished) setTurn(null);
+    });
+    return () => animation.stop();
+  }, [turn, progress]);
+
+  const pages: ReactNode[] = [];
+  for (let i = 0; i < count; i += 1) {
+    let translateX: Animated.AnimatedInterpolation<number> | number = 2 * width;
+    if (i === index) {
+      translateX = turn
+        ? progress.interpolate({ inputRange: [0, 1], outputRange: [turn.direction * width, 0] })
+        : 0;
+    } else if (turn && i === turn.from) {
+      translateX = progress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0, -turn.direction * width],
+      });
+    }
+    const focused = i === index;
+    pages.push(
+      <Animated.View
+        key={keyOf(i)}
+        style={[styles.page, { width, height, transform: [{ translateX }] }]}
+        {...hiddenFromScreenReaders(!focused)}
+        testID={`overview.page.${keyOf(i)}`}
+      >
+        {renderPage(i, focused)}
+      </Animated.View>,
+    );
+  }
+
+  return <View style={[styles.pager, { width, height }]}>{pages}</View>;
+}
+
+const styles = StyleSheet.create({
+  pager: { overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, left: 0 },
+});

@@ -1,0 +1,121 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { PLAYER_HEIGHT } from '../../app/constants';
+import {
+  getNormalHeaderHeight,
+  getTabBarHeight,
+  WINDOW_HEIGHT,
+  WINDOW_WIDTH,
+} from '../../app/metrics';
+import type { ArchiveStackScreenProps } from '../../app/navigation/types';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { usePlayerUIStateContext } from '../../player/PlayerContainer';
+import { useSnowplowContext } from '../../stores/analytics';
+import { channeIdArchiveWebtrendsUrlMap, channelPageUrl } from '../../stores/analyticsPages';
+import { useChannelStateContext } from '../../stores/channel';
+import { listedChannels } from '../Archive/listedChannels';
+import { ChannelPager } from './ChannelPager';
+import { ChannelProgramPage } from './ChannelProgramPage';
+import { indexOfChannel, nextIndex, previousIndex } from './pagerIndex';
+
+const PAGE_HEIGHT = WINDOW_HEIGHT - getTabBarHeight() - getNormalHeaderHeight();
+const PAGE_TITLE = 'Programme listing';
+const CONTENT_GROUP = 'PageProg';
+
+interface Position {
+  index: number;
+  direction: 1 | -1;
+}
+
+/** A channel's programme catalogue, one page per listed channel, turned by previous and next. */
+export function ProgramOverviewScreen({ route }: ArchiveStackScreenProps<'ProgramOverview'>) {
+  const directory = useChannelStateContext();
+  const channels = useMemo(() => listedChannels(directory), [directory]);
+  const keys = useMemo(() => channels.map((channel) => channel.id), [channels]);
+  const { trackPageView } = useSnowplowContext();
+  const { showPlayer } = usePlayerUIStateContext();
+  const routeChannel = route.params.channelName;
+
+  const [position, setPosition] = useState<Position>(() => ({
+    index: indexOfChannel(keys, routeChannel),
+    direction: 1,
+  }));
+  // Opened again with another channel: turn to it. (The listed channels are known before any
+  // screen shows; should they change all the same, the route's channel is looked up again.)
+  const [seen, setSeen] = useState({ routeChannel, keys });
+  if (seen.routeChannel !== routeChannel || seen.keys !== keys) {
+    setSeen({ routeChannel, keys });
+    const index = indexOfChannel(keys, routeChannel);
+    setPosition({ index, direction: index >= position.index ? 1 : -1 });
+  }
+
+  useEffect(() => {
+    trackPageView(
+      channelPageUrl(channeIdArchiveWebtrendsUrlMap, routeChannel),
+      PAGE_TITLE,
+      CONTENT_GROUP,
+    );
+  }, [routeChannel, trackPageView]);
+
+  // The buttons read the position through a ref, so that they stay the same functions and a
+  // turn does not redraw every page.
+  const current = useRef({ position, keys });
+  useLayoutEffect(() => {
+    current.current = { position, keys };
+  }, [position, keys]);
+  const turn = useCallback(
+    (direction: 1 | -1) => {
+      const { position: from, keys: listed } = current.current;
+      const index =
+        direction === 1
+          ? nextIndex(from.index, listed.length)
+          : previousIndex(from.index, listed.length);
+      current.current = { position: { index, direction }, keys: listed };
+      setPosition({ index, direction });
+      const key = listed[index];
+      if (key !== undefined) {
+        trackPageView(
+          channelPageUrl(channeIdArchiveWebtrendsUrlMap, key),
+          PAGE_TITLE,
+          CONTENT_GROUP,
+        );
+      }
+    },
+    [trackPageView],
+  );
+  const goNext = useCallback(() => turn(1), [turn]);
+  const goPrevious = useCallback(() => turn(-1), [turn]);
+
+  const height = PAGE_HEIGHT - (showPlayer ? PLAYER_HEIGHT : 0);
+  const renderPage = useCallback(
+    (index: number, focused: boolean) => {
+      const channel = channels[index];
+      if (!channel) return null;
+      return (
+        <ChannelProgramPage
+          channel={channel}
+          onPrevious={goPrevious}
+          onNext={goNext}
+          focused={focused}
+          height={height}
+        />
+      );
+    },
+    [channels, goPrevious, goNext, height],
+  );
+  const keyOf = useCallback((index: number) => keys[index] ?? String(index), [keys]);
+
+  return (
+    <ScreenContainer renderingUnderBackgroundHeader testID="overview.screen">
+      <ChannelPager
+        count={channels.length}
+        index={position.index}
+        direction={position.direction}
+        width={WINDOW_WIDTH}
+        height={height}
+        keyOf={keyOf}
+        renderPage={renderPage}
+      />
+    </ScreenContainer>
+  );
+}
