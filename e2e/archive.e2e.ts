@@ -1,0 +1,206 @@
+import { readFileSync } from 'node:fs';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, byTestId, launchBrowser, openApp } from './support/browser';
+import { control, resetBroadcaster } from './support/control';
+
+const FEEDS = '/api/apps/kelov2/feeds.php';
+const SHOTS = process.env.E2E_SCREENSHOTS_DIR;
+
+interface DirectoryEntry {
+  channelname_en: string;
+  channelname_zh: string;
+  frequencyinfo?: string;
+  showInChannelsList?: boolean;
+}
+
+async function directory(): Promise<[string, DirectoryEntry][]> {
+  const res = await fetch(`${baseUrl()}/cms/apps/kelo/channelinfo_v2.json`);
+  return Object.entries((await res.json()) as Record<string, DirectoryEntry>);
+}
+
+/** The titles the broadcaster itself lists for a get_program_v2 query, in its order. */
+async function broadcasterTitles(query: string): Promise<string[]> {
+  const text = await (await fetch(`${baseUrl()}${FEEDS}?action=get_program_v2&${query}`)).text();
+  const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+  return [...text.matchAll(/<item>[\s\S]*?<title>([^<]*)<\/title>/g)].map(([, title = '']) =>
+    title.replace(/&(amp|lt|gt|quot|apos);/g, (_, e: string) => entities[e] ?? ''),
+  );
+}
+
+interface CollectedEvent {
+  fields: Record<string, string>;
+}
+
+async function pageViewSeen(url: string, timeoutMs = 10000): Promise<CollectedEvent> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const { events } = (await control('GET', 'events')) as { events: CollectedEvent[] };
+    const found = events.find((e) => e.fields.e === 'pv' && e.fields.url === url);
+    if (found) return found;
+    if (Date.now() > until) throw new Error(`no page view of ${url} at the collector`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const SERIOUS_AXE_FAULTS = `axe.run(document).then(({ violations }) => violations
+  .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  .map((v) => v.impact + ' ' + v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', ')))`;
+
+async function seriousAccessibilityFaults(page: Page): Promise<string[]> {
+  if (!(await page.evaluate('typeof axe !== "undefined"'))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  return (await page.evaluate(SERIOUS_AXE_FAULTS)) as string[];
+}
+
+async function openTab(
+  stored: Record<string, string>,
+): Promise<Awaited<ReturnType<typeof openApp>> & { listRequests: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  });
+  const writes = Object.entries(stored)
+    .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
+    .join('\n');
+  await context.addInitScript({ content: writes });
+  const listRequests: string[] = [];
+  context.on('request', (request) => {
+    if (request.url().includes('action=get_program_v2')) listRequests.push(request.url());
+  });
+  const app = await openApp(browser, { context });
+  await app.page.waitForSelector('#splash', { state: 'detached' });
+  await app.page.click(byTestId('tabs.Archive'));
+  await app.page.waitForSelector(byTestId('archive.channel.ch1'));
+  return { ...app, listRequests };
+}
+
+const language = (languageTag: string) => ({
+  '@i18n_1': JSON.stringify({ languageTag, isRTL: false }),
+});
+const query = (url: string) => new URL(url).searchParams;
+const shownTitles = (page: Page, channel: string) =>
+  page.locator(`${byTestId(`overview.page.${channel}`)} [data-testid$=".title"]`).allInnerTexts();
+
+/** The rows drawn so far are the broadcaster's first programmes, in its order. */
+async function expectBroadcasterOrder(page: Page, channel: string, listQuery: string) {
+  const shown = await shownTitles(page, channel);
+  expect(shown.length).toBeGreaterThanOrEqual(10);
+  expect(shown).toEqual((await broadcasterTitles(listQuery)).slice(0, shown.length));
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetBroadcaster();
+  await control('POST', 'notices', []);
+  await control('DELETE', 'events');
+});
+
+it('browses a channel catalogue from the archive: one page loaded, wrapping round, stroke order, more pages', async () => {
+  const { page, context, errors, listRequests } = await openTab(language('en'));
+  const listed = (await directory()).filter(([, c]) => c.showInChannelsList);
+  const cards = await page.locator('[data-testid^="archive.channel."][role="button"]').all();
+  expect(await Promise.all(cards.map((c) => c.getAttribute('data-testid')))).toEqual(
+    listed.map(([key]) => `archive.channel.${key}`),
+  );
+  for (const [key, channel] of listed) {
+    const frequency = (channel.frequencyinfo ?? '').replace(' ', '');
+    await expect(page.getAttribute(byTestId(`archive.channel.${key}`), 'aria-label')).resolves.toBe(
+      `${channel.channelname_en} Overview ${frequency}`,
+    );
+  }
+  await pageViewSeen('http://vazivezo_web/page/archive/main');
+  expect(listRequests).toEqual([]);
+
+  // The third listed channel: only its page asks for programmes.
+  const [third] = listed[2] ?? [];
+  await page.click(byTestId(`archive.channel.${third}`));
+  await page.waitForSelector(`${byTestId(`overview.page.${third}`)} [data-testid$=".title"]`);
+  await pageViewSeen(`http://vazivezo_web/page/archive/c3/list`);
+  expect(listRequests.map((u) => new URL(u).search)).toEqual([
+    `?action=get_program_v2&page=0&channel=${third}&order=1`,
+  ]);
+  await expectBroadcasterOrder(page, third!, `channel=${third}&order=1`);
+
+  // On to the last listed channel, and next once more: the first one, with its page view.
+  for (let i = 3; i < listed.length; i += 1) {
+    await page.click(byTestId(`overview.${listed[i - 1]![0]}.next`));
+    await page.waitForSelector(byTestId(`overview.page.${listed[i]![0]}`) + ':not([aria-hidden])');
+  }
+  const [first] = listed[0]!;
+  const [last] = listed.at(-1)!;
+  await control('DELETE', 'events');
+  await page.click(byTestId(`overview.${last}.next`));
+  await page.waitForSelector(`${byTestId(`overview.page.${first}`)}:not([aria-hidden])`);
+  await pageViewSeen('http://vazivezo_web/page/archive/c1/list');
+  await page.waitForSelector(`${byTestId(`overview.page.${first}`)} [data-testid$=".title"]`);
+
+  // Stroke order: page 0 with order code 2, rows as the broadcaster orders them.
+  const strokeTitles = await broadcasterTitles(`channel=${first}&order=2&page=0`);
+  await page.click(byTestId(`overview.${first}.order.stroke`));
+  await expect(
+    page.getAttribute(byTestId(`overview.${first}.order.stroke`), 'aria-label'),
+  ).resolves.toBe('Selected, Stroke');
+  await page.waitForFunction(
+    (args) =>
+      (document.querySelector(args.selector) as HTMLElement | null)?.innerText === args.wanted,
+    {
+      selector: `${byTestId(`overview.page.${first}`)} [data-testid$=".title"]`,
+      wanted: strokeTitles[0],
+    },
+  );
+  expect(query(listRequests.at(-1)!).get('order')).toBe('2');
+  expect(query(listRequests.at(-1)!).get('page')).toBe('0');
+  await expectBroadcasterOrder(page, first, `channel=${first}&order=2&page=0`);
+
+  // Scrolling to the end asks for page 1, whose programmes follow.
+  const list = page.locator(byTestId(`overview.${first}.list`));
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const page1 = page.waitForRequest(
+    (r) => r.url().includes(`channel=${first}&order=2`) && query(r.url()).get('page') === '1',
+  );
+  for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, 600);
+  await page1;
+  const nextTitles = await broadcasterTitles(`channel=${first}&order=2&page=1`);
+  await page.waitForSelector(`text=${nextTitles[0]}`);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+describe.each(['en', 'zh-HK'])('in %s', (languageTag) => {
+  it('has no serious accessibility fault on the archive and the overview', async () => {
+    const { page, context, errors } = await openTab(language(languageTag));
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/archive-${languageTag}.png` });
+    await page.click(byTestId('archive.channel.ch2'));
+    await page.waitForSelector(`${byTestId('overview.page.ch2')} [data-testid$=".title"]`);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/overview-${languageTag}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+it('draws the archive and the overview at the large font size', async () => {
+  const { page, context, errors } = await openTab({ ...language('en'), '@font_size_1': 'large' });
+  const size = await page
+    .locator(byTestId('archive.channel.ch1.name'))
+    .evaluate((node) => getComputedStyle(node).fontSize);
+  expect(size).toBe('19.2px');
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/archive-large.png` });
+  await page.click(byTestId('archive.channel.ch1'));
+  await page.waitForSelector(`${byTestId('overview.page.ch1')} [data-testid$=".title"]`);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/overview-large.png` });
+  expect(errors).toEqual([]);
+  await context.close();
+});
