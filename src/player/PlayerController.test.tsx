@@ -486,38 +486,50 @@ describe('resolution failures', () => {
 });
 
 describe('stream errors', () => {
-  it('moves through the addresses, wrapping, and gives up after a whole round', async () => {
-    await renderPlayer();
-    await playing(live(CH1), ['http://s/1', 'http://s/2', 'http://s/3']);
-    for (let i = 0; i < 3; i += 1) {
-      await act(async () => failStream({ kind: 'http' }));
-      await settle();
-    }
-    expect(addedAddresses()).toEqual(['http://s/1', 'http://s/2', 'http://s/3', 'http://s/1']);
-    expect(callsOf('seekTo')).toHaveLength(0);
-    expect(shownAlerts).toHaveLength(0);
-
-    await act(async () => failStream({ kind: 'http' }));
-    await settle();
-    expect(probe.state.isTrackNotAvailable).toBe(true);
-    expect(shownAlerts).toHaveLength(1);
-  });
-
-  it('lets a stream that played again start a new round', async () => {
+  it('waits a second longer before each retry and gives up once every address failed twice, though each retry played a moment', async () => {
     await renderPlayer();
     await playing(live(CH1), ['http://s/1', 'http://s/2']);
-    for (let i = 0; i < 4; i += 1) {
-      await act(async () => failStream({ kind: 'http' }));
+    await act(async () => failStream({ kind: 'http' }));
+    await settle();
+    expect(addedAddresses()).toEqual(['http://s/1', 'http://s/2']);
+
+    for (const [wait, expected] of [
+      [1000, 'http://s/1'],
+      [2000, 'http://s/2'],
+    ] as const) {
       await service('playing');
+      await act(async () => failStream({ kind: 'http' }));
+      await settle();
+      const before = callsOf('add').length;
+      await advance(wait - 1);
+      expect(callsOf('add')).toHaveLength(before);
+      await advance(1);
+      expect(addedAddresses().slice(before)).toEqual([expected]);
     }
-    expect(addedAddresses()).toEqual([
-      'http://s/1',
-      'http://s/2',
-      'http://s/1',
-      'http://s/2',
-      'http://s/1',
-    ]);
+    expect(shownAlerts).toHaveLength(0);
+
+    await service('playing');
+    await act(async () => failStream({ kind: 'http' }));
+    await settle();
+    await advance(10_000);
+    expect(addedAddresses()).toEqual(['http://s/1', 'http://s/2', 'http://s/1', 'http://s/2']);
+    expect(probe.state.isTrackNotAvailable).toBe(true);
+    expect(shownAlerts).toHaveLength(1);
+
+    // Trying again after the alert starts a fresh budget: the next failure is retried at once,
+    // and nothing plays until the listener presses play once more.
+    serve(CH1, playlist('http://s/1', 'http://s/2'));
+    await pressPlay();
+    expect(addedAddresses()).toHaveLength(5);
+    const plays = callsOf('play').length;
+    await act(async () => failStream({ kind: 'http' }));
+    await settle();
+    expect(addedAddresses()).toHaveLength(6);
     expect(probe.state.isTrackNotAvailable).toBe(false);
+    expect(callsOf('play')).toHaveLength(plays);
+    await service('ready');
+    await pressPlay();
+    expect(callsOf('play')).toHaveLength(plays + 1);
   });
 
   it('resumes an episode where it was last heard playing', async () => {

@@ -9,6 +9,7 @@ import {
 } from '../platform/audio';
 import type { NetworkReport } from '../platform/network';
 import { ensurePlaybackService } from './playbackService';
+import { afterStreamFailure, type FailureRun } from './retryBudget';
 import { LanguageTags } from '../feeds/languages';
 import { type CatalogueEngine, catalogueEngineFor } from '../stores/i18nEngine';
 import {
@@ -86,8 +87,11 @@ export function createPlayerCore() {
   let streamUrlIndex = 0;
   let lastPlayingPosition = 0;
   let lastReportedDuration = 0;
-  /** Playback errors since the stream last played; bounds the rotation over dead addresses. */
-  let errorsSinceLastPlaying = 0;
+  /** The current track's run of stream failures; bounds the retries over dead addresses. */
+  let failureRun: FailureRun | undefined;
+  /** The address last handed to the service: the one a stream error is about. */
+  let handedOverAddress = '';
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
   /**
    * Whether the listener wants sound: set by every play the player asks for and by the service
    * playing, cleared by a pause from anywhere. The service reports "error" before the error itself,
@@ -104,7 +108,11 @@ export function createPlayerCore() {
   /** Seconds to seek to after the next auto-play (an episode resumed after the network returned). */
   let resumeAt: number | undefined;
 
-  const fail = (message?: string) => apply({ type: 'setPlaybackIsNotAvailable', payload: message });
+  const fail = (message?: string) => {
+    // After a failure nothing plays until the listener presses play again.
+    wantsSound = false;
+    apply({ type: 'setPlaybackIsNotAvailable', payload: message });
+  };
 
   /** Whether work begun for `track` may go on; waits first for a change under way to settle. */
   async function stillCurrent(track: number): Promise<boolean> {
@@ -153,11 +161,13 @@ export function createPlayerCore() {
     const heldState = held ? await audio.getState() : 'none';
     if (!(await stillCurrent(track))) return;
     if (held && held.id === url && heldState !== 'error') {
+      handedOverAddress = held.url;
       apply({ type: 'setState', payload: heldState });
     } else {
       if (held) await audio.reset();
       if (!(await stillCurrent(track))) return;
       await audio.add([audioTrack]);
+      handedOverAddress = address;
       streamUrlIndex = streamUrlIndex + 1 < streamUrls.length ? streamUrlIndex + 1 : 0;
       handOvers += 1;
     }
@@ -247,7 +257,7 @@ export function createPlayerCore() {
     // Nothing of the new track has been heard yet: a stream error resumes it from its start.
     lastPlayingPosition = 0;
     wantsSound = false;
-    errorsSinceLastPlaying = 0;
+    endFailureRun();
     networkLoss = undefined;
     resumeAt = undefined;
     apply({ type: 'changeTrack', options });
@@ -293,6 +303,8 @@ export function createPlayerCore() {
     try {
       const before = getState();
       if (before.isTrackNotAvailable) {
+        // The listener tries again: the track gets a fresh budget of retries.
+        endFailureRun();
         apply({ type: 'setPlaybackMaybeAvailable' });
         return;
       }
@@ -353,17 +365,30 @@ export function createPlayerCore() {
       if (!(await stillRecovering())) return;
       await loadStreamIntoService();
       if (!(await stillRecovering())) return;
-      if (play) await audio.play();
+      // A press of play while the retry was under way counts too.
+      if (play || wantsSound) await audio.play();
       if (!getState().isLive) await audio.seekTo(lastPlayingPosition);
     } catch {
       if (await stillRecovering()) fail(playbackFailureText());
     }
   }
 
+  function endFailureRun() {
+    failureRun = undefined;
+    clearTimeout(retryTimer);
+    retryTimer = undefined;
+  }
+
   function onPlaybackError(error: AudioError): void {
     const state = getState();
-    if (errorsSinceLastPlaying === 0) errorRunWantedSound = wantsSound || state.autoPlay;
-    errorsSinceLastPlaying += 1;
+    const decision = afterStreamFailure(
+      failureRun,
+      handedOverAddress,
+      state.streamUrls,
+      Date.now(),
+    );
+    failureRun = decision.run;
+    if (decision.run.count === 1) errorRunWantedSound = wantsSound || state.autoPlay;
     if (errorRunWantedSound && (error.kind === 'network' || connected === false)) {
       networkLoss = { track: committedTrack };
     }
@@ -371,22 +396,33 @@ export function createPlayerCore() {
       fail(playbackFailureText());
       return;
     }
-    // Every address has failed once and the first once more: the stream is down, say so once
-    // instead of going round the list for ever.
-    if (errorsSinceLastPlaying > state.streamUrls.length) {
-      recoverySeq += 1;
+    recoverySeq += 1;
+    clearTimeout(retryTimer);
+    retryTimer = undefined;
+    // Every address has failed twice, or the stream has been failing for too long: it is down,
+    // say so once instead of going round the list for ever.
+    if (decision.giveUp) {
       fail(playbackFailureText());
       return;
     }
-    recoverySeq += 1;
-    void recover(committedTrack, recoverySeq, errorRunWantedSound);
+    const track = committedTrack;
+    const recovery = recoverySeq;
+    const play = errorRunWantedSound;
+    if (decision.retryAfterMs === 0) {
+      void recover(track, recovery, play);
+    } else {
+      retryTimer = setTimeout(() => {
+        retryTimer = undefined;
+        void recover(track, recovery, play);
+      }, decision.retryAfterMs);
+    }
   }
 
   function onServiceState(serviceState: AudioState): void {
     apply({ type: 'setState', payload: serviceState });
     if (serviceState === 'playing') {
+      // A moment of playing ends neither the run of failures nor its budget.
       wantsSound = true;
-      errorsSinceLastPlaying = 0;
       networkLoss = undefined;
     } else if (
       serviceState === 'paused' ||
@@ -413,7 +449,7 @@ export function createPlayerCore() {
     if (loss.track !== committedTrack) return;
     const state = getState();
     if (state.isPlaying) return;
-    errorsSinceLastPlaying = 0;
+    endFailureRun();
     if (state.isTrackNotAvailable || !state.isTrackAdded) {
       if (!state.isLive) resumeAt = lastPlayingPosition;
       apply({ type: 'setPlaybackMaybeAvailable' });
@@ -457,7 +493,7 @@ export function createPlayerCore() {
     /** A new list of stream addresses starts at its first address. */
     streamUrlsReplaced: () => {
       streamUrlIndex = 0;
-      errorsSinceLastPlaying = 0;
+      endFailureRun();
     },
     /** The track the state holds, for work that must stop when another track takes over. */
     currentTrack: () => committedTrack,
