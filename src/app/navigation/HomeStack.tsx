@@ -1,21 +1,58 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import type { RouteProp } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { ChannelName } from '../../components/ChannelName';
 import { HomeScreen } from '../../screens/Home/HomeScreen';
 import { useI18nStateContext } from '../../stores/i18n';
 import { tabStackScreenOptions } from './headerOptions';
+import { lazyScreen } from './lazyScreen';
 import { Routes } from './routes';
+import { sharedTabScreens } from './sharedTabScreens';
 import type { HomeStackParamList } from './types';
 
 const Stack = createStackNavigator<HomeStackParamList>();
 
-/** The home tab; its other routes join it as their screens are written. */
+const ChannelScreen = lazyScreen(
+  () => import('../../screens/Channel/ChannelScreen'),
+  'ChannelScreen',
+);
+
+// The header is the route's, so it shows while the screen's code is still on its way.
+const channelOptions = ({
+  route,
+}: {
+  route: RouteProp<HomeStackParamList, 'Channel'>;
+}): StackNavigationOptions => {
+  const channelName = route.params?.channelName;
+  if (!channelName) return {};
+  return {
+    headerTitle: () => (
+      <ChannelName
+        channelName={channelName}
+        messageId="channelPage"
+        fontSize={16}
+        numberOfLines={1}
+        style={styles.title}
+      />
+    ),
+  };
+};
+
+/** The home tab: the live channels, a channel's page, a clip, and the shared routes. */
 export function HomeStack() {
   const { i18n } = useI18nStateContext();
   const screenOptions = useMemo(() => tabStackScreenOptions(i18n), [i18n]);
   return (
     <Stack.Navigator screenOptions={screenOptions}>
       <Stack.Screen name={Routes.HomeLanding} component={HomeScreen} />
+      <Stack.Screen name={Routes.Channel} component={ChannelScreen} options={channelOptions} />
+      {sharedTabScreens(Stack)}
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  title: { marginLeft: 16, color: '#ffffff', fontWeight: 'normal' },
+});

@@ -48,6 +48,7 @@ export const en = {
   live: 'Live',
   loading: 'loading',
   buffering: 'buffering',
+  noEpisodes: 'This programme has no episodes to replay yet.',
   noPlaybackIsAvailable: 'The archive of this episode is unavailable.',
   somethingWentWrongWithThePlayback:
     'Something went wrong with the playback. Please try again later.',

@@ -49,6 +49,7 @@ export const zhHK: Record<MessageId, string> = {
   live: '直播',
   loading: '加載中',
   buffering: '緩衝中',
+  noEpisodes: '此節目暫時未有節目重溫。',
   noPlaybackIsAvailable: '此集內容不作網上重溫',
   somethingWentWrongWithThePlayback: '出錯了，請稍後再試。',
   weatherForecast: '天氣預報',

@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { Platform, View, type ViewProps } from 'react-native';
+
+import { usePlayerUIStateContext } from '../player/PlayerContainer';
+import { addShadow } from './styleUtils';
+
+/** Android elevation shows through the expanded player: it comes back a while after it closes. */
+export const SHADOW_RETURN_MS = 1000;
+
+export interface ShadowOptions {
+  colour?: string;
+  offset?: number;
+  offsetX?: number;
+  offsetY?: number;
+  radius?: number;
+  opacity?: number;
+}
+
+/**
+ * Whether a shadow is drawn: always where `delayed` is off; otherwise only once the player has
+ * been minimized for a second (the one pending timer goes with a change of mind or the view).
+ */
+export function useShadowShown(minimized: boolean, delayed: boolean): boolean {
+  const [shown, setShown] = useState(minimized);
+  if (delayed && !minimized && shown) setShown(false);
+  useEffect(() => {
+    if (!delayed || !minimized) return undefined;
+    const timer = setTimeout(() => setShown(true), SHADOW_RETURN_MS);
+    return () => clearTimeout(timer);
+  }, [delayed, minimized]);
+  return !delayed || shown;
+}
+
+export interface ShadowViewProps extends ViewProps {
+  shadow?: ShadowOptions;
+}
+
+/** A view with a drop shadow; on Android the shadow gives way while the full player shows. */
+export function ShadowView({ shadow, style, ...rest }: ShadowViewProps) {
+  const { minimized } = usePlayerUIStateContext();
+  const shown = useShadowShown(minimized, Platform.OS === 'android');
+  const shadowStyle = shadow
+    ? addShadow(
+        shadow.colour,
+        shown ? shadow.offset : 0,
+        shown ? shadow.offsetX : 0,
+        shown ? shadow.offsetY : 0,
+        shadow.radius,
+        shadow.opacity,
+      )
+    : undefined;
+  return <View {...rest} style={[shadowStyle, style]} />;
+}

@@ -1,0 +1,60 @@
+import { memo } from 'react';
+
+import { FavouriteButton } from '../../components/FavouriteButton';
+import { ProgramItem, type ProgramItemVariant } from '../../components/ProgramItem';
+import { ShareButton } from '../../components/ShareButton';
+import type { FeedId } from '../../player/playerState';
+
+const WHITE = '#ffffff';
+
+export interface TimetableItemProps {
+  id: FeedId;
+  title: string;
+  presenter: string;
+  heading: string;
+  headingAccessibilityLabel: string;
+  imageUrl?: string;
+  link: string;
+  variant: ProgramItemVariant;
+  testID?: string;
+}
+
+/** A programme of the timetable: opens its page, plays its latest episode, favourite and share. */
+export const TimetableItem = memo(function TimetableItem({
+  id,
+  title,
+  presenter,
+  heading,
+  headingAccessibilityLabel,
+  imageUrl,
+  link,
+  variant,
+  testID,
+}: TimetableItemProps) {
+  return (
+    <ProgramItem
+      id={id}
+      title={title}
+      presenter={presenter}
+      heading={heading}
+      headingAccessibilityLabel={headingAccessibilityLabel}
+      imageUrl={imageUrl}
+      variant={variant}
+      testID={testID}
+    >
+      <FavouriteButton
+        programId={id}
+        fill={WHITE}
+        stroke={WHITE}
+        testID={testID === undefined ? undefined : `${testID}.favourite`}
+      />
+      <ShareButton
+        url={link}
+        message={`${title}\n${presenter}`}
+        fill={WHITE}
+        stroke={WHITE}
+        testID={testID === undefined ? undefined : `${testID}.share`}
+      />
+    </ProgramItem>
+  );
+});

@@ -1,0 +1,119 @@
+import { memo, useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
+import { programItemVariantOf } from '../../components/ProgramItem';
+import { formatShowtime } from '../../components/textUtils';
+import { useI18nStateContext } from '../../stores/i18n';
+import { useWebPullToRefresh } from '../Home/useWebPullToRefresh';
+import { PROGRAM_ITEM_HEIGHT, type TimetableProgram } from './channelData';
+import { TimetableItem } from './TimetableItem';
+
+// Enough rows to fill a tall phone below the logo and the cards.
+const ROWS_FIRST_DRAWN = 6;
+
+export interface TimetableListProps {
+  programs: TimetableProgram[] | null;
+  /** The row to show first when the programmes first arrive; later values do not move the list. */
+  initialIndex: number;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+const keyOf = (program: TimetableProgram, index: number) => `${program.id}-${index}`;
+const getItemLayout = (_: ArrayLike<TimetableProgram> | null | undefined, index: number) => ({
+  length: PROGRAM_ITEM_HEIGHT,
+  offset: PROGRAM_ITEM_HEIGHT * index,
+  index,
+});
+
+/**
+ * The channel's day, opened at the programme on air. Rows have one fixed height, so the list
+ * places that row first without laying out the rows before it.
+ */
+export const TimetableList = memo(function TimetableList({
+  programs,
+  initialIndex,
+  refreshing,
+  onRefresh,
+}: TimetableListProps) {
+  const { i18n } = useI18nStateContext();
+  const webPull = useWebPullToRefresh(onRefresh, refreshing);
+  // The web list honours its initial index only when it mounts inside a container of known height.
+  const [hasHeight, setHasHeight] = useState(Platform.OS !== 'web');
+  const onContainerLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      if (!hasHeight && event.nativeEvent.layout.height > 0) setHasHeight(true);
+    },
+    [hasHeight],
+  );
+
+  // Fixed when the programmes first arrive; the list is created afresh then, at that row.
+  const [openedAt, setOpenedAt] = useState<number | null>(null);
+  const hasPrograms = programs !== null && programs.length > 0;
+  if (hasPrograms && openedAt === null) setOpenedAt(Math.min(initialIndex, programs.length - 1));
+
+  const renderItem = useCallback<ListRenderItem<TimetableProgram>>(
+    ({ item, index }) => (
+      <TimetableItem
+        id={item.id}
+        title={item.title}
+        presenter={item.presenter}
+        heading={item.showtime}
+        headingAccessibilityLabel={formatShowtime(item.showtime, i18n)}
+        imageUrl={item.imageL}
+        link={item.link}
+        variant={programItemVariantOf(index)}
+        testID={`channel.timetable.${index}`}
+      />
+    ),
+    [i18n],
+  );
+
+  return (
+    <View style={styles.container} onLayout={onContainerLayout} {...webPull.panHandlers}>
+      {webPull.enabled && refreshing ? (
+        <ActivityIndicator
+          color="#ffffff"
+          style={styles.webIndicator}
+          testID="channel.refreshing"
+        />
+      ) : null}
+      <Animated.View style={[styles.container, { transform: [{ translateY: webPull.pull }] }]}>
+        {hasHeight ? (
+          <FlatList
+            key={openedAt === null ? 'waiting' : 'opened'}
+            testID="channel.timetable"
+            data={programs ?? []}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            getItemLayout={getItemLayout}
+            initialScrollIndex={openedAt ?? undefined}
+            initialNumToRender={ROWS_FIRST_DRAWN}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            onScroll={webPull.onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={styles.content}
+            showsVerticalScrollIndicator={false}
+          />
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { paddingBottom: LOGO_VERTICAL_OFFSET + 8 },
+  webIndicator: { position: 'absolute', top: 8, left: 0, right: 0, zIndex: 1 },
+});

@@ -1,0 +1,24 @@
+import { useMemo } from 'react';
+
+import { useFetchState } from '../../feeds/useFetchState';
+import { useChannelStateContext } from '../../stores/channel';
+import { useLiveScheduleDataContext } from '../../stores/liveSchedule';
+import { onAirIndex, timetableProgramsOf } from './channelData';
+
+const KEEP_DATA = { setDataNullOnInit: false } as const;
+
+/**
+ * The channel's day timetable and the row of the programme on air at the live clock. A channel
+ * the directory lacks has no timetable address, so nothing is asked for.
+ */
+export function useChannelTimetable(channelKey: string) {
+  const { selectChannelById } = useChannelStateContext();
+  const { liveDate } = useLiveScheduleDataContext();
+  const scheduleUrl = selectChannelById(channelKey)?.scheduleUrl ?? '';
+  const { state, reload } = useFetchState(scheduleUrl, KEEP_DATA);
+  const document = state.data;
+  const data = useMemo(() => timetableProgramsOf(document), [document]);
+  const scrollIndex = useMemo(() => onAirIndex(data, liveDate), [data, liveDate]);
+  const isLoading = state.isLoading || (scheduleUrl !== '' && !state.isInit);
+  return { data, isLoading, reload, scrollIndex };
+}

@@ -1,0 +1,111 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { SharedTabStackScreenProps } from '../../app/navigation/types';
+import { AppText } from '../../components/AppText';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { TryAgainView } from '../../components/TryAgainView';
+import { useFetchState } from '../../feeds/useFetchState';
+import { useProgram } from '../../stores/program';
+import { EpisodeList } from './EpisodeList';
+import {
+  accumulateEpisodes,
+  buildEpisodeListUrl,
+  episodePageOf,
+  episodeSectionOf,
+  initialAccumulation,
+  nextPageOf,
+} from './episodePaging';
+import { EpisodePlaceholder } from './EpisodePlaceholder';
+import { ProgramHeader } from './ProgramHeader';
+
+const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+
+/** One programme: its card, then its archived episodes page by page. */
+export function ProgramScreen({ route }: SharedTabStackScreenProps<'Program'>) {
+  const programId = route.params?.programId ?? '';
+  const program = useProgram(programId);
+  const { state, setUrl, reload } = useFetchState(buildEpisodeListUrl(programId, 0));
+
+  const page = useMemo(() => episodePageOf(state.data), [state.data]);
+  // The list grows as pages arrive: worked out while rendering, so an arrival draws once.
+  const [accumulation, setAccumulation] = useState(initialAccumulation);
+  const [seenPage, setSeenPage] = useState(page);
+  if (seenPage !== page) {
+    setSeenPage(page);
+    setAccumulation(accumulateEpisodes(accumulation, page));
+  }
+
+  // The list's handlers read the page held now without being made anew for each page.
+  const pageRef = useRef(page);
+  useLayoutEffect(() => {
+    pageRef.current = page;
+  }, [page]);
+  const loadMore = useCallback(() => {
+    const next = nextPageOf(pageRef.current);
+    if (next !== null) setUrl(buildEpisodeListUrl(programId, next));
+  }, [setUrl, programId]);
+  const refresh = useCallback(() => {
+    if (pageRef.current.currentPage === 0) reload();
+    else setUrl(buildEpisodeListUrl(programId, 0));
+  }, [reload, setUrl, programId]);
+
+  const { section, recordLoading, recordFailed, refreshing } = episodeSectionOf({
+    record: { isLoading: program.isLoading, isError: program.isError, hasRecord: !!program.data },
+    episodes: {
+      isLoading: state.isLoading,
+      isError: state.isError,
+      isSuccessful: state.isSuccessful,
+    },
+    hasList: accumulation.episodes !== null,
+  });
+
+  let body;
+  if (section === 'placeholder') {
+    body = (
+      <View testID="program.placeholder">
+        {PLACEHOLDER_ROWS.map((row) => (
+          <EpisodePlaceholder key={row} />
+        ))}
+      </View>
+    );
+  } else if (section === 'tryAgain') {
+    body = <TryAgainView onRefresh={refresh} testID="program.tryAgain" />;
+  } else if (section === 'empty') {
+    body = (
+      <View style={styles.empty}>
+        <AppText
+          messageId="noEpisodes"
+          fontSize={16}
+          style={styles.emptyText}
+          testID="program.empty"
+        />
+      </View>
+    );
+  } else {
+    body = (
+      <EpisodeList
+        episodes={accumulation.episodes ?? []}
+        programId={programId}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        onEndReached={loadMore}
+      />
+    );
+  }
+
+  return (
+    <ScreenContainer testID="program.screen">
+      <View style={styles.header}>
+        <ProgramHeader isLoading={recordLoading} isError={recordFailed} program={program.data} />
+      </View>
+      {body}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { marginHorizontal: 32, marginBottom: 24 },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 32, paddingHorizontal: 32 },
+  emptyText: { textAlign: 'center', color: 'rgba(255, 255, 255, 0.85)' },
+});
