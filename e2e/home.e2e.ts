@@ -86,10 +86,9 @@ describe.each`
       await expect(
         row.locator(`[data-testid="home.channel.${channel}.info"]`).getAttribute('aria-label'),
       ).resolves.toBe(info(title, presenter));
-      // Until the channel page exists the tile shows its label but is no button.
       const tileBox = row.locator(`[data-testid="home.channel.${channel}.tile"]`);
       await expect(tileBox.textContent()).resolves.toBe(tile(names[channel]));
-      await expect(tileBox.getAttribute('role')).resolves.toBeNull();
+      await expect(tileBox.getAttribute('role')).resolves.toBe('button');
     }
 
     const before = await Promise.all(items.map(({ channel }) => fillPercent(page, channel)));

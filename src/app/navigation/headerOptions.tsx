@@ -35,6 +35,7 @@ export function tabStackScreenOptions(i18n: CatalogueEngine): StackNavigationOpt
     headerBackImage: renderTabBackImage,
     headerBackButtonDisplayMode: 'minimal',
     headerBackAccessibilityLabel: i18n.t('accessibility.goBack'),
+    headerBackTestID: 'header.back',
     headerTintColor: '#ffffff',
     headerLeftContainerStyle:
       Platform.OS === 'android'

@@ -2,8 +2,7 @@ import type { FocusTarget, KeyboardService } from '.';
 
 const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), a[href], button, input, select, textarea';
 
-const asElement = (target: FocusTarget | null) =>
-  target instanceof HTMLElement ? target : null;
+const asElement = (target: FocusTarget | null) => (target instanceof HTMLElement ? target : null);
 
 const nothingFocused = () =>
   document.activeElement === null || document.activeElement === document.body;

@@ -14,7 +14,7 @@ import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
 import { programItemVariantOf } from '../../components/ProgramItem';
 import { formatShowtime } from '../../components/textUtils';
 import { useI18nStateContext } from '../../stores/i18n';
-import { useWebPullToRefresh } from '../Home/useWebPullToRefresh';
+import { useWebPullToRefresh } from '../../components/useWebPullToRefresh';
 import { PROGRAM_ITEM_HEIGHT, type TimetableProgram } from './channelData';
 import { TimetableItem } from './TimetableItem';
 

@@ -5,7 +5,8 @@ import { useChannelStateContext } from '../../stores/channel';
 import { useLiveScheduleDataContext } from '../../stores/liveSchedule';
 import { onAirIndex, timetableProgramsOf } from './channelData';
 
-const KEEP_DATA = { setDataNullOnInit: false } as const;
+// The address comes from the channel directory: it is followed if the directory changes.
+const OPTIONS = { setDataNullOnInit: false, refetchOnInitialUrlChange: true } as const;
 
 /**
  * The channel's day timetable and the row of the programme on air at the live clock. A channel
@@ -15,7 +16,7 @@ export function useChannelTimetable(channelKey: string) {
   const { selectChannelById } = useChannelStateContext();
   const { liveDate } = useLiveScheduleDataContext();
   const scheduleUrl = selectChannelById(channelKey)?.scheduleUrl ?? '';
-  const { state, reload } = useFetchState(scheduleUrl, KEEP_DATA);
+  const { state, reload } = useFetchState(scheduleUrl, OPTIONS);
   const document = state.data;
   const data = useMemo(() => timetableProgramsOf(document), [document]);
   const scrollIndex = useMemo(() => onAirIndex(data, liveDate), [data, liveDate]);

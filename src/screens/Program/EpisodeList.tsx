@@ -10,7 +10,7 @@ import {
 
 import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
 import type { FeedId } from '../../player/playerState';
-import { useWebPullToRefresh } from '../Home/useWebPullToRefresh';
+import { useWebPullToRefresh } from '../../components/useWebPullToRefresh';
 import type { EpisodeEntry } from './episodePaging';
 import { EpisodeItem } from './EpisodeItem';
 

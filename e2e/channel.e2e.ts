@@ -1,0 +1,172 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  keepScreenshot,
+  openWith,
+  seriousAccessibilityFaults,
+  storedLanguage,
+} from './support/app';
+import { baseUrl, byTestId, launchBrowser } from './support/browser';
+import { addFault, control, resetBroadcaster } from './support/control';
+
+// Mid-afternoon in Hong Kong: the programme on air is well down the day's timetable.
+const PINNED_CLOCK = '2025-06-18T14:05:00+08:00';
+const PINNED_MINUTE = 14 * 60 + 5;
+const TIMETABLE = (channel: string) => `/api/assets/schedule/timetable/${channel}.xml`;
+
+interface Slot {
+  title: string;
+  showtime: string;
+}
+
+const decode = (text: string) =>
+  text
+    .replace(/<!\[CDATA\[([\s\S]*?)\]\]>/g, '$1')
+    .replace(
+      /&(amp|lt|gt|quot|apos);/g,
+      (_, e: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" })[e] ?? '',
+    );
+
+async function timetable(channel: string): Promise<Slot[]> {
+  const text = await (await fetch(baseUrl() + TIMETABLE(channel))).text();
+  return [...text.matchAll(/<program>([\s\S]*?)<\/program>/g)].map(([, body = '']) => ({
+    title: decode(/<title>([\s\S]*?)<\/title>/.exec(body)?.[1] ?? ''),
+    showtime: /<showtime>([^<]*)<\/showtime>/.exec(body)?.[1] ?? '',
+  }));
+}
+
+/** The broadcaster's own answer: the first slot holding the clock, both ends included. */
+function onAirAt(slots: Slot[], minute: number): number {
+  const index = slots.findIndex(({ showtime }) => {
+    const m = /(\d\d):(\d\d)-(\d\d):(\d\d)/.exec(showtime);
+    if (!m) return false;
+    const [start, end] = [Number(m[1]) * 60 + Number(m[2]), Number(m[3]) * 60 + Number(m[4])];
+    return start <= end ? start <= minute && minute <= end : minute >= start || minute <= end;
+  });
+  return Math.max(index, 0);
+}
+
+const clipCount = async (channel: string) => {
+  const text = await (
+    await fetch(`${baseUrl()}/api/apps/kelov2/feeds.php?action=get_clips&channel=${channel}`)
+  ).text();
+  return [...text.matchAll(/<item>/g)].length;
+};
+
+const top = async (page: Page, id: string) => (await page.locator(byTestId(id)).boundingBox())?.y;
+
+async function openChannel(page: Page, channel: string) {
+  await page.click(byTestId(`home.channel.${channel}.tile`));
+  await page.waitForSelector(
+    `${byTestId('channel.timetable')} ${byTestId('channel.timetable.0')}, ${byTestId('channel.tryAgain')}`,
+    { state: 'attached' },
+  );
+}
+
+/** Waits until the audio element's clock has moved on by at least a second. */
+async function expectAudioAdvancing(page: Page) {
+  const start = await page.evaluate(() => document.querySelector('audio')?.currentTime ?? -1);
+  await page.waitForFunction(
+    (from) => (document.querySelector('audio')?.currentTime ?? -1) > from + 1,
+    start,
+    { timeout: 20000 },
+  );
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetBroadcaster();
+  await control('POST', 'clock', { at: PINNED_CLOCK });
+});
+
+describe.each`
+  languageTag | title
+  ${'en'}     | ${(name: string) => `${name} Channel Page`}
+  ${'zh-HK'}  | ${(name: string) => `${name}專頁`}
+`('the channel page in $languageTag', ({ languageTag, title }) => {
+  it('opens from the tile at the programme on air, and has no serious accessibility fault', async () => {
+    const { page, context, errors } = await openWith(browser, {
+      '@i18n_1': storedLanguage(languageTag),
+    });
+    const slots = await timetable('ch1');
+    const onAir = onAirAt(slots, PINNED_MINUTE);
+    expect(onAir).toBeGreaterThan(0);
+
+    await openChannel(page, 'ch1');
+    const row = byTestId(`channel.timetable.${onAir}`);
+    await page.waitForSelector(row);
+    // The on-air row is the first one the list shows.
+    expect(await top(page, `channel.timetable.${onAir}`)).toBeCloseTo(
+      (await top(page, 'channel.timetable')) as number,
+      0,
+    );
+    await expect(page.locator(row).getAttribute('aria-label')).resolves.toContain(
+      slots[onAir]?.title,
+    );
+    const directory = (await (
+      await fetch(`${baseUrl()}/cms/apps/kelo/channelinfo_v2.json`)
+    ).json()) as Record<string, Record<string, string>>;
+    const name = directory.ch1?.[languageTag === 'en' ? 'channelname_en' : 'channelname_zh'];
+    await expect(page.getByText(title(name), { exact: true }).count()).resolves.toBe(1);
+
+    await page.waitForSelector(byTestId('channel.card.0'));
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await keepScreenshot(page, `channel-${languageTag}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+it('shows the channel page at the large font size', async () => {
+  const { page, context, errors } = await openWith(browser, {
+    '@i18n_1': storedLanguage('en'),
+    '@font_size_1': 'large',
+  });
+  await openChannel(page, 'ch1');
+  await page.waitForSelector(byTestId('channel.card.0'));
+  const heading = page.locator(`${byTestId('channel.timetable')} [dir="auto"]`).first();
+  await expect(heading.evaluate((node) => getComputedStyle(node).fontSize)).resolves.toBe('19.2px');
+  await keepScreenshot(page, 'channel-en-large');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('plays a ranked episode from its card', async () => {
+  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  await openChannel(page, 'ch1');
+  const firstRanked = byTestId(`channel.card.${await clipCount('ch1')}`);
+  await page.waitForSelector(firstRanked);
+  await page.click(firstRanked);
+  await expectAudioAdvancing(page);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('shows the timetable when the clips and the ranking fail, and offers to try again when all three fail', async () => {
+  await addFault({ pattern: '*action=get_clips*', mode: 'http500', times: 1 });
+  await addFault({ pattern: '*action=get_ranking*', mode: 'http500', times: 1 });
+  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  await openChannel(page, 'ch1');
+  await page.waitForSelector(byTestId('channel.timetable.0'), { state: 'attached' });
+  await expect(page.locator(byTestId('channel.card.0')).count()).resolves.toBe(0);
+  await page.click(byTestId('header.back'));
+  await page.waitForSelector(byTestId('home.channel.ch1.tile'));
+
+  await addFault({ pattern: '*action=get_clips*', mode: 'http500', times: 1 });
+  await addFault({ pattern: '*action=get_ranking*', mode: 'http500', times: 1 });
+  await addFault({ pattern: TIMETABLE('ch2'), mode: 'http500', times: 1 });
+  await openChannel(page, 'ch2');
+  const tryAgain = page.locator(byTestId('channel.tryAgain'));
+  await tryAgain.waitFor();
+  await tryAgain.click();
+  await page.waitForSelector(byTestId('channel.card.0'));
+  await page.waitForSelector(byTestId('channel.timetable.0'), { state: 'attached' });
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -1,0 +1,108 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  keepScreenshot,
+  openWith,
+  seriousAccessibilityFaults,
+  storedLanguage,
+} from './support/app';
+import { byTestId, launchBrowser } from './support/browser';
+import { control, resetBroadcaster } from './support/control';
+
+const PINNED_CLOCK = '2025-06-18T14:05:00+08:00';
+
+/** From the home screen through ch1's page to the first programme of its timetable. */
+async function openProgramme(page: Page) {
+  await page.click(byTestId('home.channel.ch1.tile'));
+  const row = page.locator(byTestId('channel.timetable.0'));
+  await row.waitFor({ state: 'attached' });
+  await page.locator(byTestId('channel.timetable')).evaluate((node) => {
+    node.scrollTop = 0;
+  });
+  await row.click();
+  await page.waitForSelector(byTestId('program.episode.0'));
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetBroadcaster();
+  await control('POST', 'clock', { at: PINNED_CLOCK });
+});
+
+describe.each(['en', 'zh-HK'])('the programme page in %s', (languageTag) => {
+  it('shows the card and the episodes, and has no serious accessibility fault', async () => {
+    const { page, context, errors } = await openWith(browser, {
+      '@i18n_1': storedLanguage(languageTag),
+    });
+    await openProgramme(page);
+    await page.waitForSelector(byTestId('program.title'));
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await keepScreenshot(page, `program-${languageTag}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+it('loads the next page near the end of the list, and plays an episode', async () => {
+  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  // The list may ask as soon as it is drawn, when its first rows do not fill the window.
+  const nextPage = page.waitForRequest(/action=get_episode_list&pid=\d+&page=1$/);
+  await openProgramme(page);
+  await page.locator(byTestId('program.episodes')).evaluate((node) => {
+    // react-native-web gives the scroll node a scrollTo of its own: set the offset directly.
+    node.scrollTop = node.scrollHeight;
+  });
+  await nextPage;
+  await page.waitForSelector(byTestId('program.episode.10'), { state: 'attached' });
+
+  await page.locator(byTestId('program.episodes')).evaluate((node) => {
+    node.scrollTop = 0;
+  });
+  await page.click(byTestId('program.episode.0'));
+  const start = await page.evaluate(() => document.querySelector('audio')?.currentTime ?? -1);
+  await page.waitForFunction(
+    (from) => (document.querySelector('audio')?.currentTime ?? -1) > from + 1,
+    start,
+    { timeout: 20000 },
+  );
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('folds the description open to all its lines and shut again, at the large font size', async () => {
+  const { page, context, errors } = await openWith(browser, {
+    '@i18n_1': storedLanguage('en'),
+    '@font_size_1': 'large',
+  });
+  await openProgramme(page);
+  const text = page.locator(byTestId('program.description.text'));
+  await text.waitFor();
+  const height = async () => (await text.boundingBox())?.height ?? 0;
+  const folded = await height();
+  const toggle = page.locator(byTestId('program.description.toggle'));
+  await expect(toggle.getAttribute('aria-label')).resolves.toBe('Expand');
+
+  await toggle.click();
+  await expect(toggle.getAttribute('aria-label')).resolves.toBe('Collapse');
+  await page.waitForFunction(
+    (id) => (document.querySelector(id)?.getBoundingClientRect().height ?? 0) >= 80,
+    byTestId('program.description'),
+  );
+  expect(await height()).toBeGreaterThan(folded * 2);
+  await keepScreenshot(page, 'program-en-large-open');
+
+  await toggle.click();
+  await page.waitForFunction(
+    (id) => (document.querySelector(id)?.getBoundingClientRect().height ?? 0) <= 20,
+    byTestId('program.description'),
+  );
+  expect(await height()).toBe(folded);
+  expect(errors).toEqual([]);
+  await context.close();
+});

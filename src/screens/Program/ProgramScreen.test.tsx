@@ -1,0 +1,160 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { SharedTabStackScreenProps } from '../../app/navigation/types';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ProgramContainer } from '../../stores/program';
+import {
+  installBroadcaster,
+  recorded,
+  renderWithProviders,
+  requestsTo,
+  serve,
+  settle,
+  xmlReply,
+} from '../../test/renderWithProviders';
+import { ProgramScreen } from './ProgramScreen';
+
+const renders = { header: 0, rows: 0 };
+
+// Every button is wrapped in a Profiler that counts the commits in which it rendered: the fold
+// toggle stands for the card (it is drawn whenever the card is), each row's button for its row.
+jest.mock('../../components/AccessibleButton', () => {
+  const { Profiler } = jest.requireActual('react');
+  const actual = jest.requireActual('../../components/AccessibleButton');
+  const count = (id: string) => {
+    if (id === 'program.description.toggle') renders.header += 1;
+    else if (/^program\.episode\.\d+$/.test(id)) renders.rows += 1;
+  };
+  return {
+    ...actual,
+    AccessibleButton: (props: { testID?: string }) => (
+      <Profiler id={props.testID ?? 'button'} onRender={(id: string) => count(id)}>
+        <actual.AccessibleButton {...props} />
+      </Profiler>
+    ),
+  };
+});
+
+const detail =
+  '<program><id>1001</id><channel>ch1</channel><title>Morning</title><presenter>Ann</presenter>' +
+  '<description>Line one of a long description</description><link>https://w/1001</link></program>';
+const episodes = (page: number, total: number, ids: string[]) =>
+  `<episodeList><currentPage>${page}</currentPage><totalPage>${total}</totalPage><itemList>` +
+  ids
+    .map(
+      (id) =>
+        `<item><episodeid>${id}</episodeid><showdate>2023-05-01</showdate><title>T${id}</title></item>`,
+    )
+    .join('') +
+  '</itemList></episodeList>';
+const ids = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => String(from + i));
+
+function showProgram(programId: number | string) {
+  function Subject(props: StackScreenProps<ParamListBase>) {
+    const screenProps = {
+      ...props,
+      route: { ...props.route, params: { programId, programTitle: 'Morning' } },
+    } as unknown as SharedTabStackScreenProps<'Program'>;
+    return (
+      <ProgramContainer>
+        <ProgramScreen {...screenProps} />
+      </ProgramContainer>
+    );
+  }
+  return renderWithProviders(Subject, { routeName: 'Program', languageTag: 'en' });
+}
+
+let fetchMock: jest.SpyInstance;
+beforeEach(() => {
+  fetchMock = installBroadcaster();
+  serve('action=get_program_detail', xmlReply(detail));
+  Object.assign(renders, { header: 0, rows: 0 });
+});
+afterEach(() => fetchMock.mockRestore());
+
+describe('ProgramScreen', () => {
+  it('draws five rows first, and a further page redraws neither the card nor the rows shown', async () => {
+    serve('page=0', xmlReply(episodes(0, 1, ids(1, 10))));
+    serve('page=1', xmlReply(episodes(1, 1, ids(11, 10))));
+    await showProgram(1001);
+    await settle();
+    expect(screen.getByTestId('program.episode.4')).toBeTruthy();
+    expect(screen.queryByTestId('program.episode.5')).toBeNull();
+
+    // The rest of the first page is drawn as the list goes on; then the next page arrives.
+    const list = screen.getByTestId('program.episodes');
+    await act(async () => {
+      list.props.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 2000 } } });
+    });
+    await settle();
+    const shownRows = screen.getAllByTestId(/^program\.episode\.\d+$/).length;
+    Object.assign(renders, { header: 0, rows: 0 });
+    await act(async () => list.props.onEndReached?.({ distanceFromEnd: 0 }));
+    await settle();
+    expect(requestsTo('page=1')).toHaveLength(1);
+    expect(screen.getByTestId('program.episodes').props.data).toHaveLength(20);
+    const drawnRows = screen.getAllByTestId(/^program\.episode\.\d+$/).length;
+    expect(renders).toEqual({ header: 0, rows: drawnRows - shownRows });
+  });
+
+  it('speaks an episode as its title, date and Play, and plays it from its date', async () => {
+    serve('page=0', xmlReply(episodes(0, 0, ['9'])));
+    await showProgram(1001);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'T9, 1 May, 2023, Play' }));
+    expect(recorded).toContainEqual({
+      kind: 'changeTrack',
+      options: expect.objectContaining({
+        minimized: false,
+        isLive: false,
+        programId: 1001,
+        programDate: '2023-05-01',
+        url: expect.stringContaining('pid=1001&showdate=2023-05-01'),
+      }),
+    });
+  });
+
+  it('disables an episode without a broadcast date', async () => {
+    serve(
+      'page=0',
+      xmlReply(
+        '<episodeList><itemList><item><episodeid>1</episodeid><title>Undated</title></item>' +
+          '<item><episodeid>2</episodeid><title>Dated</title><showdate>2023-05-01</showdate></item></itemList></episodeList>',
+      ),
+    );
+    await showProgram(1001);
+    await settle();
+    const undated = screen.getByTestId('program.episode.0', { includeHiddenElements: true });
+    expect(undated.props.accessibilityState).toEqual({ disabled: true });
+    fireEvent.press(undated);
+    expect(recorded.filter((event) => event.kind === 'changeTrack')).toEqual([]);
+  });
+
+  it('says so when the programme has no episode, in place of loading rows for ever', async () => {
+    serve(
+      'page=0',
+      xmlReply(
+        '<episodeList><currentPage>0</currentPage><totalPage>0</totalPage><itemList/></episodeList>',
+      ),
+    );
+    await showProgram(1001);
+    await settle();
+    expect(screen.getByText('This programme has no episodes to replay yet.')).toBeTruthy();
+    expect(screen.queryByTestId('program.placeholder')).toBeNull();
+  });
+
+  it('folds the description open and shut', async () => {
+    serve('page=0', xmlReply(episodes(0, 0, ['1'])));
+    await showProgram(1001);
+    await settle();
+    const text = () => screen.getByTestId('program.description.text');
+    expect(text().props.numberOfLines).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Expand' }));
+    expect(text().props.numberOfLines).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Collapse' }));
+    expect(text().props.numberOfLines).toBe(1);
+  });
+});
