@@ -7,6 +7,7 @@ import { firstScreenOptions } from './firstScreenOptions';
 import { tabStackScreenOptions } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import { Routes } from './routes';
+import { sharedTabScreens } from './sharedTabScreens';
 import type { WeatherStackParamList } from './types';
 
 const Stack = createStackNavigator<WeatherStackParamList>();
@@ -23,7 +24,7 @@ const WeatherScreen = lazyScreen(
   WeatherLoading,
 );
 
-/** The weather tab. */
+/** The weather tab, and the shared routes. */
 export function WeatherStack() {
   const { i18n } = useI18nStateContext();
   const screenOptions = useMemo(() => tabStackScreenOptions(i18n), [i18n]);
@@ -34,6 +35,7 @@ export function WeatherStack() {
         component={WeatherScreen}
         options={WEATHER_HOME_OPTIONS}
       />
+      {sharedTabScreens(Stack)}
     </Stack.Navigator>
   );
 }
