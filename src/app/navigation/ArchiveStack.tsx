@@ -8,6 +8,7 @@ import type { MessageId } from '../../stores/i18nEngine';
 import { tabStackScreenOptions } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import { Routes } from './routes';
+import { sharedTabScreens } from './sharedTabScreens';
 import type { ArchiveStackParamList } from './types';
 
 const Stack = createStackNavigator<ArchiveStackParamList>();
@@ -48,6 +49,7 @@ export function ArchiveStack() {
         component={ProgramOverviewScreen}
         options={overviewOptions}
       />
+      {sharedTabScreens(Stack)}
     </Stack.Navigator>
   );
 }
