@@ -26,6 +26,8 @@ export interface AccessibleButtonProps extends Omit<PressableProps, 'style' | 'c
   /** Spoken instead of `accessibilityLabel`, in the current language. */
   accessibilityLabelMessageId?: MessageId;
   accessibilityLabelMessageOptions?: MessageOptions;
+  /** What it is announced as; a button unless it is something more particular, such as a switch. */
+  role?: 'button' | 'switch' | 'radio' | 'link';
   ref?: Ref<View>;
 }
 
@@ -40,6 +42,7 @@ export function AccessibleButton({
   accessibilityLabel,
   accessibilityLabelMessageId,
   accessibilityLabelMessageOptions,
+  role = 'button',
   ref,
   ...rest
 }: AccessibleButtonProps) {
@@ -52,10 +55,10 @@ export function AccessibleButton({
   const common = {
     ...rest,
     ref,
-    role: 'button' as const,
+    role,
     'aria-label': label,
     'aria-disabled': disabled,
-    accessibilityState: { disabled },
+    accessibilityState: { ...rest.accessibilityState, disabled },
     disabled,
     focusable: !disabled,
     ...hiddenFromScreenReaders(disabled),

@@ -19,7 +19,12 @@ export const push: PushService = {
     if (!api) return false;
     return (await api.requestPermission()) === 'granted';
   },
+  // As on a phone, a page without the permission cannot subscribe: the app then turns the
+  // notification setting off again.
   subscribeToTopic: async (topic) => {
+    if (notificationApi()?.permission !== 'granted') {
+      throw new Error('notifications are not permitted');
+    }
     subscribed.add(topic);
   },
   unsubscribeFromTopic: async (topic) => {

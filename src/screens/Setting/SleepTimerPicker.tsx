@@ -1,0 +1,121 @@
+import Slider from '@react-native-community/slider';
+import { useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { AccessibleButton, DISABLED_OPACITY } from '../../components/AccessibleButton';
+import { AppText } from '../../components/AppText';
+import { useTimerDispatchContext, useTimerStateContext } from '../../player/timer';
+import { useI18nStateContext } from '../../stores/i18n';
+import { chosenMinutesOf, sliderMinutes, TIMER_MAX_MINUTES, timerText } from './timerText';
+
+const thumb = require('../../assets/icon-dot-timer.png');
+
+const TRACK_LEFT = '#ffffff';
+const TRACK_RIGHT = '#9373b3';
+
+// The web slider follows the pointer only; these keys move it as a browser's own range input does.
+const KEY_STEPS: Record<string, (minutes: number) => number> = {
+  ArrowRight: (m) => m + 1,
+  ArrowUp: (m) => m + 1,
+  ArrowLeft: (m) => m - 1,
+  ArrowDown: (m) => m - 1,
+  PageUp: (m) => m + 10,
+  PageDown: (m) => m - 10,
+  Home: () => 0,
+  End: () => TIMER_MAX_MINUTES,
+};
+
+interface KeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+/** The sleep timer: minutes chosen on a slider, started with Confirm, or the time left and Cancel. */
+export function SleepTimerPicker() {
+  const { i18n } = useI18nStateContext();
+  const timer = useTimerStateContext();
+  const { startTimer, stopTimer } = useTimerDispatchContext();
+  // Chosen once, when the picker is made: afterwards the user's choice, whatever the timer does.
+  const [chosen, setChosen] = useState(() => chosenMinutesOf(timer.lastSetMinutes));
+  const running = timer.isEnabled;
+  const text = timerText(i18n, timer, chosen);
+  const position = sliderMinutes(timer, chosen);
+
+  const choose = (value: number) => setChosen(chosenMinutesOf(value));
+  const onKeyDown = (event: KeyEvent) => {
+    const step = KEY_STEPS[event.key];
+    if (!step || running) return;
+    event.preventDefault();
+    choose(step(chosen));
+  };
+  const keyboard = Platform.OS === 'web' ? { onKeyDown, focusable: !running } : {};
+
+  return (
+    <View style={styles.picker} testID="setting.timer">
+      <View style={styles.labelRow}>
+        <AppText fontSize={18} lineHeightRatio={1.2} messageId="timer" />
+        <AppText fontSize={18} lineHeightRatio={1.2} testID="setting.timer.text">
+          {text}
+        </AppText>
+      </View>
+      <View style={[styles.sliderRow, running && styles.dimmed]} testID="setting.timer.sliderRow">
+        <Slider
+          testID="setting.timer.slider"
+          style={styles.slider}
+          minimumValue={0}
+          maximumValue={TIMER_MAX_MINUTES}
+          step={1}
+          value={position}
+          disabled={running}
+          onValueChange={choose}
+          minimumTrackTintColor={TRACK_LEFT}
+          maximumTrackTintColor={TRACK_RIGHT}
+          thumbImage={thumb}
+          thumbTintColor={Platform.OS === 'android' ? '#ffffff' : undefined}
+          accessibilityLabel={i18n.t('timer')}
+          aria-valuemin={0}
+          aria-valuemax={TIMER_MAX_MINUTES}
+          aria-valuenow={position}
+          aria-valuetext={text}
+          aria-disabled={running}
+          {...keyboard}
+        />
+      </View>
+      <View style={styles.buttonRow}>
+        <AccessibleButton
+          testID="setting.timer.button"
+          style={styles.button}
+          accessibilityLabelMessageId={running ? 'cancel' : 'confirm'}
+          onPress={() => {
+            if (running) stopTimer();
+            else if (chosen > 0) startTimer(chosen);
+          }}
+        >
+          <AppText
+            fontSize={16}
+            style={styles.buttonText}
+            messageId={running ? 'cancel' : 'confirm'}
+          />
+        </AccessibleButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { paddingLeft: 36, paddingRight: 30, paddingVertical: 12 },
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  sliderRow: { paddingLeft: 16, paddingRight: 12 },
+  slider: { height: 20, marginVertical: 16 },
+  dimmed: { opacity: DISABLED_OPACITY },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: {
+    backgroundColor: '#8babc1',
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#1d2e3a', textAlign: 'center' },
+});

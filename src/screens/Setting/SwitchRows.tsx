@@ -1,0 +1,66 @@
+import { Switch, View } from 'react-native';
+
+import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
+import { useAppSettingDispatchContext, useAppSettingStateContext } from '../../stores/appSetting';
+import type { MessageId } from '../../stores/i18nEngine';
+import { SettingRow } from './SettingRow';
+
+interface SwitchRowProps {
+  title: MessageId;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  testID: string;
+}
+
+/**
+ * A row announced as a switch: the whole row flips the setting, and the platform switch at its
+ * right only shows it (readers and the keyboard reach the row, not the switch).
+ */
+function SwitchRow({ title, value, onChange, testID }: SwitchRowProps) {
+  return (
+    <SettingRow
+      title={title}
+      testID={testID}
+      role="switch"
+      accessibilityLabelMessageId={title}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      onPress={() => onChange(!value)}
+    >
+      <View pointerEvents="none" {...hiddenFromScreenReaders(true)}>
+        <Switch
+          value={value}
+          testID={`${testID}.switch`}
+          trackColor={{ false: '#5a5670', true: '#9373b3' }}
+          thumbColor="#ffffff"
+        />
+      </View>
+    </SettingRow>
+  );
+}
+
+export function NotificationSwitchRow() {
+  const { notification } = useAppSettingStateContext();
+  const { setNotification } = useAppSettingDispatchContext();
+  return (
+    <SwitchRow
+      title="notification"
+      value={notification}
+      onChange={setNotification}
+      testID="setting.notification"
+    />
+  );
+}
+
+export function MobileDataSwitchRow() {
+  const { mobileData } = useAppSettingStateContext();
+  const { setMobileData } = useAppSettingDispatchContext();
+  return (
+    <SwitchRow
+      title="useMobileData"
+      value={mobileData}
+      onChange={setMobileData}
+      testID="setting.mobileData"
+    />
+  );
+}
