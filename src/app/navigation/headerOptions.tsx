@@ -6,6 +6,7 @@ import { BackChevronIcon } from '../../components/icons';
 import type { CatalogueEngine } from '../../stores/i18nEngine';
 import { getStatusBarHeight, isIPhoneX } from '../metrics';
 import { HeaderBackground } from './HeaderBackground';
+import { HeaderRightButtons } from './HeaderRightButtons';
 import { forHorizontalSlide } from './horizontalTransition';
 import { TabHeaderBackImage } from './TabHeaderBackImage';
 
@@ -19,6 +20,7 @@ const titleText: TextStyle = { fontSize: 16, color: '#ffffff', fontWeight: 'norm
 
 const renderHeaderBackground = () => <HeaderBackground />;
 const renderTabBackImage = () => <TabHeaderBackImage />;
+const renderHeaderRight = () => <HeaderRightButtons />;
 const renderRootBackImage = () => <BackChevronIcon />;
 
 /** Header and transition of every screen in a tab stack; a screen may override any of them. */
@@ -44,6 +46,7 @@ export function tabStackScreenOptions(i18n: CatalogueEngine): StackNavigationOpt
     headerTitleContainerStyle: { height: ICON_BUTTON_SIZE, marginLeft: 8 },
     headerTitleStyle: titleText,
     headerTitleAlign: 'left',
+    headerRight: renderHeaderRight,
     headerRightContainerStyle: { justifyContent: 'flex-start' },
   };
 }
