@@ -47,6 +47,9 @@ export interface Broadcaster {
 }
 
 export const DEFAULT_SEED = 1;
+
+// Enough for a test's journey; older addresses are let go.
+const MAX_FEED_REQUESTS = 1000;
 const MAX_BODY_BYTES = 1 << 20;
 const BROADCASTER_PREFIXES = [
   '/api/',
@@ -215,6 +218,11 @@ export async function startBroadcaster(opts: BroadcasterOptions = {}): Promise<B
       now,
       readBody: () => readBody(req),
     };
+
+    if (path === FEEDS_PATH) {
+      state.feedRequests.push(target);
+      if (state.feedRequests.length > MAX_FEED_REQUESTS) state.feedRequests.shift();
+    }
 
     const fault = isControl ? undefined : state.faults.find((f) => faultApplies(f, path, search));
     if (fault) {

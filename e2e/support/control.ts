@@ -33,3 +33,7 @@ export interface FaultSpec {
 
 export const addFault = (fault: FaultSpec) => control('POST', 'faults', fault);
 export const resetBroadcaster = () => control('POST', 'reset');
+
+/** The programme API addresses the broadcaster received, oldest first, as they arrived. */
+export const feedRequests = async () =>
+  ((await control('GET', 'requests')) as { requests: string[] }).requests;

@@ -155,6 +155,22 @@ describe('fault injection', () => {
   });
 });
 
+describe('feed requests', () => {
+  it('lists the programme API addresses as they arrived, until a reset', async () => {
+    await h.get(`${FEEDS}?action=search_program&SearchKey=a%26b&page=0`);
+    await h.get(SCHEDULE);
+    await h.get(`${FEEDS}?action=get_program_categories_v2`);
+    const listed = async () =>
+      ((await h.control('GET', 'requests')) as { requests: string[] }).requests;
+    expect(await listed()).toEqual([
+      `${FEEDS}?action=search_program&SearchKey=a%26b&page=0`,
+      `${FEEDS}?action=get_program_categories_v2`,
+    ]);
+    await h.control('POST', 'reset');
+    expect(await listed()).toEqual([]);
+  });
+});
+
 describe('settings', () => {
   it('publishes the version it is given, and the default again after reset', async () => {
     const read = async () =>

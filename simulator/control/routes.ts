@@ -92,6 +92,11 @@ export function controlRoutes(initial: InitialSettings): Route[] {
       },
     },
     {
+      method: 'GET',
+      path: '/__control/requests',
+      handle: (ctx) => jsonReply({ requests: ctx.state.feedRequests }),
+    },
+    {
       method: 'POST',
       path: '/__control/reset',
       handle: (ctx) => {

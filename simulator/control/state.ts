@@ -32,6 +32,8 @@ export interface BroadcasterState {
   notices: Notice[] | undefined;
   faults: Fault[];
   events: CollectedEvent[];
+  /** Addresses of the programme API requests, as they arrived (the latest ones). */
+  feedRequests: string[];
   /** Added to the clock, so a test can move the broadcaster's "now". */
   clockOffsetMs: number;
   nextFaultId: number;
@@ -58,6 +60,7 @@ export function createState(initial: InitialSettings = {}): BroadcasterState {
     notices: initial.notices,
     faults: [],
     events: [],
+    feedRequests: [],
     clockOffsetMs: 0,
     nextFaultId: 1,
   };

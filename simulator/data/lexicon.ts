@@ -43,7 +43,7 @@ export const THEMES: readonly Pair[] = [
   { zh: '戲曲', en: 'Opera' },
   { zh: '心靈', en: 'Soul' },
   { zh: '鐘聲', en: 'Bell' },
-  { zh: '二人', en: 'Duet' },
+  { zh: '二人', en: 'Samba&Bossa' },
   { zh: '樂韻', en: 'Melody' },
   { zh: '讀書', en: 'Reading' },
 ];

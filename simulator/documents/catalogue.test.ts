@@ -194,12 +194,24 @@ describe('search', () => {
   it.each([
     ['an empty keyword', ''],
     ['spaces only', '%20%20'],
-    ['reserved characters', 'a%26b'],
+    ['reserved characters', 'x%26y%3D1%23'],
     ['no match', encodeURIComponent('不存在的節目')],
   ])('gives an empty first page for %s', async (_, key) => {
     const doc = await h.feed(`${FEEDS}?action=search_program&SearchKey=${key}&page=0`);
     expect(textsAt(doc, 'programList/itemList/item/*/id')).toEqual([]);
     expect(numberOf(childOf(doc, 'programList', 'totalPage'))).toBe(0);
+  });
+
+  it('reads a keyword with "&" whole when it is percent-encoded', async () => {
+    const found = await ids('action=search_program&SearchKey=a%26b');
+    expect(found.length).toBeGreaterThan(0);
+    const titles = textsAt(
+      await h.feed(`${FEEDS}?action=search_program&SearchKey=a%26B&page=0`),
+      'programList/itemList/item/*/title',
+    );
+    expect(titles.length).toBe(found.length);
+    // Unencoded, the "&" ends the keyword, and "a" alone finds far more.
+    expect((await ids('action=search_program&SearchKey=a&b')).length).toBeGreaterThan(found.length);
   });
 
   it('finds a category by its Chinese or English name, across channels', async () => {

@@ -47,7 +47,7 @@ export function tabStackScreenOptions(i18n: CatalogueEngine): StackNavigationOpt
     headerTitleStyle: titleText,
     headerTitleAlign: 'left',
     headerRight: renderHeaderRight,
-    headerRightContainerStyle: { justifyContent: 'flex-start' },
+    headerRightContainerStyle: { alignItems: 'flex-start' },
   };
 }
 

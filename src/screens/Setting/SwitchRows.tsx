@@ -33,6 +33,8 @@ function SwitchRow({ title, value, onChange, testID }: SwitchRowProps) {
           testID={`${testID}.switch`}
           trackColor={{ false: '#5a5670', true: '#9373b3' }}
           thumbColor="#ffffff"
+          // The web switch takes its own colour for the thumb of a switch that is on.
+          {...{ activeThumbColor: '#ffffff' }}
         />
       </View>
     </SettingRow>
