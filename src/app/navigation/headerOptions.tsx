@@ -60,6 +60,7 @@ export function rootStackScreenOptions(i18n: CatalogueEngine): StackNavigationOp
     headerBackImage: renderRootBackImage,
     headerBackButtonDisplayMode: 'minimal',
     headerBackAccessibilityLabel: i18n.t('accessibility.goBack'),
+    headerBackTestID: 'header.back',
     headerTintColor: '#ffffff',
     headerLeftContainerStyle: { paddingLeft: 32 },
     headerTitleContainerStyle: { marginLeft: 24 },

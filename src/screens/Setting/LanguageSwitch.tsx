@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AccessibleButton } from '../../components/AccessibleButton';
+import { AccessibleButton, DISABLED_OPACITY } from '../../components/AccessibleButton';
+import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import { AppText } from '../../components/AppText';
 import { LanguageTags, type LanguageTag } from '../../feeds/languages';
 import { useI18nDispatchContext, useI18nStateContext } from '../../stores/i18n';
@@ -18,19 +19,27 @@ export function LanguageSwitch() {
     <View style={styles.row} testID="setting.language">
       {CHOICES.map(({ label, spoken, tag }) => {
         const selected = tag === language.languageTag;
+        // The label is laid over the button rather than in it: the button is spoken by the
+        // language's name ("English"), which readers would otherwise find at odds with "ENG".
         return (
-          <AccessibleButton
-            key={tag}
-            testID={`setting.language.${tag}`}
-            accessibilityLabel={spoken}
-            disabled={selected}
-            style={[styles.choice, selected ? styles.selected : styles.other]}
-            onPress={() => setI18n(tag)}
-          >
-            <AppText fontSize={16} style={selected ? styles.selectedText : styles.otherText}>
-              {label}
-            </AppText>
-          </AccessibleButton>
+          <View key={tag}>
+            <AccessibleButton
+              testID={`setting.language.${tag}`}
+              accessibilityLabel={spoken}
+              disabled={selected}
+              style={[styles.choice, selected ? styles.selected : styles.other]}
+              onPress={() => setI18n(tag)}
+            />
+            <View
+              style={[styles.label, selected && styles.dimmed]}
+              pointerEvents="none"
+              {...hiddenFromScreenReaders(true, { inert: false })}
+            >
+              <AppText fontSize={16} style={selected ? styles.selectedText : styles.otherText}>
+                {label}
+              </AppText>
+            </View>
+          </View>
         );
       })}
     </View>
@@ -39,16 +48,12 @@ export function LanguageSwitch() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
-  choice: {
-    borderWidth: 1,
-    borderRadius: 4,
-    minWidth: 56,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    alignItems: 'center',
-  },
+  choice: { borderWidth: 1, borderRadius: 4, width: 64, height: 32 },
   selected: { backgroundColor: '#9373b3', borderColor: '#9373b3' },
   other: { borderColor: '#ffffff' },
+  label: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // The selected button's disabled look, taken on by its label too.
+  dimmed: { opacity: DISABLED_OPACITY },
   selectedText: { color: '#000000' },
   otherText: { color: '#ffffff' },
 });

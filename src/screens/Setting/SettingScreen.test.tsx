@@ -203,7 +203,7 @@ it('reports its page view once and opens the font size screen', async () => {
       contentGroup: 'PageOther',
     },
   ]);
-  expect(labelOf('setting.fontSize')).toBe('Font size,Default');
+  expect(screen.getByTestId('setting.fontSize.value').props.children).toBe('Default');
   await press('setting.fontSize');
   expect(screen.getByTestId('route.FontSize')).toBeTruthy();
 });

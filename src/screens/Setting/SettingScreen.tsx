@@ -4,7 +4,6 @@ import type { RootStackScreenProps } from '../../app/navigation/types';
 import { AppText } from '../../components/AppText';
 import { ChevronRightIcon } from '../../components/icons';
 import { messageText } from '../../components/Message';
-import { joinKeywords } from '../../components/textUtils';
 import { pageUrl, usePageView } from '../../stores/analytics';
 import { useFontSizeStateContext } from '../../stores/fontSize';
 import { useI18nStateContext } from '../../stores/i18n';
@@ -28,7 +27,7 @@ function FontSizeRow({ onPress }: { onPress: () => void }) {
     <SettingRow
       title="fontSize"
       testID="setting.fontSize"
-      accessibilityLabel={joinKeywords(i18n.t('fontSize'), name)}
+      // Spoken as it reads: its title and the size's name.
       onPress={onPress}
     >
       <View style={styles.value}>
