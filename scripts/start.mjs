@@ -33,7 +33,8 @@ if (!existsSync(join(dist, 'index.html')) || changedAt > builtAt) {
 
 const server = spawn(
   join(root, 'node_modules', '.bin', 'tsx'),
-  [join(root, 'simulator', 'main.ts')],
+  // Options such as --host pass through: `npm start -- --host 0.0.0.0`.
+  [join(root, 'simulator', 'main.ts'), ...process.argv.slice(2)],
   {
     cwd: root,
     stdio: 'inherit',

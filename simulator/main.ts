@@ -5,6 +5,7 @@
  *   BROADCASTER_FAULTS (a JSON list of faults) and, on the command line:
  *   --port N  --host H  --web-root DIR  --seed N  --app-version V  --notices FILE.json
  *   --fault PATTERN=MODE[:ARG]  (repeatable, e.g. --fault '/api/assets/schedule/*=delay:15000')
+ * It listens on loopback unless --host names another interface (0.0.0.0: every one).
  */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -110,7 +111,10 @@ async function main(): Promise<void> {
       `  collector      ${url}/collector`,
       `  web host       ${url}/web`,
       `  streams        ${url}/streams`,
-      `  control        ${url}/__control (loopback only)`,
+      `  control        ${url}/__control (this machine only)`,
+      ...(opts.host === undefined
+        ? ['', 'Reachable from this machine only; --host 0.0.0.0 opens it to the network.']
+        : []),
       ...(opts.faults?.length
         ? [`  faults         ${opts.faults.map((f) => `${f.pattern}=${f.mode}`).join(', ')}`]
         : []),

@@ -26,7 +26,7 @@ import { serveStatic } from './http/static';
 export interface BroadcasterOptions {
   /** 0 picks a free port. Default 8080. */
   port?: number;
-  /** Interface to listen on; all interfaces by default. */
+  /** Interface to listen on; loopback by default ("0.0.0.0" opens it to the network). */
   host?: string;
   /** The web app's build folder, served for every path the broadcaster does not own. */
   webRoot?: string;
@@ -61,10 +61,36 @@ const BROADCASTER_PREFIXES = [
   '/__control/',
 ];
 
+export const DEFAULT_HOST = '127.0.0.1';
+
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
   return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/**
+ * Whether a Host header names this server on loopback: localhost, 127.0.0.0/8 or [::1], with the
+ * server's port. Any other name may be a page's own domain rebound to loopback.
+ */
+export function isLoopbackHost(host: string | undefined, port: number): boolean {
+  if (!host) return false;
+  const m = /^(\[::1\]|localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3})(?::(\d{1,5}))?$/i.exec(host);
+  if (!m) return false;
+  return Number(m[2] ?? 80) === port;
+}
+
+/**
+ * Whether a control request may be answered: from loopback, to a loopback name of this server, and
+ * from no web page but one of the server's own (a page of another origin must neither read nor
+ * change anything, whatever the browser lets through without asking).
+ */
+export function controlRequestAllowed(req: IncomingMessage, port: number): boolean {
+  if (!isLoopback(req.socket.remoteAddress)) return false;
+  const host = req.headers.host;
+  if (!isLoopbackHost(host, port)) return false;
+  const origin = req.headers.origin;
+  return origin === undefined || origin.toLowerCase() === `http://${host}`.toLowerCase();
 }
 
 /** The host part of the server's own address: a specific interface when one was given. */
@@ -188,21 +214,25 @@ export async function startBroadcaster(opts: BroadcasterOptions = {}): Promise<B
     const path = q < 0 ? target : target.slice(0, q);
     const search = q < 0 ? '' : target.slice(q + 1);
 
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Content-Length, Content-Range');
-    if (method === 'OPTIONS') {
+    const isControl = path === '/__control' || path.startsWith('/__control/');
+    if (isControl && !controlRequestAllowed(req, port)) {
+      send(req, res, textReply('The control interface answers this machine only.', 403));
+      return;
+    }
+
+    // Documents and streams may be read by a dev server's page on another port; the control
+    // interface sends no such headers, so no other page can read it.
+    if (!isControl) {
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Content-Length, Content-Range');
+    }
+    if (method === 'OPTIONS' && !isControl) {
       res.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
         'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
         'Access-Control-Max-Age': '600',
       });
       res.end();
-      return;
-    }
-
-    const isControl = path === '/__control' || path.startsWith('/__control/');
-    if (isControl && !isLoopback(req.socket.remoteAddress)) {
-      send(req, res, textReply('The control interface answers on loopback only.', 403));
       return;
     }
 
@@ -305,7 +335,7 @@ export async function startBroadcaster(opts: BroadcasterOptions = {}): Promise<B
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(opts.port ?? 8080, opts.host, () => {
+    server.listen(opts.port ?? 8080, opts.host ?? DEFAULT_HOST, () => {
       server.off('error', reject);
       resolve();
     });

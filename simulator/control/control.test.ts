@@ -1,9 +1,10 @@
+import { request as httpRequest } from 'node:http';
 import { networkInterfaces } from 'node:os';
 
 import { childOf, textOf } from '../../src/feeds/feedTree';
 import { parseXml } from '../../src/feeds/xml';
 import { parseOptions } from '../main';
-import { isLoopback, startBroadcaster } from '../server';
+import { isLoopback, isLoopbackHost, startBroadcaster } from '../server';
 import { startHarness, FEEDS, type Harness } from '../testing/harness';
 import { textsAt } from '../testing/paths';
 import { parseFaultArg, type FaultSpec } from './faults';
@@ -298,6 +299,83 @@ describe('control interface', () => {
   const external = Object.values(networkInterfaces())
     .flat()
     .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+
+  it.each([
+    ['127.0.0.1:PORT', true],
+    ['localhost:PORT', true],
+    ['LOCALHOST:PORT', true],
+    ['127.5.6.7:PORT', true],
+    ['[::1]:PORT', true],
+    ['127.0.0.1:1', false],
+    ['127.0.0.1', false],
+    ['attacker.example:PORT', false],
+    ['localhost.attacker.example:PORT', false],
+    ['127.0.0.1.nip.io:PORT', false],
+    ['10.0.0.5:PORT', false],
+    ['', false],
+  ])('the Host %s names this server on loopback: %s', (host, expected) => {
+    expect(isLoopbackHost(host.replace('PORT', '8123'), 8123)).toBe(expected);
+  });
+
+  /** A request with the headers a browser or a rebound name would send; fetch cannot set Host. */
+  const raw = (method: string, path: string, headers: Record<string, string>, body = '') =>
+    new Promise<{ status: number; headers: Record<string, unknown> }>((resolve, reject) => {
+      const req = httpRequest(
+        { host: '127.0.0.1', port: h.broadcaster.port, method, path, headers },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  const own = () => `127.0.0.1:${h.broadcaster.port}`;
+  const DROP_EVERY_API = JSON.stringify({ pattern: '/api/*', mode: 'drop' });
+
+  it.each([
+    ['a foreign Host (a rebound name)', 'GET', '/__control/events', { host: 'attacker.example' }],
+    ['a foreign Origin', 'GET', '/__control/events', { origin: 'http://attacker.example' }],
+    ['the null Origin', 'GET', '/__control/events', { origin: 'null' }],
+    [
+      'a foreign Origin, without asking first',
+      'POST',
+      '/__control/faults',
+      { origin: 'http://attacker.example', 'content-type': 'text/plain' },
+    ],
+    ['a preflight', 'OPTIONS', '/__control/faults', { origin: 'http://attacker.example' }],
+  ])(
+    'refuses a control request with %s, sends no CORS headers and changes nothing',
+    async (_c, method, path, headers) => {
+      const answer = await raw(method, path, { host: own(), ...headers }, DROP_EVERY_API);
+      expect(answer.status).toBe(403);
+      expect(
+        Object.keys(answer.headers).filter((name) => name.startsWith('access-control-')),
+      ).toEqual([]);
+      expect(await h.control('GET', 'faults')).toEqual({ faults: [] });
+    },
+  );
+
+  it("answers the tests and the broadcaster's own pages, still without CORS headers", async () => {
+    for (const headers of [{}, { origin: `http://${own()}` }] as Record<string, string>[]) {
+      const answer = await raw('GET', '/__control/events', { host: own(), ...headers });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    // Documents and streams keep them, for a dev server on another port.
+    const document = await raw('GET', VERSION, { host: own(), origin: 'http://localhost:8081' });
+    expect(document.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  (external ? it : it.skip)('listens on loopback unless told otherwise', async () => {
+    const closed = await startBroadcaster({ port: 0 });
+    try {
+      await expect(fetch(`http://${external}:${closed.port}${VERSION}`)).rejects.toThrow();
+      expect((await fetch(`http://127.0.0.1:${closed.port}${VERSION}`)).status).toBe(200);
+    } finally {
+      await closed.close();
+    }
+  });
 
   (external ? it : it.skip)('refuses control requests that come from another address', async () => {
     const open = await startBroadcaster({ port: 0, host: '0.0.0.0' });
