@@ -1,7 +1,15 @@
 import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, type ReactNode, useCallback } from 'react';
-import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { memo, type ReactNode, type Ref, useCallback } from 'react';
+import {
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+  Image,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { Routes } from '../app/navigation/routes';
 import { usePlayerDispatchContext } from '../player/PlayerContainer';
@@ -47,6 +55,11 @@ export interface ProgramItemProps {
   children?: ReactNode;
   onLongPress?: AccessibleButtonProps['onLongPress'];
   onPressOut?: AccessibleButtonProps['onPressOut'];
+  /** Further things a screen reader user can do with the row (such as moving it). */
+  accessibilityActions?: readonly AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
+  /** The row's own button, for a list that moves the focus with the row. */
+  buttonRef?: Ref<View>;
   showPlayButton?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -69,6 +82,9 @@ export const ProgramItem = memo(function ProgramItem({
   children,
   onLongPress,
   onPressOut,
+  accessibilityActions,
+  onAccessibilityAction,
+  buttonRef,
   showPlayButton = true,
   style,
   testID,
@@ -109,6 +125,9 @@ export const ProgramItem = memo(function ProgramItem({
         onPress={openProgram}
         onLongPress={onLongPress}
         onPressOut={onPressOut}
+        accessibilityActions={accessibilityActions}
+        onAccessibilityAction={onAccessibilityAction}
+        ref={buttonRef}
         testID={testID}
       />
       <Image

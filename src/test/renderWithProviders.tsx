@@ -32,7 +32,7 @@ import {
 import type { PlayerUIState, TrackOptions } from '../player/playerState';
 import { SnowplowContext, type SnowplowOperations } from '../stores/analytics';
 import { ChannelContainer, useChannelDispatchContext } from '../stores/channel';
-import { FavouriteContainer } from '../stores/favourite';
+import { FavouriteContainer, useFavouriteDispatchContext } from '../stores/favourite';
 import {
   FontSizeContainer,
   type FontSizeValue,
@@ -41,6 +41,7 @@ import {
 } from '../stores/fontSize';
 import { I18nContainer, useI18nDispatchContext, useI18nStateContext } from '../stores/i18n';
 import { LiveScheduleContainer } from '../stores/liveSchedule';
+import { ProgramContainer, useProgramDispatchContext } from '../stores/program';
 
 // --- a scripted broadcaster ------------------------------------------------------------------
 
@@ -146,6 +147,8 @@ export interface ProviderOptions {
   otherRoutes?: readonly string[];
   /** The parameters of the view's route. */
   routeParams?: object;
+  /** Reads the stored favourites and programme cache before the view shows, as the app starts. */
+  loadStored?: boolean;
 }
 
 const live: {
@@ -182,6 +185,18 @@ function Settings({
     else if (size !== fontSize) setFontSize(fontSize);
   }, [applied, language.languageTag, languageTag, size, fontSize, setI18n, setFontSize]);
   return applied ? children : null;
+}
+
+/** Shows its content once the favourites and the programme cache are read, when asked to. */
+function StoredStores({ enabled, children }: { enabled: boolean; children: ReactNode }) {
+  const { loadFavouriteFromStorage } = useFavouriteDispatchContext();
+  const { loadProgramFromStorage } = useProgramDispatchContext();
+  const [loaded, setLoaded] = useState(!enabled);
+  useEffect(() => {
+    if (!enabled) return;
+    Promise.all([loadFavouriteFromStorage(), loadProgramFromStorage()]).then(() => setLoaded(true));
+  }, [enabled, loadFavouriteFromStorage, loadProgramFromStorage]);
+  return loaded ? children : null;
 }
 
 function ChannelLoader({ enabled }: { enabled: boolean }) {
@@ -255,20 +270,24 @@ function Frame({
   const content = (
     <ChannelContainer>
       <ChannelLoader enabled={options.channels !== undefined} />
-      <FavouriteContainer>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen
-              name={routeName}
-              component={subject}
-              initialParams={options.routeParams}
-            />
-            {echoed.map((name) => (
-              <Stack.Screen key={name} name={name} component={RouteEcho} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </FavouriteContainer>
+      <ProgramContainer>
+        <FavouriteContainer>
+          <StoredStores enabled={options.loadStored === true}>
+            <NavigationContainer>
+              <Stack.Navigator>
+                <Stack.Screen
+                  name={routeName}
+                  component={subject}
+                  initialParams={options.routeParams}
+                />
+                {echoed.map((name) => (
+                  <Stack.Screen key={name} name={name} component={RouteEcho} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </StoredStores>
+        </FavouriteContainer>
+      </ProgramContainer>
     </ChannelContainer>
   );
 

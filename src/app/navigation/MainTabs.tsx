@@ -13,10 +13,16 @@ import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
-import { ArchiveTabIcon, HomeTabIcon, WeatherTabIcon } from '../../components/icons';
+import {
+  ArchiveTabIcon,
+  BookmarkFilledIcon,
+  HomeTabIcon,
+  WeatherTabIcon,
+} from '../../components/icons';
 import { MainTabLayout } from '../../player/panel/MainTabLayout';
 import { useI18nStateContext } from '../../stores/i18n';
 import { ArchiveStack } from './ArchiveStack';
+import { FavouriteStack } from './FavouriteStack';
 import { HomeStack } from './HomeStack';
 import { Routes, TAB_ROUTES, type TabRouteName } from './routes';
 import { TabBar } from './TabBar';
@@ -59,6 +65,11 @@ const WRITTEN_TABS: TabDefinition[] = [
     name: Routes.Home,
     component: inItsTab(HomeStack),
     icon: (tint) => <HomeTabIcon fill={tint} />,
+  },
+  {
+    name: Routes.Favourite,
+    component: inItsTab(FavouriteStack),
+    icon: (tint) => <BookmarkFilledIcon fill={tint} />,
   },
   {
     name: Routes.Archive,

@@ -1,0 +1,218 @@
+import { readFileSync } from 'node:fs';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { byTestId, launchBrowser, openApp } from './support/browser';
+import { control, resetBroadcaster } from './support/control';
+
+const SHOTS = process.env.E2E_SCREENSHOTS_DIR;
+const FAVOURITES_KEY = '@favourite_program_2';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const SERIOUS_AXE_FAULTS = `axe.run(document).then(({ violations }) => violations
+  .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  .map((v) => v.impact + ' ' + v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', ')))`;
+
+async function seriousAccessibilityFaults(page: Page): Promise<string[]> {
+  if (!(await page.evaluate('typeof axe !== "undefined"'))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  return (await page.evaluate(SERIOUS_AXE_FAULTS)) as string[];
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetBroadcaster();
+  await control('POST', 'notices', []);
+});
+
+/** A phone in the given language, with the given favourites stored from an earlier visit. */
+async function phone(languageTag: string, favourites?: number[], fontSize?: string) {
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  });
+  const stored: Record<string, string> = {
+    '@i18n_1': JSON.stringify({ languageTag, isRTL: false }),
+  };
+  if (fontSize) stored['@font_size_1'] = fontSize;
+  if (favourites) {
+    stored[FAVOURITES_KEY] = JSON.stringify({
+      initialized: true,
+      byIds: Object.fromEntries(favourites.map((id) => [String(id), { id }])),
+      allIds: favourites,
+    });
+  }
+  // Only on the first load: a reload must find what the app itself stored.
+  const writes = Object.entries(stored)
+    .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(v)});`)
+    .join('\n');
+  await context.addInitScript({
+    content: `if (!sessionStorage.getItem('seeded')) { ${writes} sessionStorage.setItem('seeded', '1'); }`,
+  });
+  const app = await openApp(browser, { context });
+  await app.page.waitForSelector('#splash', { state: 'detached' });
+  return app;
+}
+
+// Ids kept from the live player are texts (as the live schedule gives them); compared as numbers.
+const storedOrder = async (page: Page): Promise<number[]> =>
+  (
+    (await page.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? '{}').allIds,
+      FAVOURITES_KEY,
+    )) as (number | string)[]
+  ).map(Number);
+
+/** The programme ids of the rows, top to bottom as drawn. */
+const shownOrder = (page: Page) =>
+  page.locator('[data-testid^="favourite.item."][role="button"]').evaluateAll((nodes) =>
+    nodes
+      .filter((n) => /^favourite\.item\.\d+$/.test(n.getAttribute('data-testid') ?? ''))
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((n) => Number(n.getAttribute('data-testid')!.split('.')[2])),
+  );
+
+async function rowsInOrder(page: Page, ids: number[]) {
+  await page.waitForSelector(byTestId(`favourite.item.${ids[0]}`));
+  const until = Date.now() + 10000;
+  let shown = await shownOrder(page);
+  while (JSON.stringify(shown) !== JSON.stringify(ids) && Date.now() < until) {
+    await page.waitForTimeout(100);
+    shown = await shownOrder(page);
+  }
+  expect(shown).toEqual(ids);
+}
+
+/** Plays a channel live and keeps the programme on air from the full player. */
+async function keepFromPlayer(page: Page, channel: string): Promise<number> {
+  if (await page.locator(byTestId('player.mini.expand')).count()) {
+    await page.click(byTestId(`home.channel.${channel}.play`));
+    await page.click(byTestId('player.mini.expand'));
+  } else {
+    await page.click(byTestId(`home.channel.${channel}.play`));
+  }
+  const favourite = page.locator(byTestId('player.full.favourite'));
+  await page.waitForSelector(
+    `${byTestId('player.full.favourite')}[aria-label="Add to Favourite"]`,
+    {
+      timeout: 20000,
+    },
+  );
+  await favourite.click();
+  await page.waitForSelector(`${byTestId('player.full.favourite')}[aria-label="Remove Favourite"]`);
+  const ids = await storedOrder(page);
+  await page.click(byTestId('player.full.minimize'));
+  await page.waitForFunction(
+    (id) => document.querySelector(id)?.getBoundingClientRect().height === 64,
+    byTestId('player.panel'),
+  );
+  return ids[0]!;
+}
+
+/** Lifts a row with a long press and drags it onto the place of another. */
+async function drag(page: Page, fromId: number, toId: number) {
+  const from = (await page.locator(byTestId(`favourite.item.${fromId}`)).boundingBox())!;
+  const to = (await page.locator(byTestId(`favourite.item.${toId}`)).boundingBox())!;
+  const x = from.x + 60;
+  const startY = from.y + from.height / 2;
+  const endY = to.y + to.height / 3;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  for (let step = 1; step <= 20; step += 1) {
+    await page.mouse.move(x, startY + ((endY - startY) * step) / 20);
+  }
+  await page.mouse.up();
+}
+
+it('keeps favourites from the player, reorders them by drag and keyboard, removes one after asking', async () => {
+  const { page, context, errors } = await phone('en', []);
+  await page.waitForSelector(byTestId('home.channel.ch1.play'));
+  const first = await keepFromPlayer(page, 'ch1');
+  const second = await keepFromPlayer(page, 'ch2');
+
+  // A favourite kept while the list shows goes first as soon as its details are in.
+  await page.click(byTestId('tabs.Favourite'));
+  await rowsInOrder(page, [second, first]);
+  await page.click(byTestId('tabs.Home'));
+  await page.click(byTestId('home.channel.ch4.play'));
+  await page.click(byTestId('tabs.Favourite'));
+  await page.click(byTestId('player.mini.expand'));
+  await page.waitForSelector(
+    `${byTestId('player.full.favourite')}[aria-label="Add to Favourite"]`,
+    {
+      timeout: 20000,
+    },
+  );
+  await page.click(byTestId('player.full.favourite'));
+  const third = (await storedOrder(page))[0]!;
+  await page.click(byTestId('player.full.minimize'));
+  await rowsInOrder(page, [third, second, first]);
+
+  // The third row dragged to the top with the pointer; the order is kept across a reload.
+  await drag(page, first, third);
+  await rowsInOrder(page, [first, third, second]);
+  expect(await storedOrder(page)).toEqual([first, third, second]);
+  await page.reload();
+  await page.waitForSelector('#splash', { state: 'detached' });
+  await page.click(byTestId('tabs.Favourite'));
+  await rowsInOrder(page, [first, third, second]);
+
+  // From the keyboard: Alt+Down moves the focused row, which keeps the focus.
+  await page.focus(byTestId(`favourite.item.${first}`));
+  await page.keyboard.press('Alt+ArrowDown');
+  await rowsInOrder(page, [third, first, second]);
+  expect(await storedOrder(page)).toEqual([third, first, second]);
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+    `favourite.item.${first}`,
+  );
+
+  // Removal: Cancel keeps the row, OK takes it away at once and for good.
+  await page.click(byTestId(`favourite.item.${first}.remove`));
+  await page.click('[data-testid="dialog.button.0"]');
+  await rowsInOrder(page, [third, first, second]);
+  await page.click(byTestId(`favourite.item.${first}.remove`));
+  await page.click('[data-testid="dialog.button.1"]');
+  await rowsInOrder(page, [third, second]);
+  await page.reload();
+  await page.waitForSelector('#splash', { state: 'detached' });
+  await page.click(byTestId('tabs.Favourite'));
+  await rowsInOrder(page, [third, second]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+describe.each(['en', 'zh-HK'])('in %s', (languageTag) => {
+  it('has no serious accessibility fault with favourites and with none', async () => {
+    const { page, context, errors } = await phone(languageTag, [1001, 2002, 3003]);
+    await page.click(byTestId('tabs.Favourite'));
+    await rowsInOrder(page, [1001, 2002, 3003]);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/favourites-${languageTag}.png` });
+    for (const id of [1001, 2002, 3003]) {
+      await page.click(byTestId(`favourite.item.${id}.remove`));
+      await page.click('[data-testid="dialog.button.1"]');
+    }
+    await page.waitForSelector(byTestId('favourite.hint'));
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/favourites-hint-${languageTag}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+it('draws the favourites at the large font size', async () => {
+  const { page, context, errors } = await phone('en', [1001, 2002], 'large');
+  await page.click(byTestId('tabs.Favourite'));
+  await rowsInOrder(page, [1001, 2002]);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/favourites-large.png` });
+  expect(errors).toEqual([]);
+  await context.close();
+});

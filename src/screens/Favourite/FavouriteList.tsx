@@ -1,0 +1,94 @@
+import { useCallback, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedRef } from 'react-native-reanimated';
+import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables';
+
+import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
+import { getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
+import { programKeyOf, type ProgramId, type ProgramRecord } from '../../stores/program';
+import { FavouriteItem } from './FavouriteItem';
+
+// A long press lifts a row; the list scrolls by itself while the finger is this close to an edge.
+const LIFT_DELAY_MS = 500;
+const AUTO_SCROLL_EDGE = 0.05;
+
+export interface FavouriteListProps {
+  programmes: ProgramRecord[];
+  onRemove: (id: ProgramId, title: string) => void;
+  onMove: (index: number, step: -1 | 1) => void;
+  /** Called with the programme keys in their new order when a drag ends. */
+  onDragEnd: (keys: string[]) => void;
+  /** The key of the row last moved from the keyboard, which keeps the focus. */
+  focusedKey?: string;
+}
+
+const keyOf = (programme: ProgramRecord) => programKeyOf(programme) ?? '';
+
+/** The favourites as rows that a long press lifts and a drag moves. */
+export default function FavouriteList({
+  programmes,
+  onRemove,
+  onMove,
+  onDragEnd,
+  focusedKey,
+}: FavouriteListProps) {
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const [edge, setEdge] = useState(40);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) =>
+      setEdge(Math.max(1, event.nativeEvent.layout.height * AUTO_SCROLL_EDGE)),
+    [],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: ProgramRecord; index: number }) => (
+      <FavouriteItem
+        programme={item}
+        index={index}
+        onRemove={onRemove}
+        onMove={onMove}
+        keepFocus={focusedKey === keyOf(item)}
+      />
+    ),
+    [onRemove, onMove, focusedKey],
+  );
+  const dragEnded = useCallback(
+    ({ data }: SortableGridDragEndParams<ProgramRecord>) => onDragEnd(data.map(keyOf)),
+    [onDragEnd],
+  );
+
+  // The list brings its own gesture root: the web app has none at its root, so that the gesture
+  // library loads only with this list.
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <Animated.ScrollView
+        ref={scrollRef}
+        onLayout={onLayout}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        testID="favourite.list"
+      >
+        <Sortable.Grid
+          data={programmes}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          columns={1}
+          onDragEnd={dragEnded}
+          dragActivationDelay={LIFT_DELAY_MS}
+          scrollableRef={scrollRef}
+          autoScrollActivationOffset={edge}
+          overDrag="vertical"
+          hapticsEnabled={false}
+        />
+      </Animated.ScrollView>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: {
+    paddingTop: getHeightBetweenHeaderUnderWaveAndContent() + 8,
+    paddingBottom: LOGO_VERTICAL_OFFSET + 8,
+  },
+});

@@ -1,0 +1,106 @@
+import { Suspense, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { FavouriteStackScreenProps } from '../../app/navigation/types';
+import { ScreenContainer } from '../../components/ScreenContainer';
+import { dialogs } from '../../platform/dialogs';
+import { pageUrl, usePageView } from '../../stores/analytics';
+import { useFavouriteDispatchContext, useFavouriteStateContext } from '../../stores/favourite';
+import { useI18nStateContext } from '../../stores/i18n';
+import { type ProgramId, programKeyOf, usePrograms } from '../../stores/program';
+import { FavouriteEmptyHint } from './FavouriteEmptyHint';
+import { FavouritePlaceholders } from './FavouriteItemPlaceholder';
+import { FavouriteList } from './lazyFavouriteList';
+import { favouriteBody, moved, shownFavourites } from './shownFavourites';
+
+const FAVOURITE_PAGE_URL = pageUrl('/page/favourite/catchup/list');
+
+
+/**
+ * The first screen of the favourite tab: the kept programmes in the kept order, to reorder, remove,
+ * open or play. Its header (no back button, the title) is set by the favourite stack.
+ */
+export function FavouriteScreen(_: FavouriteStackScreenProps<'FavouriteHome'>) {
+  const { allIds } = useFavouriteStateContext();
+  const { rearrange, removeFavourite } = useFavouriteDispatchContext();
+  const { i18n } = useI18nStateContext();
+  const programmes = usePrograms(allIds);
+  const shown = useMemo(() => shownFavourites(allIds, programmes.data), [allIds, programmes.data]);
+  const [focusedKey, setFocusedKey] = useState<string | undefined>(undefined);
+
+  usePageView(FAVOURITE_PAGE_URL, 'Favourite', 'PageProg');
+
+  const shownIds = useMemo(
+    () =>
+      shown.flatMap((programme) => {
+        const key = programKeyOf(programme);
+        const id = allIds.find((favourite) => String(favourite) === key);
+        return id === undefined ? [] : [id];
+      }),
+    [shown, allIds],
+  );
+
+  // Rows know their programme by the record's id; the favourite may hold the same id as a text
+  // (as the live schedule gives it), so the store is always handed the favourite's own id.
+  const onRemove = useCallback(
+    (programmeId: ProgramId, title: string) => {
+      const id = allIds.find((favourite) => String(favourite) === String(programmeId));
+      if (id === undefined) return;
+      dialogs.showAlert(i18n.t('areYouSureToRemoveThisProgramme', { name: title }), '', [
+        { text: i18n.t('cancel'), style: 'cancel' },
+        { text: i18n.t('ok'), onPress: () => removeFavourite(id) },
+      ]);
+    },
+    [allIds, i18n, removeFavourite],
+  );
+  const onMove = useCallback(
+    (index: number, step: -1 | 1) => {
+      const next = moved(shownIds, index, step);
+      if (next.every((id, i) => id === shownIds[i])) return;
+      setFocusedKey(String(shownIds[index]));
+      rearrange(next);
+    },
+    [shownIds, rearrange],
+  );
+  const onDragEnd = useCallback(
+    (keys: string[]) => {
+      const byKey = new Map(shownIds.map((id) => [String(id), id]));
+      const next = keys.flatMap((key) => {
+        const id = byKey.get(key);
+        return id === undefined ? [] : [id];
+      });
+      setFocusedKey(undefined);
+      if (next.length === shownIds.length && next.some((id, i) => id !== shownIds[i])) {
+        rearrange(next);
+      }
+    },
+    [shownIds, rearrange],
+  );
+
+  const body = favouriteBody(programmes.isLoading, shown);
+  return (
+    <ScreenContainer renderingUnderBackgroundHeader testID="favourite.screen">
+      <View style={styles.body}>
+        {body === 'list' ? (
+          <Suspense fallback={<FavouritePlaceholders />}>
+            <FavouriteList
+              programmes={shown}
+              onRemove={onRemove}
+              onMove={onMove}
+              onDragEnd={onDragEnd}
+              focusedKey={focusedKey}
+            />
+          </Suspense>
+        ) : body === 'placeholders' ? (
+          <FavouritePlaceholders />
+        ) : (
+          <FavouriteEmptyHint />
+        )}
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});
