@@ -1,6 +1,5 @@
-import { decodeHTMLStrict } from 'entities/lib/decode.js';
-
 import { TEXT_KEY, type FeedMap, type FeedNode } from './feedTree';
+import { decodeNamedEntity } from './htmlEntity';
 
 /**
  * Decoder of the broadcaster's XML into the compact feed-tree mapping, in one pass over the text.
@@ -345,9 +344,8 @@ class XmlDecoder {
       this.fail(offset, '"&" must start a reference such as &amp;');
     }
     // The broadcaster's documents use HTML named entities (&nbsp;, &hellip; ...) without declaring them.
-    const reference = '&' + name + ';';
-    const decoded = decodeHTMLStrict(reference);
-    if (decoded === reference) this.fail(offset, `unknown entity ${reference}`);
+    const decoded = decodeNamedEntity(name);
+    if (decoded === undefined) this.fail(offset, `unknown entity &${name};`);
     return decoded;
   }
 
