@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState }
 
 import { ANALYTICS_BASE, PACKAGE_ID } from '../app/constants';
 import { deviceInfo } from '../platform/device';
-import { type AnalyticsTracker, createAnalyticsTracker } from './analyticsTracker';
+import type { AnalyticsTracker } from './analyticsTracker';
 import { useI18nStateContext } from './i18n';
 import { createStoreContext, storeAccessor } from './storeContext';
 
@@ -30,6 +30,30 @@ async function readUserAgent(): Promise<string | undefined> {
   }
 }
 
+// The tracker's code (the Snowplow core with its helpers) comes in a chunk of its own, asked for as
+// soon as the app's code runs, so that it arrives while the rest of the start-up goes on.
+type TrackerModule = typeof import('./analyticsTracker');
+let trackerModule: Promise<TrackerModule> | undefined;
+let loadedTrackerModule: TrackerModule | undefined;
+const loadTrackerModule = (): Promise<TrackerModule> => {
+  if (loadedTrackerModule) return Promise.resolve(loadedTrackerModule);
+  trackerModule ??= import('./analyticsTracker').then(
+    (loaded) => (loadedTrackerModule = loaded),
+    (error: unknown) => {
+      trackerModule = undefined;
+      throw error;
+    },
+  );
+  return trackerModule;
+};
+loadTrackerModule().catch(() => undefined);
+
+const SILENT_TRACKER: AnalyticsTracker = {
+  setLanguage: () => undefined,
+  trackPageView: () => undefined,
+  trackError: () => undefined,
+};
+
 /** Creates the analytics tracker once and shows its content only from then on. */
 export function SnowplowContainer({ children }: { children: ReactNode }) {
   const { language } = useI18nStateContext();
@@ -40,17 +64,27 @@ export function SnowplowContainer({ children }: { children: ReactNode }) {
   useEffect(() => {
     let cancelled = false;
     readUserAgent().then((userAgent) => {
-      if (cancelled) return;
-      setTracker(
-        createAnalyticsTracker({
-          collectorUrl: `${ANALYTICS_BASE}/i`,
-          appId: PACKAGE_ID,
-          window: deviceInfo.getWindowSize(),
-          pixelRatio: deviceInfo.getPixelRatio(),
-          languageTag: initialLanguageTag.current,
-          userAgent,
-        }),
-      );
+      const create = ({ createAnalyticsTracker }: TrackerModule) => {
+        if (cancelled) return;
+        setTracker(
+          createAnalyticsTracker({
+            collectorUrl: `${ANALYTICS_BASE}/i`,
+            appId: PACKAGE_ID,
+            window: deviceInfo.getWindowSize(),
+            pixelRatio: deviceInfo.getPixelRatio(),
+            languageTag: initialLanguageTag.current,
+            userAgent,
+          }),
+        );
+      };
+      if (loadedTrackerModule) {
+        create(loadedTrackerModule);
+        return;
+      }
+      loadTrackerModule().then(create, () => {
+        // The tracker's code could not be fetched: the app starts without analytics.
+        if (!cancelled) setTracker(SILENT_TRACKER);
+      });
     });
     return () => {
       cancelled = true;
