@@ -36,6 +36,13 @@ describe("the web build's entry chunk", () => {
     // Each chain shows the static import to turn into lazyScreen(() => import(…)).
     expect(describeChains(graph, screens)).toBe('');
   });
+
+  it('leaves out the player panel and the libraries only a later step needs', () => {
+    expect(files).not.toContain('src/player/panel/PlayerPanel.tsx');
+    expect([...graph.splitPoints].map(rel)).toContain('src/player/panel/PlayerPanel.tsx');
+    const later = ['hls.js', 'react-native-gesture-handler', '@react-native-community/slider'];
+    expect(later.filter((name) => graph.packages.has(name))).toEqual([]);
+  });
 });
 
 describe('moduleGraph', () => {

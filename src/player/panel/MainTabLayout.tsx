@@ -1,23 +1,31 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getSizeBasedOnScreenHeight } from '../../app/metrics';
 import { HeaderBackground } from '../../app/navigation/HeaderBackground';
-import { PlayerPanel } from './PlayerPanel';
+import { usePlayerUIStateContext } from '../playerContext';
+
+// The panel, its slider and its views come with the first track, in a chunk of their own.
+const PlayerPanel = lazy(() => import('./PlayerPanel').then((m) => ({ default: m.PlayerPanel })));
 
 const BACKGROUND = ['#1d1833', '#141a2b', '#111622'] as const;
 const TOP_GLOW = ['rgba(73, 58, 125, 0.85)', 'rgba(73, 58, 125, 0)'] as const;
 
 /** Around the tabs, back to front: the background gradients, the header picture, the tabs, the player. */
 export function MainTabLayout({ children }: { children: ReactNode }) {
+  const { showPlayer } = usePlayerUIStateContext();
   return (
     <View style={styles.root}>
       <LinearGradient colors={BACKGROUND} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <LinearGradient colors={TOP_GLOW} style={styles.topGlow} pointerEvents="none" />
       <HeaderBackground />
       {children}
-      <PlayerPanel />
+      {showPlayer && (
+        <Suspense fallback={null}>
+          <PlayerPanel />
+        </Suspense>
+      )}
     </View>
   );
 }
