@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useDeferredValue, useEffect, useRef, useState } from 'react';
 
 import { splash } from '../platform/splash';
 import { usePlayerDispatchContext } from '../player/playerContext';
@@ -71,22 +71,25 @@ export function StartupGate({ children }: { children: ReactNode }) {
   if (!ready && isInitialized() && storageLoaded && versionChecked && notice.checked) {
     setReady(true);
   }
+  // The screens are first drawn as a transition: React draws them in slices between which the
+  // page stays responsive, instead of in one long task.
+  const shown = useDeferredValue(ready, false);
 
   const promptNotice = notice.prompt;
   const prompted = useRef(false);
   useEffect(() => {
-    if (!ready || prompted.current) return;
+    if (!shown || prompted.current) return;
     prompted.current = true;
     promptNotice();
-  }, [ready, promptNotice]);
+  }, [shown, promptNotice]);
 
   useEffect(() => {
-    if (!ready) return;
+    if (!shown) return;
     const timer = setTimeout(() => {
       splash.hide();
     }, SPLASH_HIDE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [ready]);
+  }, [shown]);
 
-  return ready ? children : null;
+  return shown ? children : null;
 }
