@@ -235,6 +235,17 @@ describe('choosing the HLS engine', () => {
     expect(await audio.getState()).toBe('error');
   });
 
+  it('fetches hls.js ahead of the first play only when start-up is over', async () => {
+    const idle: (() => void)[] = [];
+    makeService({ whenIdle: (task: () => void) => idle.push(task) });
+    await audio.setup({ waitForBuffer: true });
+    expect(loadHls).not.toHaveBeenCalled();
+    idle.forEach((task) => task());
+    expect(loadHls).toHaveBeenCalledTimes(1);
+    await audio.add([track('https://s.example/a.m3u8')]);
+    expect(loadHls).toHaveBeenCalledTimes(1);
+  });
+
   it('loads hls.js on first use only, and once', async () => {
     expect(loadHls).not.toHaveBeenCalled();
     await loadStream();

@@ -22,6 +22,8 @@ export interface WebAudioEnvironment {
   createMediaElement(): HTMLAudioElement;
   /** Loads hls.js; called on first use only, so the library stays out of start-up. */
   loadHls(): Promise<HlsClass>;
+  /** Runs `task` once start-up is over and the page has a quiet moment (or the listener acts). */
+  whenIdle?(task: () => void): void;
   mediaSession?: MediaSession;
   createMediaMetadata?(init: MediaMetadataInit): MediaMetadata;
   resolveArtwork(artwork: AudioArtwork): string | undefined;
@@ -457,7 +459,10 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
         media.addEventListener(type, onElementEvent);
       }
       el = media;
-      loadHls().catch(() => undefined);
+      // Fetched ahead of the first play, but not during start-up: its chunk is large to compile.
+      env.whenIdle?.(() => {
+        loadHls().catch(() => undefined);
+      });
       startBackgroundHandlers();
     },
     updateOptions: async (options) => {
@@ -577,6 +582,35 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
   return service;
 }
 
+/** How long after the page has loaded start-up counts as over. */
+const START_UP_MS = 3000;
+
+/**
+ * Runs the task at the first quiet moment after start-up, or at once when the listener presses or
+ * types something (a press may well be on play).
+ */
+function afterStartUp(task: () => void) {
+  let done = false;
+  const intents = ['pointerdown', 'keydown'] as const;
+  const run = () => {
+    if (done) return;
+    done = true;
+    for (const type of intents) window.removeEventListener(type, run, true);
+    task();
+  };
+  for (const type of intents) window.addEventListener(type, run, true);
+  const whenQuiet = () =>
+    setTimeout(() => {
+      if (typeof window.requestIdleCallback === 'function') {
+        window.requestIdleCallback(run, { timeout: START_UP_MS });
+      } else {
+        run();
+      }
+    }, START_UP_MS);
+  if (document.readyState === 'complete') whenQuiet();
+  else window.addEventListener('load', whenQuiet, { once: true });
+}
+
 function browserEnvironment(): WebAudioEnvironment {
   const hasWindow = typeof window !== 'undefined';
   const mediaSession =
@@ -591,6 +625,7 @@ function browserEnvironment(): WebAudioEnvironment {
       return media;
     },
     loadHls: () => import('hls.js').then((m) => m.default),
+    whenIdle: hasWindow ? afterStartUp : undefined,
     mediaSession,
     createMediaMetadata:
       hasWindow && typeof window.MediaMetadata === 'function'
