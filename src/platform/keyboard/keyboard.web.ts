@@ -14,6 +14,9 @@ let tracking = false;
 function trackFocus() {
   if (tracking) return;
   tracking = true;
+  if (document.activeElement instanceof HTMLElement && !nothingFocused()) {
+    lastFocused = document.activeElement;
+  }
   document.addEventListener('focusin', (event) => {
     if (event.target instanceof HTMLElement) lastFocused = event.target;
   });
@@ -54,3 +57,6 @@ export const keyboard: KeyboardService = {
     );
   },
 };
+
+// From the first load on: a layer loaded on first use still learns what had the focus before it.
+if (typeof document !== 'undefined') trackFocus();
