@@ -39,3 +39,9 @@ jest.mock('./src/platform/keyboard/keyboard', () =>
 jest.mock('./src/platform/network/network', () =>
   jest.requireActual('./src/platform/network/network.double'),
 );
+jest.mock('./src/platform/webView/WebPageView', () =>
+  jest.requireActual('./src/platform/webView/WebPageView.double'),
+);
+jest.mock('./src/platform/appLauncher/appLauncher', () =>
+  jest.requireActual('./src/platform/appLauncher/appLauncher.double'),
+);

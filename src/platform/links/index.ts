@@ -7,3 +7,4 @@ export interface LinkService {
 }
 
 export { links } from './links';
+export { openPageLink, pageLinkTarget, type PageLinkTarget } from './pageLinks';
