@@ -24,6 +24,7 @@ const children = [
       EXPO_PUBLIC_CONTENT_BASE: `${origin}/content`,
       EXPO_PUBLIC_ANALYTICS_BASE: `${origin}/collector`,
       EXPO_PUBLIC_WEB_BASE: `${origin}/web`,
+      EXPO_PUBLIC_APP_STORE_BASE: `${origin}/web`,
     },
   }),
 ];

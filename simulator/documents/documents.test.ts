@@ -351,7 +351,7 @@ describe('document details', () => {
     }
   });
 
-  it('serves the about, privacy and copyright pages per language and platform, with links of several schemes', async () => {
+  it('serves the about, privacy and copyright pages per language and platform, with every kind of link, a form and a script', async () => {
     for (const kind of ['about', 'privacy', 'copyright']) {
       for (const language of ['chi', 'eng']) {
         for (const platform of ['android', 'ios']) {
@@ -362,12 +362,28 @@ describe('document details', () => {
           expect(answer.contentType).toBe('text/html; charset=utf-8');
           const schemes = [...answer.text.matchAll(/href="([a-z-]+):/g)].map((m) => m[1]);
           expect(new Set(schemes)).toEqual(
-            new Set(['http', 'mailto', 'tel', platform === 'ios' ? 'itms-apps' : 'market']),
+            new Set([
+              'http',
+              'https',
+              'mailto',
+              'tel',
+              'javascript',
+              platform === 'ios' ? 'itms-apps' : 'market',
+            ]),
           );
+          expect(answer.text).toContain(`href="/web/${kind}"`);
+          expect(answer.text).toMatch(/<form[^>]*>[\s\S]*<button type="submit">/);
+          expect(answer.text).toContain("<script>document.body.setAttribute('data-script-ran'");
         }
       }
     }
     expect((await h.get('/cms/apps/kelov2/about/about-eng-web-2.0.10.htm')).status).toBe(404);
+  });
+
+  it('shows a store page of an app for a browser', async () => {
+    const answer = await h.get('/web/store/apps/details?id=orlu.news');
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain('orlu.news');
   });
 
   it('dates the notices around today so that exactly one is current', async () => {

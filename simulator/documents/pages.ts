@@ -81,12 +81,17 @@ function infoPage(
     platform === 'ios'
       ? 'itms-apps://itunes.apple.com/app/id1000000000'
       : 'market://details?id=orlu.kelo';
+  // Every kind of address a page may hold, so that the app can show that none of them takes it
+  // anywhere it should not go.
   const links = [
     [`${bases.web}/`, zh ? 'ORLU Radio 網站' : 'ORLU Radio website'],
     [`mailto:${CONTACT.email}?subject=ORLU%20Radio`, zh ? '電郵聯絡我們' : 'Email us'],
     [`tel:${CONTACT.phone}`, zh ? '致電查詢熱線' : 'Call our hotline'],
     [store, zh ? '為應用程式評分' : 'Rate the app'],
     [`${bases.web}/${kind}`, zh ? '網上版本' : 'Read this page on the web'],
+    [`https://www.orlu.example/${kind}`, zh ? 'ORLU 官方網站' : 'ORLU on the web'],
+    [`/web/${kind}`, zh ? '本頁（相對連結）' : 'This page (relative link)'],
+    ["javascript:document.body.setAttribute('data-script-ran', 'link')", zh ? '更多' : 'More'],
   ];
   return [
     '<!DOCTYPE html>',
@@ -101,7 +106,13 @@ function infoPage(
         `<li><a href="${escapeHtml(href)}">${escapeHtml(label)}</a></li>`,
     ),
     '</ul>',
+    '<form action="" method="post">',
+    `<label>${zh ? '意見' : 'Comments'} <input name="comment"></label>`,
+    `<button type="submit">${zh ? '提交' : 'Send'}</button>`,
+    '</form>',
     `<p><small>&copy; ORLU Radio&nbsp;&middot; ${zh ? '版本' : 'Version'} ${escapeHtml(version)}</small></p>`,
+    // Marks the page if it ever runs: the app must show these pages without running their scripts.
+    "<script>document.body.setAttribute('data-script-ran', 'yes');</script>",
     '</body>',
     '</html>',
   ].join('\n');
@@ -155,6 +166,13 @@ export const routes: Route[] = [
       const title = programme.language === 'en' ? programme.title.en : programme.title.zh;
       const episode = ctx.params.episode ? `<p>Episode ${escapeHtml(ctx.params.episode)}</p>` : '';
       return htmlReply(webPage(title, `<p>${escapeHtml(programme.title.en)}</p>${episode}`));
+    },
+  },
+  {
+    path: '/web/store/apps/details',
+    handle: (ctx) => {
+      const id = ctx.query.get('id') ?? '';
+      return htmlReply(webPage('ORLU Apps', `<p>${escapeHtml(id)}</p>`));
     },
   },
   {

@@ -24,6 +24,8 @@ export const CMS_BASE = base(process.env.EXPO_PUBLIC_CMS_BASE, '/cms');
 export const CONTENT_BASE = base(process.env.EXPO_PUBLIC_CONTENT_BASE, '/content');
 export const ANALYTICS_BASE = base(process.env.EXPO_PUBLIC_ANALYTICS_BASE, '/collector');
 export const WEB_BASE = base(process.env.EXPO_PUBLIC_WEB_BASE, '/web');
+/** The Android app store's web host, where a browser shows an app's store page. */
+export const APP_STORE_BASE = base(process.env.EXPO_PUBLIC_APP_STORE_BASE, '/web');
 export const FEEDBACK_EMAIL =
   process.env.EXPO_PUBLIC_FEEDBACK_EMAIL?.trim() || 'feedback@orlu.example';
 

@@ -32,7 +32,13 @@ describe('web link opener', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('has no store page to open', async () => {
-    await expect(links.openStorePage('orlu.kelo')).rejects.toThrow();
+  it("opens the Android store's page of a package", async () => {
+    await links.openStorePage('orlu.news');
+    expect(open).toHaveBeenCalledWith(
+      expect.stringMatching(/\/store\/apps\/details\?id=orlu\.news$/),
+      '_blank',
+      'noopener',
+    );
+    await expect(links.openStorePage(' ')).rejects.toThrow();
   });
 });

@@ -1,3 +1,4 @@
+import { APP_STORE_BASE } from '../../app/constants';
 import type { LinkService } from '.';
 
 // Addresses come from the broadcaster's documents: only these schemes may leave the page, so
@@ -16,18 +17,27 @@ function openableAddress(url: string): string {
   return parsed.href;
 }
 
+function openInNewPage(address: string) {
+  if (typeof window === 'undefined' || typeof window.open !== 'function') {
+    throw new Error('no window to open addresses in');
+  }
+  // With "noopener" the opened page cannot reach this one; window.open then answers null
+  // even on success, so only a throw counts as a failure.
+  window.open(address, '_blank', 'noopener');
+}
+
 export const links: LinkService = {
   openUrl: async (url) => {
     if (typeof url !== 'string') throw new Error('not an address');
-    const address = openableAddress(url);
-    if (typeof window === 'undefined' || typeof window.open !== 'function') {
-      throw new Error('no window to open addresses in');
-    }
-    // With "noopener" the opened page cannot reach this one; window.open then answers null
-    // even on success, so only a throw counts as a failure.
-    window.open(address, '_blank', 'noopener');
+    openInNewPage(openableAddress(url));
   },
-  openStorePage: async () => {
-    throw new Error('no app store in a browser');
+  // A browser follows the Android releases, so it shows the Android store's page.
+  openStorePage: async (packageId) => {
+    if (typeof packageId !== 'string' || packageId.trim() === '') throw new Error('no package id');
+    openInNewPage(
+      openableAddress(
+        `${APP_STORE_BASE}/store/apps/details?id=${encodeURIComponent(packageId.trim())}`,
+      ),
+    );
   },
 };
