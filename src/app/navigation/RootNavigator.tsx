@@ -23,8 +23,41 @@ const FontSizeScreen = lazyScreen(
   DarkGradientBackground,
 );
 
+const AboutScreen = lazyScreen(
+  () => import('../../screens/Info/InfoPageScreens'),
+  'AboutScreen',
+  DarkGradientBackground,
+);
+const PrivacyPolicyScreen = lazyScreen(
+  () => import('../../screens/Info/InfoPageScreens'),
+  'PrivacyPolicyScreen',
+  DarkGradientBackground,
+);
+const CopyrightScreen = lazyScreen(
+  () => import('../../screens/Info/InfoPageScreens'),
+  'CopyrightScreen',
+  DarkGradientBackground,
+);
+const AppListScreen = lazyScreen(
+  () => import('../../screens/Info/AppListScreen'),
+  'AppListScreen',
+  DarkGradientBackground,
+);
+const HowToScreen = lazyScreen(
+  () => import('../../screens/Info/HowToScreen'),
+  'HowToScreen',
+  DarkGradientBackground,
+);
+
 const settingOptions = { headerTitle: () => <SectionTitle>{'setting' as const}</SectionTitle> };
 const fontSizeOptions = { headerTitle: () => <SectionTitle>{'fontSize' as const}</SectionTitle> };
+const aboutOptions = { headerTitle: () => <SectionTitle>{'about' as const}</SectionTitle> };
+const appListOptions = { headerTitle: () => <SectionTitle>{'orluApp' as const}</SectionTitle> };
+const privacyOptions = {
+  headerTitle: () => <SectionTitle>{'privacyPolicy' as const}</SectionTitle>,
+};
+const copyrightOptions = { headerTitle: () => <SectionTitle>{'copyright' as const}</SectionTitle> };
+const howToOptions = { headerTitle: () => <SectionTitle>{'howTo' as const}</SectionTitle> };
 
 /** The tabs, and above them the settings and information screens as they are written. */
 export function RootNavigator() {
@@ -39,6 +72,19 @@ export function RootNavigator() {
         component={FontSizeScreen}
         options={fontSizeOptions}
       />
+      <RootStack.Screen name={Routes.About} component={AboutScreen} options={aboutOptions} />
+      <RootStack.Screen name={Routes.ORLUApps} component={AppListScreen} options={appListOptions} />
+      <RootStack.Screen
+        name={Routes.PrivacyPolicy}
+        component={PrivacyPolicyScreen}
+        options={privacyOptions}
+      />
+      <RootStack.Screen
+        name={Routes.Copyright}
+        component={CopyrightScreen}
+        options={copyrightOptions}
+      />
+      <RootStack.Screen name={Routes.HowTo} component={HowToScreen} options={howToOptions} />
     </RootStack.Navigator>
   );
 }

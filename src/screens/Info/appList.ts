@@ -2,6 +2,8 @@ import { childOf, type FeedNode, textOf } from '../../feeds';
 import type { PlatformName } from '../../platform/device';
 
 export interface ListedApp {
+  /** The app's name, when the document gives one: what a screen reader says of its button. */
+  name?: string;
   thumbnail?: string;
   iosDirect?: string;
   iosLink?: string;
@@ -21,6 +23,7 @@ const nonEmptyText = (node: FeedNode | undefined) => {
 
 function readApp(node: FeedNode): ListedApp {
   return {
+    name: nonEmptyText(childOf(node, 'name')),
     thumbnail: nonEmptyText(childOf(node, 'thumbnail')),
     iosDirect: nonEmptyText(childOf(node, 'ios_direct')),
     iosLink: nonEmptyText(childOf(node, 'ios_link')),
