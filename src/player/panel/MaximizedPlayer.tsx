@@ -156,6 +156,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginBottom: 8,
   },
-  action: { marginLeft: 12 },
+  // Far enough apart that the two press areas of 44 x 44 do not overlap.
+  action: { marginLeft: 18 },
   episode: { flex: 1, paddingHorizontal: 24, paddingTop: 16 },
 });
