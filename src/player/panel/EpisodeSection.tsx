@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AccessibleButton } from '../../components/AccessibleButton';
 import { AppText } from '../../components/AppText';
@@ -47,13 +47,17 @@ export function EpisodeSection() {
       {showdate !== undefined && (
         <FormattedDate date={showdate} fontSize={12} style={styles.date} />
       )}
-      <ScrollView style={styles.description}>
-        {description !== undefined && (
-          <AppText fontSize={14} lineHeightRatio={1.4} style={styles.descriptionText}>
-            {description}
-          </AppText>
-        )}
-      </ScrollView>
+      {/* The full player scrolls as a whole, the description with it. */}
+      {description !== undefined && (
+        <AppText
+          testID="player.full.episode.description"
+          fontSize={14}
+          lineHeightRatio={1.4}
+          style={styles.description}
+        >
+          {description}
+        </AppText>
+      )}
     </View>
   );
 }
@@ -70,6 +74,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   date: { color: 'rgba(175, 191, 227, 1.00)', marginTop: 4 },
-  description: { flex: 1, marginTop: 8 },
-  descriptionText: { color: 'rgba(255, 255, 255, 0.8)' },
+  description: { marginTop: 8, color: 'rgba(255, 255, 255, 0.8)' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type ViewProps } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { getBackgroundHeaderHeight, WINDOW_WIDTH } from '../../app/metrics';
 import { PLAYER_TOP_SECTION_ASPECT_RATIO } from '../../app/constants';
@@ -119,24 +119,34 @@ function TopSection() {
   );
 }
 
-/** The full player between the background header and the tab bar. */
+/**
+ * The full player between the background header and the tab bar. Its content scrolls when it is
+ * taller than that space (a small phone, large text, a long description).
+ */
 export function MaximizedPlayer() {
   const { minimized } = usePlayerUIStateContext();
   const exposure = useScreenReaderExposure(minimized);
   return (
     <View style={styles.container} testID="player.full" {...exposure}>
-      <TopSection />
-      <ActionBox />
-      <MediaControls />
-      <View style={styles.episode}>
-        <EpisodeSection />
-      </View>
+      <ScrollView
+        style={styles.container}
+        contentContainerStyle={styles.content}
+        testID="player.full.scroll"
+      >
+        <TopSection />
+        <ActionBox />
+        <MediaControls />
+        <View style={styles.episode}>
+          <EpisodeSection />
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  content: { flexGrow: 1 },
   topSection: {
     width: WINDOW_WIDTH,
     minHeight: Math.max(TOP_SECTION_HEIGHT, 0),
@@ -158,5 +168,5 @@ const styles = StyleSheet.create({
   },
   // Far enough apart that the two press areas of 44 x 44 do not overlap.
   action: { marginLeft: 18 },
-  episode: { flex: 1, paddingHorizontal: 24, paddingTop: 16 },
+  episode: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 16, paddingBottom: 16 },
 });

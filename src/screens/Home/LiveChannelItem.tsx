@@ -19,13 +19,19 @@ import { getChannelNameByLanguageTag } from '../../feeds/languages';
 import { usePlayerDispatchContext } from '../../player/PlayerContainer';
 import { useSnowplowContext } from '../../stores/analytics';
 import { channelPageUrl, channeIdLiveWebtrendsUrlMap } from '../../stores/analyticsPages';
-import { useChannelStateContext } from '../../stores/channel';
+import { type ChannelRecord, useChannelStateContext } from '../../stores/channel';
+import { useFontSizeStateContext } from '../../stores/fontSize';
 import { useI18nStateContext } from '../../stores/i18n';
+import type { CatalogueEngine } from '../../stores/i18nEngine';
+import {
+  labelStripHeight,
+  PRESENTER_MARGIN,
+  PROGRESS_MARGIN,
+  ROW_TEXTS,
+  TILE_ASPECT_RATIO,
+} from './liveChannelLayout';
 import { TileDecoration } from './TileDecoration';
 
-/** The tile's width over the height of its upper part: the aspect of the decoration drawing. */
-const TILE_ASPECT_RATIO = 1.1166666666666667;
-const LABEL_STRIP_HEIGHT = 14;
 const LOGO_MARGIN = 8;
 const FALLBACK_TILE_COLOURS = ['#5a4a8f', '#2f4b7c'] as const;
 
@@ -41,6 +47,12 @@ export interface LiveChannelItemProps {
 }
 
 type ChannelRouteParams = ParamListBase & { [Routes.Channel]: { channelName: string } };
+
+/** The tile's label and spoken name: the channel's short name and "Page". */
+export function tileLabel(i18n: CatalogueEngine, languageTag: string, channel: ChannelRecord) {
+  const shortName = getChannelNameByLanguageTag(languageTag, channel, 'short') ?? '';
+  return { shortName, label: messageText(i18n, 'channelPageShort', { channelName: shortName }) };
+}
 
 /** A gradient needs two colours at least; a channel with one gets it twice. */
 function tileColours(colours: string[] | undefined): [string, string, ...string[]] {
@@ -64,6 +76,7 @@ export const LiveChannelItem = memo(function LiveChannelItem({
   const canOpenChannel = useNavigationState((state) => state.routeNames.includes(Routes.Channel));
   const { selectChannelById } = useChannelStateContext();
   const { i18n, language } = useI18nStateContext();
+  const fontSize = useFontSizeStateContext();
   const { changeTrack } = usePlayerDispatchContext();
   const { trackPageView } = useSnowplowContext();
   const channel = selectChannelById(channelId);
@@ -88,10 +101,10 @@ export const LiveChannelItem = memo(function LiveChannelItem({
   const testID = `home.channel.${channelId}`;
   if (!channel) return <View style={{ height: itemHeight }} testID={testID} />;
 
-  const upperHeight = itemHeight - LABEL_STRIP_HEIGHT;
+  const stripHeight = labelStripHeight(fontSize);
+  const upperHeight = itemHeight - stripHeight;
   const tileWidth = TILE_ASPECT_RATIO * upperHeight;
-  const shortName = getChannelNameByLanguageTag(language.languageTag, channel, 'short') ?? '';
-  const pageLabel = messageText(i18n, 'channelPageShort', { channelName: shortName });
+  const { shortName, label: pageLabel } = tileLabel(i18n, language.languageTag, channel);
 
   const tileFace = (
     <LinearGradient
@@ -108,12 +121,11 @@ export const LiveChannelItem = memo(function LiveChannelItem({
           />
         </View>
       </View>
-      <View style={[styles.labelStrip, { backgroundColor: channel.color }]}>
+      <View style={[styles.labelStrip, { height: stripHeight, backgroundColor: channel.color }]}>
         <AppText
           messageId="channelPageShort"
           options={{ channelName: shortName }}
-          fontSize={9}
-          lineHeightRatio={1.5}
+          {...ROW_TEXTS.label}
           numberOfLines={1}
           // White as a rule; a strip too light for white gets dark text.
           style={[styles.label, { color: legibleTextColourOn(channel.color) }]}
@@ -154,17 +166,11 @@ export const LiveChannelItem = memo(function LiveChannelItem({
           <View style={styles.infoContent} {...hiddenFromScreenReaders(true, { inert: false })}>
             {trimmedPresenter ? (
               <>
-                <AppText
-                  fontSize={16}
-                  lineHeightRatio={1}
-                  numberOfLines={1}
-                  testID={`${testID}.title`}
-                >
+                <AppText {...ROW_TEXTS.title} numberOfLines={1} testID={`${testID}.title`}>
                   {title}
                 </AppText>
                 <AppText
-                  fontSize={12}
-                  lineHeightRatio={1}
+                  {...ROW_TEXTS.presenter}
                   numberOfLines={1}
                   style={styles.presenter}
                   testID={`${testID}.presenter`}
@@ -173,12 +179,7 @@ export const LiveChannelItem = memo(function LiveChannelItem({
                 </AppText>
               </>
             ) : (
-              <AppText
-                fontSize={16}
-                lineHeightRatio={1.2}
-                numberOfLines={2}
-                testID={`${testID}.title`}
-              >
+              <AppText {...ROW_TEXTS.titleAlone} numberOfLines={2} testID={`${testID}.title`}>
                 {title}
               </AppText>
             )}
@@ -217,13 +218,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  labelStrip: { height: LABEL_STRIP_HEIGHT, justifyContent: 'center', alignItems: 'center' },
+  labelStrip: { justifyContent: 'center', alignItems: 'center' },
   label: { color: '#ffffff', textAlign: 'center' },
   panel: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 8 },
   info: { flex: 1, alignSelf: 'stretch' },
   infoContent: { flex: 1, justifyContent: 'center', pointerEvents: 'none' },
-  presenter: { marginTop: 6, color: 'rgba(255, 255, 255, 0.8)' },
-  progress: { marginTop: 10 },
+  presenter: { marginTop: PRESENTER_MARGIN, color: 'rgba(255, 255, 255, 0.8)' },
+  progress: { marginTop: PROGRESS_MARGIN },
   playButton: { marginLeft: 8 },
   playCircle: {
     width: 23,

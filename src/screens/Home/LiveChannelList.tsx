@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -16,10 +16,14 @@ import {
   WINDOW_HEIGHT,
 } from '../../app/metrics';
 import { childOf, textOf } from '../../feeds/feedTree';
+import { useChannelStateContext } from '../../stores/channel';
+import { useFontSizeStateContext } from '../../stores/fontSize';
+import { useI18nStateContext } from '../../stores/i18n';
 import type { LiveScheduleItem } from '../../stores/liveSchedule';
-import { availableListHeight, liveChannelRowLayout } from './liveChannelLayout';
-import { LiveChannelItem } from './LiveChannelItem';
 import { useWebPullToRefresh } from '../../components/useWebPullToRefresh';
+import { availableListHeight, liveChannelRowLayout, rowHeightNeeded } from './liveChannelLayout';
+import { LiveChannelItem, tileLabel } from './LiveChannelItem';
+import { TileLabelProbe } from './TileLabelProbe';
 
 // From the window height read at start-up: rows keep their size for the life of the app.
 const AVAILABLE_HEIGHT = availableListHeight(
@@ -40,10 +44,33 @@ export interface LiveChannelListProps {
 const textField = (item: LiveScheduleItem, name: string) => textOf(childOf(item, name)) ?? '';
 const keyOf = (_: LiveScheduleItem, index: number) => `channel-${index}`;
 
-/** One row per channel of the live schedule, sized so that seven fill a small screen. */
+/** The tile labels of the listed channels, in the current language. */
+function useTileLabels(data: LiveScheduleItem[]): string[] {
+  const { selectChannelById } = useChannelStateContext();
+  const { i18n, language } = useI18nStateContext();
+  return useMemo(() => {
+    const labels = new Set<string>();
+    for (const item of data) {
+      const channel = selectChannelById(textField(item, 'channel'));
+      if (channel) labels.add(tileLabel(i18n, language.languageTag, channel).label);
+    }
+    return [...labels];
+  }, [data, selectChannelById, i18n, language.languageTag]);
+}
+
+/**
+ * One row per channel of the live schedule, sized so that seven fill a small screen, but never
+ * lower than the rows' texts need at the current font size: then the list scrolls.
+ */
 export function LiveChannelList({ data, liveDate, refreshing, onRefresh }: LiveChannelListProps) {
   const count = data.length;
-  const { itemHeight, gap } = useMemo(() => liveChannelRowLayout(AVAILABLE_HEIGHT, count), [count]);
+  const fontSize = useFontSizeStateContext();
+  const labels = useTileLabels(data);
+  const [labelWidth, setLabelWidth] = useState(0);
+  const { itemHeight, gap } = useMemo(
+    () => liveChannelRowLayout(AVAILABLE_HEIGHT, count, rowHeightNeeded(fontSize, labelWidth)),
+    [count, fontSize, labelWidth],
+  );
   const webPull = useWebPullToRefresh(onRefresh, refreshing);
 
   const renderItem = useCallback<ListRenderItem<LiveScheduleItem>>(
@@ -72,6 +99,7 @@ export function LiveChannelList({ data, liveDate, refreshing, onRefresh }: LiveC
 
   return (
     <View style={styles.container} {...webPull.panHandlers}>
+      <TileLabelProbe labels={labels} onWidest={setLabelWidth} />
       {webPull.enabled && refreshing ? (
         <ActivityIndicator color="#ffffff" style={styles.webIndicator} testID="home.refreshing" />
       ) : null}

@@ -1,4 +1,11 @@
-import { availableListHeight, liveChannelRowLayout } from './liveChannelLayout';
+import { FontSizes } from '../../stores/fontSize';
+import {
+  availableListHeight,
+  labelStripHeight,
+  liveChannelRowLayout,
+  rowHeightNeeded,
+  TILE_ASPECT_RATIO,
+} from './liveChannelLayout';
 
 const filled = (count: number, { itemHeight, gap }: { itemHeight: number; gap: number }) =>
   count * itemHeight + (count - 1) * gap;
@@ -28,8 +35,40 @@ describe('liveChannelRowLayout', () => {
     expect(filled(5, layout)).toBeLessThan(300);
   });
 
+  it.each`
+    available | count | minimum | layout
+    ${500}    | ${9}  | ${50}   | ${{ compact: true, itemHeight: (500 - 64) / 7, gap: 8 }}
+    ${356}    | ${9}  | ${59.1} | ${{ compact: true, itemHeight: 59.1, gap: 8 }}
+    ${600}    | ${7}  | ${82}   | ${{ compact: false, itemHeight: 82, gap: 16 }}
+  `(
+    'takes rows no lower than $minimum (A $available, $count rows)',
+    ({ available, count, minimum, layout }) => {
+      expect(liveChannelRowLayout(available, count, minimum)).toEqual(layout);
+    },
+  );
+
   it('has no rows to place for an empty list', () => {
     expect(liveChannelRowLayout(500, 0)).toEqual({ compact: false, itemHeight: 70, gap: 16 });
+  });
+});
+
+describe('rowHeightNeeded', () => {
+  // iOS line heights (Jest's platform): the ratios as given, the label 1.5, titles 1 and 1.2.
+  it.each`
+    setting         | factor
+    ${FontSizes.S}  | ${0.9}
+    ${FontSizes.M}  | ${1}
+    ${FontSizes.L}  | ${1.2}
+    ${'unexpected'} | ${1}
+  `('fits a two-line title and the progress bar at the $setting size', ({ setting, factor }) => {
+    expect(rowHeightNeeded(setting, 0)).toBeCloseTo(2 * 16 * factor * 1.2 + 13 + 8, 10);
+  });
+
+  it('leaves room for the widest label across the tile, whose width follows the height', () => {
+    const height = rowHeightNeeded(FontSizes.L, 80);
+    expect(labelStripHeight(FontSizes.L)).toBeCloseTo(16.2, 10);
+    expect((height - 16.2) * TILE_ASPECT_RATIO).toBeCloseTo(80 + 4, 10);
+    expect(labelStripHeight(FontSizes.S)).toBe(14);
   });
 });
 
