@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { childOf, type FeedNode, mapOf, stringOf } from '../feeds/feedTree';
+import { keyedRecord } from '../feeds/keyedRecord';
 import { useFetchState } from '../feeds/useFetchState';
 import { dialogs } from '../platform/dialogs';
 import { storage } from '../platform/storage';
@@ -64,7 +65,7 @@ export function specialNoticeReducer(
 export function parseShownNotices(text: string | null | undefined): ShownNotices {
   const parsed = parseStoredJson(text);
   if (!isPlainRecord(parsed)) return {};
-  const shown: ShownNotices = {};
+  const shown: ShownNotices = keyedRecord<true>();
   for (const [id, value] of Object.entries(parsed)) if (value === true) shown[id] = true;
   return shown;
 }

@@ -4,6 +4,7 @@ import { CHANNEL_INFO_URL, DEFAULT_CHANNEL_ICON_ROOT } from '../app/constants';
 import { deviceInfo } from '../platform/device';
 import { storage } from '../platform/storage';
 import type { FeedMap, FeedNode } from '../feeds/feedTree';
+import { keyedRecord, ownValue } from '../feeds/keyedRecord';
 import { useFetchState } from '../feeds/useFetchState';
 import { createStoreContext, storeAccessor } from './storeContext';
 
@@ -124,7 +125,7 @@ export function toChannelRecord(key: ChannelKey, node: FeedMap): ChannelRecord {
 /** The directory of a downloaded document, or nothing when the document is not a map of channels. */
 export function directoryFromDocument(data: FeedNode | null): ChannelAction['payload'] | null {
   if (!isMap(data)) return null;
-  const byIds: Record<ChannelKey, ChannelRecord> = {};
+  const byIds = keyedRecord<ChannelRecord>();
   const allIds: ChannelKey[] = [];
   for (const [key, node] of Object.entries(data)) {
     if (!isMap(node)) continue;
@@ -149,11 +150,11 @@ export function directoryFromStorage(text: string | null): ChannelAction['payloa
   }
   if (!isMap(parsed) || !isMap(parsed.byIds) || !Array.isArray(parsed.allIds)) return null;
   const storedById = parsed.byIds;
-  const byIds: Record<ChannelKey, ChannelRecord> = {};
+  const byIds = keyedRecord<ChannelRecord>();
   const allIds: ChannelKey[] = [];
   for (const id of parsed.allIds) {
     if (typeof id !== 'string' || allIds.includes(id)) continue;
-    const node = storedById[id];
+    const node = ownValue(storedById, id);
     if (!isMap(node)) continue;
     const record = toChannelRecord(id, node);
     // The stored records carry the address already worked out for this platform.
@@ -212,7 +213,7 @@ export function ChannelContainer({ children }: { children: ReactNode }) {
 
   const stateValue = useMemo<ChannelStateContextValue>(
     () => ({
-      selectChannelById: (key) => (key ? state.byIds[key] : undefined),
+      selectChannelById: (key) => (key ? ownValue(state.byIds, key) : undefined),
       getAllChannelIds: () => state.allIds,
       isInitialized: () => state.initialized,
     }),

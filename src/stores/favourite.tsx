@@ -2,6 +2,7 @@ import { type ReactNode, useMemo, useReducer } from 'react';
 
 import { storage } from '../platform/storage';
 import type { ProgramId } from './program';
+import { keyedRecord } from '../feeds/keyedRecord';
 import { hasOwn, isPlainRecord, parseStoredJson, useStoredState } from './storedState';
 import { createStoreContext, storeAccessor } from './storeContext';
 
@@ -62,7 +63,7 @@ const isProgramId = (value: unknown): value is ProgramId =>
  */
 export function favouritesFromStorage(text: string | null): FavouriteAction & { type: 'init' } {
   const parsed = parseStoredJson(text);
-  const byIds: Record<string, FavouriteRecord> = {};
+  const byIds = keyedRecord<FavouriteRecord>();
   let allIds: ProgramId[] = [];
   if (isPlainRecord(parsed) && isPlainRecord(parsed.byIds) && Array.isArray(parsed.allIds)) {
     for (const [key, record] of Object.entries(parsed.byIds)) {

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { PROGRAMME_API_BASE } from '../app/constants';
 import { childOf, type FeedMap, type FeedNode, listOf, mapOf, textOf } from '../feeds/feedTree';
 import { constructDateTupleInHKFromString, type HKDateTuple, parseDateTime } from '../feeds/hkTime';
+import { keyedRecord } from '../feeds/keyedRecord';
 import { useFetchState } from '../feeds/useFetchState';
 import { createStoreContext, storeAccessor } from './storeContext';
 
@@ -64,7 +65,7 @@ export function liveChannelsOf(channel: FeedMap): LiveScheduleItem[] | null {
 export function liveChannelMapOf(
   items: LiveScheduleItem[] | null,
 ): Record<string, LiveScheduleItem> {
-  const map: Record<string, LiveScheduleItem> = {};
+  const map = keyedRecord<LiveScheduleItem>();
   for (const item of items ?? []) {
     const key = textOf(childOf(item, 'channel'));
     if (key !== undefined) map[key] = item;

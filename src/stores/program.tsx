@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react'
 
 import { PROGRAMME_API_BASE } from '../app/constants';
 import { childOf, type FeedMap, type FeedNode, mapOf, textOf } from '../feeds/feedTree';
+import { keyedRecord } from '../feeds/keyedRecord';
 import { useFetchState } from '../feeds/useFetchState';
 import { useMultiFetchState } from '../feeds/useMultiFetchState';
 import { storage } from '../platform/storage';
@@ -45,7 +46,7 @@ function withRecords(state: ProgramState, records: unknown[]): ProgramState {
     const record = mapOf(node as FeedNode);
     const key = programKeyOf(record);
     if (record === undefined || key === undefined) continue;
-    byIds ??= { ...state.byIds };
+    byIds ??= keyedRecord(state.byIds);
     byIds[key] = record;
   }
   return byIds ? { ...state, byIds } : state;
@@ -67,7 +68,7 @@ export function programReducer(state: ProgramState, action: ProgramAction): Prog
 /** The cache of a stored text; anything but a stored cache of records gives an empty one. */
 export function programCacheFromStorage(text: string | null): ProgramAction & { type: 'init' } {
   const parsed = parseStoredJson(text);
-  const byIds: Record<string, ProgramRecord> = {};
+  const byIds = keyedRecord<ProgramRecord>();
   if (isPlainRecord(parsed) && isPlainRecord(parsed.byIds)) {
     for (const [key, record] of Object.entries(parsed.byIds)) {
       if (isPlainRecord(record)) byIds[key] = record as ProgramRecord;

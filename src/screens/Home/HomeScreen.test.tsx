@@ -174,13 +174,17 @@ describe('HomeScreen', () => {
     },
   );
 
-  it('draws nothing for a channel the directory does not hold', async () => {
-    serve(LIVE_SCHEDULE_URL, xmlReply(scheduleXml([{ channel: 'ch8' }, { channel: 'ch1' }])));
-    await renderHome();
-    expect(screen.getByTestId('home.channel.ch1.play')).toBeTruthy();
-    expect(screen.queryByTestId('home.channel.ch8.play')).toBeNull();
-    expect(screen.queryByTestId('home.channel.ch8.tile')).toBeNull();
-  });
+  // Names an object inherits are no channels either.
+  it.each(['ch8', '__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'draws nothing for a channel %s that the directory does not hold',
+    async (channel) => {
+      serve(LIVE_SCHEDULE_URL, xmlReply(scheduleXml([{ channel }, { channel: 'ch1' }])));
+      await renderHome();
+      expect(screen.getByTestId('home.channel.ch1.play')).toBeTruthy();
+      expect(screen.queryByTestId(`home.channel.${channel}.play`)).toBeNull();
+      expect(screen.queryByTestId(`home.channel.${channel}.tile`)).toBeNull();
+    },
+  );
 
   it('counts a presenter of spaces as none: no presenter line, a title of two lines', async () => {
     serve(
