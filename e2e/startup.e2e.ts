@@ -82,17 +82,41 @@ it('opens from the stored directory when the channel document cannot be fetched'
   await context.close();
 });
 
-it('opens empty on a first start without the channel document', async () => {
-  await addFault({ pattern: CHANNEL_DOCUMENT, mode: 'drop' });
-  const { page, context, errors } = await openApp(browser);
-  await page.waitForSelector('#splash', { state: 'detached' });
-  await page.waitForSelector('[data-testid="home.list"]');
-  expect(await channelIds(page)).toEqual([]);
-  // the rows of the live schedule are there, without the channels' tiles
-  expect(await page.locator('[data-testid="home.channel.ch1"]').count()).toBe(1);
-  expect(errors).toEqual([]);
-  await context.close();
-});
+it.each([
+  ['answers 500', 'http500'],
+  ['drops the connection', 'drop'],
+  ['answers past the time limit', 'delay'],
+  ['is malformed', 'malformed'],
+  ['has the wrong type', 'wrongType'],
+  ['has no type', 'noType'],
+  ['is empty', 'empty'],
+] as const)(
+  'offers to try again on a first start whose channel document %s, and fills the rows once it is back',
+  async (_case, mode) => {
+    await addFault({ pattern: CHANNEL_DOCUMENT, mode });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const { page, errors } = await openApp(browser, { context });
+    let documentAnswered = false;
+    page.on('requestfinished', (request) => {
+      if (request.url().includes(CHANNEL_DOCUMENT)) documentAnswered = true;
+    });
+    await page.waitForSelector('#splash', { state: 'detached' });
+    // The start-up waits for the channel document no longer than for the other documents.
+    if (mode === 'delay') expect(documentAnswered).toBe(false);
+
+    const tryAgain = page.locator('[data-testid="home.tryAgain"]');
+    await tryAgain.waitFor({ timeout: 20000 });
+    expect(await channelIds(page)).toEqual([]);
+    expect(await page.locator('[data-testid^="home.channel."]').count()).toBe(0);
+
+    await resetBroadcaster();
+    await tryAgain.click();
+    await page.waitForSelector('[data-testid="home.channel.ch1.play"]');
+    expect(await channelIds(page)).toHaveLength(9);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
 
 it('opens the home screen from a stored directory whose records hold values of the wrong type', async () => {
   const document = (await (await fetch(baseUrl() + CHANNEL_DOCUMENT)).json()) as Record<

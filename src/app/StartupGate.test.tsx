@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 import { resetSplashDouble, splashCalls } from '../platform/splash/splash.double';
 import { failing, resetStorageDouble } from '../platform/storage/storage.double';
 import { AppSettingContainer, useAppSettingStateContext } from '../stores/appSetting';
-import { ChannelContainer } from '../stores/channel';
+import { CHANNEL_INFO_URL } from './constants';
+import { CHANNEL_STORAGE_KEY, ChannelContainer, useChannelStateContext } from '../stores/channel';
 import { FavouriteContainer, useFavouriteStateContext } from '../stores/favourite';
 import { FontSizeContainer, useFontSizeStateContext } from '../stores/fontSize';
 import { I18nContainer, useI18nStateContext } from '../stores/i18n';
@@ -101,6 +102,39 @@ it('keeps the splash while the channel document is late, and opens after the 10 
   await flush();
   await flush();
   expect(screen.getByTestId('app')).toBeTruthy();
+});
+
+function Directory() {
+  return <Text testID="app">{useChannelStateContext().getAllChannelIds().join()}</Text>;
+}
+
+it('waits for a late channel document no longer than for the other loads, and takes it when it comes', async () => {
+  resetStorageDouble({
+    [CHANNEL_STORAGE_KEY]: JSON.stringify({
+      initialized: true,
+      allIds: ['ch9'],
+      byIds: { ch9: { channelname_en: 'Stored' } },
+    }),
+  });
+  let answer: (r: Response) => void = () => undefined;
+  fetchMock.mockImplementation((url) =>
+    url === CHANNEL_INFO_URL
+      ? new Promise((resolve) => (answer = resolve))
+      : Promise.reject(new TypeError('Network request failed')),
+  );
+  renderGate(<Directory />);
+  await flush();
+  await flush();
+  expect(screen.getByTestId('app')).toHaveTextContent('ch9');
+
+  answer(
+    new Response(JSON.stringify({ ch1: { channelname_en: 'One' } }), {
+      headers: { 'content-type': 'application/json' },
+    }),
+  );
+  await flush();
+  await flush();
+  expect(screen.getByTestId('app')).toHaveTextContent('ch1');
 });
 
 const storedChoices = {

@@ -21,7 +21,7 @@ type StorageLoad = () => Promise<unknown>;
  * start-up checks are ready, then shows the app and hides the splash half a second later.
  */
 export function StartupGate({ children }: { children: ReactNode }) {
-  const { loadChannel } = useChannelDispatchContext();
+  const { loadChannel, stopWaitingForDownload } = useChannelDispatchContext();
   const { isInitialized } = useChannelStateContext();
 
   const { loadFavouriteFromStorage } = useFavouriteDispatchContext();
@@ -67,8 +67,15 @@ export function StartupGate({ children }: { children: ReactNode }) {
     });
   }, [loadChannel]);
 
+  // The channel document is waited for no longer than the other loads: once they are done the
+  // directory comes from storage until the download ends.
+  const othersDone = storageLoaded && versionChecked && notice.checked;
+  useEffect(() => {
+    if (othersDone) stopWaitingForDownload();
+  }, [othersDone, stopWaitingForDownload]);
+
   // Once open the gate stays open for the life of the app.
-  if (!ready && isInitialized() && storageLoaded && versionChecked && notice.checked) {
+  if (!ready && isInitialized() && othersDone) {
     setReady(true);
   }
   // The screens are first drawn as a transition: React draws them in slices between which the

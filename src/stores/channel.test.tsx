@@ -11,6 +11,7 @@ import {
   useChannelDispatchContext,
   useChannelStateContext,
 } from './channel';
+import { LIVE_SCHEDULE_REFRESH_MS, LiveScheduleContainer } from './liveSchedule';
 
 const DOCUMENT = {
   ch2: {
@@ -43,9 +44,12 @@ const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
 
 function Probe() {
   const { isInitialized, getAllChannelIds, selectChannelById } = useChannelStateContext();
-  const { loadChannel } = useChannelDispatchContext();
+  const { loadChannel, stopWaitingForDownload } = useChannelDispatchContext();
   return (
     <>
+      <Text testID="stopWaiting" onPress={stopWaitingForDownload}>
+        stop waiting
+      </Text>
       <Text testID="state">
         {JSON.stringify({
           initialized: isInitialized(),
@@ -256,6 +260,99 @@ describe('channel directory', () => {
       expect(state.ids).toEqual(['ch1']);
       expect(state.records).toEqual([GOOD]);
     });
+  });
+
+  describe('an empty directory', () => {
+    const read = () =>
+      JSON.parse(String(screen.getByTestId('state').props.children)) as { ids: string[] };
+    const press = (id: string) =>
+      act(async () => {
+        screen.getByTestId(id).props.onPress();
+      });
+
+    it('downloads the document again on the next load, and takes it; a full one does not', async () => {
+      fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+      expect((await startDirectory()).ids).toEqual([]);
+      // nothing stored, so that a failed read can never erase the last good copy
+      expect(memory.has(CHANNEL_STORAGE_KEY)).toBe(false);
+
+      fetchMock.mockResolvedValue(jsonResponse(DOCUMENT));
+      await press('load');
+      await waitFor(() => expect(read().ids).toEqual(['ch2', 'ch1']));
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      await waitFor(() => expect(memory.get(CHANNEL_STORAGE_KEY)).toContain('"ch2"'));
+
+      await press('load');
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+    });
+
+    it('downloads it again with every refresh of the live schedule', async () => {
+      jest.useFakeTimers();
+      try {
+        fetchMock.mockImplementation(async (url) =>
+          url === CHANNEL_INFO_URL
+            ? Promise.reject(new TypeError('Network request failed'))
+            : new Response('<rss><channel></channel></rss>', {
+                headers: { 'content-type': 'text/xml' },
+              }),
+        );
+        render(
+          <LiveScheduleContainer>
+            <ChannelContainer>
+              <Probe />
+            </ChannelContainer>
+          </LiveScheduleContainer>,
+        );
+        await press('load');
+        await waitFor(() => expect(read().ids).toEqual([]));
+        const channelRequests = () =>
+          fetchMock.mock.calls.filter(([url]) => url === CHANNEL_INFO_URL).length;
+        expect(channelRequests()).toBe(1);
+
+        fetchMock.mockImplementation(async () => jsonResponse(DOCUMENT));
+        await act(async () => {
+          jest.advanceTimersByTime(LIVE_SCHEDULE_REFRESH_MS);
+        });
+        await waitFor(() => expect(read().ids).toEqual(['ch2', 'ch1']));
+        expect(channelRequests()).toBe(2);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
+  it('gives the stored copy when told to stop waiting, and the download once it comes', async () => {
+    memory.set(
+      CHANNEL_STORAGE_KEY,
+      JSON.stringify({
+        initialized: true,
+        allIds: ['ch9'],
+        byIds: { ch9: { shortname_en: 'Old' } },
+      }),
+    );
+    let answer: (response: Response) => void = () => undefined;
+    fetchMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(
+      <ChannelContainer>
+        <Probe />
+      </ChannelContainer>,
+    );
+    const read = () =>
+      JSON.parse(String(screen.getByTestId('state').props.children)) as {
+        initialized: boolean;
+        ids: string[];
+      };
+    await act(async () => {
+      screen.getByTestId('load').props.onPress();
+    });
+    expect(read().initialized).toBe(false);
+    await act(async () => {
+      screen.getByTestId('stopWaiting').props.onPress();
+    });
+    await waitFor(() => expect(read()).toMatchObject({ initialized: true, ids: ['ch9'] }));
+
+    await act(async () => answer(jsonResponse(DOCUMENT)));
+    await waitFor(() => expect(read().ids).toEqual(['ch2', 'ch1']));
   });
 
   it('opens even when storage cannot be read or written', async () => {

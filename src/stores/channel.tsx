@@ -6,6 +6,7 @@ import { storage } from '../platform/storage';
 import type { FeedMap, FeedNode } from '../feeds/feedTree';
 import { keyedRecord, ownValue } from '../feeds/keyedRecord';
 import { useFetchState } from '../feeds/useFetchState';
+import { useLiveScheduleMetaIfAny } from './liveSchedule';
 import { createStoreContext, storeAccessor } from './storeContext';
 
 export const CHANNEL_STORAGE_KEY = '@channel_info_1';
@@ -169,10 +170,21 @@ export interface ChannelStateContextValue {
   selectChannelById(key: ChannelKey | undefined | null): ChannelRecord | undefined;
   getAllChannelIds(): ChannelKey[];
   isInitialized(): boolean;
+  /** A download of the channel document is under way. */
+  isLoading(): boolean;
 }
 
 export interface ChannelDispatchContextValue {
+  /**
+   * Downloads the channel document: the first call starts it; a later one downloads it again while
+   * the directory is empty (nothing is shown without it), and does nothing otherwise.
+   */
   loadChannel(): void;
+  /**
+   * The start-up gate waits for the document no longer than for its other loads: until the
+   * download ends the directory is the stored copy (or empty), and a good answer replaces it.
+   */
+  stopWaitingForDownload(): void;
 }
 
 const ChannelStateContext = createStoreContext<ChannelStateContextValue>('ChannelStateContext');
@@ -180,47 +192,91 @@ const ChannelDispatchContext =
   createStoreContext<ChannelDispatchContextValue>('ChannelDispatchContext');
 
 const NO_CACHE: RequestInit = { headers: { 'Cache-Control': 'no-cache' } };
+const NO_CHANNELS: ChannelAction['payload'] = { byIds: keyedRecord(), allIds: [] };
+
+async function storedDirectory(): Promise<ChannelAction['payload']> {
+  const text = await storage.getItem(CHANNEL_STORAGE_KEY).catch(() => null);
+  return directoryFromStorage(text) ?? NO_CHANNELS;
+}
 
 export function ChannelContainer({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(channelReducer, initialChannelState);
-  const { state: fetchState, setUrl } = useFetchState('', { requestInit: NO_CACHE });
+  const { state: fetchState, setUrl, reload } = useFetchState('', { requestInit: NO_CACHE });
+  /** The directory holds the channels of a download of this run (not the stored copy, not none). */
+  const downloaded = useRef(false);
   const fallingBack = useRef(false);
+  const requested = useRef(false);
 
-  useEffect(() => {
-    if (state.initialized || !fetchState.isInit || fetchState.isLoading) return;
-    const downloaded = fetchState.isSuccessful ? directoryFromDocument(fetchState.data) : null;
-    if (downloaded) {
-      dispatch({ type: 'init', payload: downloaded });
-      return;
-    }
+  const fallBackToStorage = useCallback(() => {
     if (fallingBack.current) return;
     fallingBack.current = true;
-    storage
-      .getItem(CHANNEL_STORAGE_KEY)
-      .catch(() => null)
-      .then((text) => {
-        dispatch({
-          type: 'init',
-          payload: directoryFromStorage(text) ?? { byIds: {}, allIds: [] },
-        });
-      });
-  }, [state.initialized, fetchState]);
+    void storedDirectory().then((payload) => {
+      // A download that came in while storage was read is newer than the stored copy.
+      if (!downloaded.current) dispatch({ type: 'init', payload });
+    });
+  }, []);
 
+  // A download that ends: its channels, unless the directory already has a download's channels
+  // (the directory of a run does not change under the screens); a failure falls back to storage.
+  const handled = useRef<unknown>(null);
   useEffect(() => {
-    if (!state.initialized) return;
-    storage.setItem(CHANNEL_STORAGE_KEY, JSON.stringify(state)).catch(() => undefined);
-  }, [state]);
+    if (!fetchState.isInit || fetchState.isLoading || handled.current === fetchState) return;
+    handled.current = fetchState;
+    const directory = fetchState.isSuccessful ? directoryFromDocument(fetchState.data) : null;
+    if (directory && !downloaded.current) {
+      fallingBack.current = true;
+      downloaded.current = directory.allIds.length > 0;
+      dispatch({ type: 'init', payload: directory });
+      // Only a downloaded directory is stored: the stored copy stays the last good one.
+      if (directory.allIds.length > 0) {
+        storage
+          .setItem(
+            CHANNEL_STORAGE_KEY,
+            JSON.stringify({ byIds: directory.byIds, allIds: directory.allIds, initialized: true }),
+          )
+          .catch(() => undefined);
+      }
+      return;
+    }
+    if (!state.initialized) fallBackToStorage();
+  }, [fetchState, state.initialized, fallBackToStorage]);
+
+  const isLoading = fetchState.isLoading;
+  const retryable = useRef({ empty: false, loading: false });
+  useEffect(() => {
+    retryable.current = {
+      empty: state.initialized && state.allIds.length === 0,
+      loading: isLoading,
+    };
+  }, [state, isLoading]);
+  const loadChannel = useCallback(() => {
+    if (!requested.current) {
+      requested.current = true;
+      setUrl(CHANNEL_INFO_URL);
+    } else if (retryable.current.empty && !retryable.current.loading) {
+      reload();
+    }
+  }, [setUrl, reload]);
+
+  // Every refresh of the live schedule tries again for an empty directory.
+  const scheduleRefreshing = useLiveScheduleMetaIfAny()?.isLoading ?? false;
+  useEffect(() => {
+    if (scheduleRefreshing && requested.current) loadChannel();
+  }, [scheduleRefreshing, loadChannel]);
 
   const stateValue = useMemo<ChannelStateContextValue>(
     () => ({
       selectChannelById: (key) => (key ? ownValue(state.byIds, key) : undefined),
       getAllChannelIds: () => state.allIds,
       isInitialized: () => state.initialized,
+      isLoading: () => isLoading,
     }),
-    [state],
+    [state, isLoading],
   );
-  const loadChannel = useCallback(() => setUrl(CHANNEL_INFO_URL), [setUrl]);
-  const dispatchValue = useMemo(() => ({ loadChannel }), [loadChannel]);
+  const dispatchValue = useMemo(
+    () => ({ loadChannel, stopWaitingForDownload: fallBackToStorage }),
+    [loadChannel, fallBackToStorage],
+  );
 
   return (
     <ChannelDispatchContext.Provider value={dispatchValue}>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { PROGRAMME_API_BASE } from '../app/constants';
 import { childOf, type FeedMap, type FeedNode, listOf, mapOf, textOf } from '../feeds/feedTree';
@@ -139,6 +139,13 @@ export const useLiveScheduleDataContext = storeAccessor(
   LiveScheduleDataContext,
   'LiveScheduleContainer',
 );
+/**
+ * The schedule's flags where a store may also live without a schedule around it (in tests of that
+ * store alone); screens use `useLiveScheduleMetaContext`.
+ */
+export const useLiveScheduleMetaIfAny = (): LiveScheduleMeta | null =>
+  useContext(LiveScheduleMetaContext);
+
 export const useLiveScheduleMetaContext = storeAccessor(
   LiveScheduleMetaContext,
   'LiveScheduleContainer',

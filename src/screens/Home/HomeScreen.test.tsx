@@ -15,12 +15,14 @@ import {
   resetDialogsDouble,
   shownAlerts,
 } from '../../platform/dialogs/dialogs.double';
+import { CHANNEL_INFO_URL } from '../../app/constants';
 import { LIVE_SCHEDULE_URL } from '../../stores/liveSchedule';
 import {
   channelDocumentEntry,
   connectionLost,
   heldReply,
   installBroadcaster,
+  jsonReply,
   recorded,
   renderWithProviders,
   requestsTo,
@@ -134,6 +136,28 @@ describe('HomeScreen', () => {
     answer.release();
     await settle();
     expect(screen.getByTestId('home.channel.ch3.play')).toBeTruthy();
+  });
+
+  it('offers to try again without a channel directory, and fills the rows once try-again brings it', async () => {
+    serve(LIVE_SCHEDULE_URL, xmlReply(scheduleXml([{ channel: 'ch1' }, { channel: 'ch2' }])));
+    await renderWithProviders(Home, {
+      routeName: 'HomeLanding',
+      channels: {},
+      liveSchedule: true,
+      languageTag: 'en',
+    });
+    expect(screen.queryByTestId('home.channel.ch1')).toBeNull();
+    const tryAgain = screen.getByRole('button', { name: 'Try Again' });
+
+    const answer = heldReply(jsonReply(channels));
+    serve(CHANNEL_INFO_URL, answer.reply);
+    fireEvent.press(tryAgain);
+    await settle();
+    expect(screen.getByTestId('home.placeholder')).toBeTruthy();
+    answer.release();
+    await settle();
+    expect(screen.getByTestId('home.channel.ch2.play')).toBeTruthy();
+    expect(requestsTo(LIVE_SCHEDULE_URL)).toHaveLength(2);
   });
 
   it('keeps the list when a refresh fails, and reloads it on a pull', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
@@ -8,6 +8,7 @@ import { TryAgainView } from '../../components/TryAgainView';
 import { backButton } from '../../platform/backButton';
 import { dialogs } from '../../platform/dialogs';
 import { pageUrl, usePageView } from '../../stores/analytics';
+import { useChannelDispatchContext, useChannelStateContext } from '../../stores/channel';
 import { useI18nStateContext } from '../../stores/i18n';
 import {
   useLiveScheduleDataContext,
@@ -28,7 +29,25 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeLanding'>) 
   const { liveChannels, liveDate } = useLiveScheduleDataContext();
   const { isLoading, isError } = useLiveScheduleMetaContext();
   const { reload } = useLiveScheduleDispatchContext();
+  const {
+    getAllChannelIds,
+    isInitialized,
+    isLoading: isLoadingChannels,
+  } = useChannelStateContext();
+  const { loadChannel } = useChannelDispatchContext();
   const { i18n } = useI18nStateContext();
+
+  // Without the channel directory every row would be blank: the screen waits for it, or offers to
+  // try again, as for the schedule.
+  const noChannels = getAllChannelIds().length === 0;
+  const waitingForChannels = noChannels && (!isInitialized() || isLoadingChannels());
+  // Before its first load has started the store reports neither loading nor failure: that is
+  // still loading, not a failure to offer to try again.
+  const waitingForSchedule = !liveChannels && (isLoading || !isError);
+  const tryAgain = useCallback(() => {
+    reload();
+    loadChannel();
+  }, [reload, loadChannel]);
 
   usePageView(HOME_PAGE_URL, 'Home', 'PageLive');
 
@@ -54,7 +73,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeLanding'>) 
   }, [navigation, i18n]);
 
   let body;
-  if (liveChannels) {
+  if (liveChannels && !noChannels) {
     body = (
       <LiveChannelList
         data={liveChannels}
@@ -63,11 +82,9 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeLanding'>) 
         onRefresh={reload}
       />
     );
-  } else if (isError && !isLoading) {
-    body = <TryAgainView onRefresh={reload} testID="home.tryAgain" />;
+  } else if (!waitingForSchedule && !waitingForChannels) {
+    body = <TryAgainView onRefresh={tryAgain} testID="home.tryAgain" />;
   } else {
-    // Before its first load has started the store reports neither loading nor failure: that is
-    // still loading, not a failure to offer to try again.
     body = (
       <View style={styles.placeholders} testID="home.placeholder">
         {PLACEHOLDER_ROWS.map((row) => (
