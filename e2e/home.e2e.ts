@@ -60,11 +60,27 @@ beforeEach(async () => {
   await resetBroadcaster();
 });
 
+const SPOKEN = {
+  en: {
+    info: (t: string, p: string) => (p ? `Programme - ${t}, presenter - ${p}` : `Programme - ${t}`),
+    tile: (n = '') => `${n} Page`,
+    play: (n = '') => `Play, ${n}`,
+    stop: (n = '') => `Stop, ${n}`,
+  },
+  zh: {
+    info: (t: string, p: string) => (p ? `節目 - ${t}, 節目主持人 - ${p}` : `節目 - ${t}`),
+    tile: (n = '') => `${n}專頁`,
+    play: (n = '') => `播放, ${n}`,
+    stop: (n = '') => `停止, ${n}`,
+  },
+};
+
 describe.each`
-  languageTag | language | info                                                              | tile
-  ${'en'}     | ${'en'}  | ${(t: string, p: string) => `Programme - ${t}, presenter - ${p}`} | ${(n: string) => `${n} Page`}
-  ${'zh-HK'}  | ${'zh'}  | ${(t: string, p: string) => `節目 - ${t}, 節目主持人 - ${p}`}     | ${(n: string) => `${n}專頁`}
-`('the home screen in $languageTag', ({ languageTag, language, info, tile }) => {
+  languageTag | language
+  ${'en'}     | ${'en'}
+  ${'zh-HK'}  | ${'zh'}
+`('the home screen in $languageTag', ({ languageTag, language }) => {
+  const { info, tile, play, stop } = SPOKEN[language as 'en' | 'zh'];
   it('lists every channel on air with its programme, presenter and a moving progress bar', async () => {
     const { page, context, errors } = await openWith(browser, {
       '@i18n_1': storedLanguage(languageTag),
@@ -86,6 +102,9 @@ describe.each`
       await expect(
         row.locator(`[data-testid="home.channel.${channel}.info"]`).getAttribute('aria-label'),
       ).resolves.toBe(info(title, presenter));
+      await expect(
+        row.locator(`[data-testid="home.channel.${channel}.play"]`).getAttribute('aria-label'),
+      ).resolves.toBe(play(names[channel]));
       const tileBox = row.locator(`[data-testid="home.channel.${channel}.tile"]`);
       await expect(tileBox.textContent()).resolves.toBe(tile(names[channel]));
       await expect(tileBox.getAttribute('role')).resolves.toBe('button');
@@ -97,6 +116,33 @@ describe.each`
     const running = before.flatMap((percent, i) => (percent > 0 && percent < 100 ? [i] : []));
     expect(running.length).toBeGreaterThan(0);
     for (const i of running) expect(after[i]).toBeGreaterThan(before[i] as number);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('marks the playing row: its button is spoken stop and stops it, the others stay play', async () => {
+    const { page, context, errors } = await openWith(browser, {
+      '@i18n_1': storedLanguage(languageTag),
+    });
+    const names = await shortNames(language);
+    const label = (channel: string) =>
+      page.getAttribute(`[data-testid="home.channel.${channel}.play"]`, 'aria-label');
+    await page.click('[data-testid="home.channel.ch1.play"]');
+    await page.waitForSelector('[data-testid="player.full.stop"]', { timeout: 20000 });
+    await page.click('[data-testid="player.full.minimize"]');
+    await page.waitForFunction(
+      (expected) =>
+        document
+          .querySelector('[data-testid="home.channel.ch1.play"]')
+          ?.getAttribute('aria-label') === expected,
+      stop(names.ch1),
+    );
+    expect(await label('ch2')).toBe(play(names.ch2));
+
+    await page.click('[data-testid="home.channel.ch1.play"]');
+    await page.waitForSelector('[data-testid="player.mini.play"]');
+    expect(await page.evaluate(() => document.querySelector('audio')?.paused)).toBe(true);
+    expect(await label('ch1')).toBe(play(names.ch1));
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -8,8 +8,9 @@ export {
   usePlayerDispatchContext,
   usePlayerStateContext,
   usePlayerUIStateContext,
+  usePlayingTrackContext,
 } from './playerContext';
-export type { PlayerOperations } from './playerContext';
+export type { PlayerOperations, PlayingTrack } from './playerContext';
 
 /** The app's one player: the audio service is set up first, then the controller takes over. */
 export function PlayerContainer({ children }: { children: ReactNode }) {

@@ -25,6 +25,7 @@ import {
   type PlayerOperations,
   PlayerStateContext,
   PlayerUIStateContext,
+  PlayingTrackContext,
 } from './playerContext';
 import { createPlayerCore } from './playerCore';
 import { buildEpisodeStreamUrl, isIdSet, resolveStreamUrls } from './streamUrls';
@@ -297,12 +298,15 @@ export function PlayerController({ children }: { children: ReactNode }) {
     () => ({ minimized: state.minimized, showPlayer: state.showPlayer }),
     [state.minimized, state.showPlayer],
   );
+  const playingTrack = useMemo(() => ({ url, isPlaying }), [url, isPlaying]);
 
   return (
     <PlayerDispatchContext.Provider value={operations}>
       <PlayerUIStateContext.Provider value={uiState}>
         <PlayerStateContext.Provider value={state}>
-          <MetaInfoContext.Provider value={metaInfo}>{children}</MetaInfoContext.Provider>
+          <PlayingTrackContext.Provider value={playingTrack}>
+            <MetaInfoContext.Provider value={metaInfo}>{children}</MetaInfoContext.Provider>
+          </PlayingTrackContext.Provider>
         </PlayerStateContext.Provider>
       </PlayerUIStateContext.Provider>
     </PlayerDispatchContext.Provider>

@@ -44,8 +44,22 @@ PlayerDispatchContext.displayName = 'PlayerDispatchContext';
 export const MetaInfoContext = createContext<MetaInfo>(initialMetaInfo);
 MetaInfoContext.displayName = 'MetaInfoContext';
 
+/** The loaded track's address and whether it plays (or buffers). */
+export interface PlayingTrack {
+  url: string;
+  isPlaying: boolean;
+}
+
+export const PlayingTrackContext = createContext<PlayingTrack>({
+  url: initialPlayerState.url,
+  isPlaying: initialPlayerState.isPlaying,
+});
+PlayingTrackContext.displayName = 'PlayingTrackContext';
+
 export const usePlayerStateContext = () => useContext(PlayerStateContext);
 /** Only `minimized` and `showPlayer`: a reader is not woken by progress or service states. */
 export const usePlayerUIStateContext = () => useContext(PlayerUIStateContext);
 export const usePlayerDispatchContext = () => useContext(PlayerDispatchContext);
 export const useMetaInfoContext = () => useContext(MetaInfoContext);
+/** Only the loaded track and whether it plays: a reader is not woken by progress. */
+export const usePlayingTrackContext = () => useContext(PlayingTrackContext);

@@ -28,6 +28,8 @@ import {
   type PlayerOperations,
   PlayerDispatchContext,
   PlayerUIStateContext,
+  type PlayingTrack,
+  PlayingTrackContext,
 } from '../player/playerContext';
 import type { PlayerUIState, TrackOptions } from '../player/playerState';
 import { SnowplowContext, type SnowplowOperations } from '../stores/analytics';
@@ -112,7 +114,8 @@ export type RecordedEvent =
       title: string | null | undefined;
       contentGroup: string;
     }
-  | { kind: 'changeTrack'; options: TrackOptions };
+  | { kind: 'changeTrack'; options: TrackOptions }
+  | { kind: 'pressPlay' };
 
 /** Page views and player requests, in the order the views made them. */
 export const recorded: RecordedEvent[] = [];
@@ -129,7 +132,12 @@ const recordingPlayer: PlayerOperations = {
   changeTrack: async (options) => {
     recorded.push({ kind: 'changeTrack', options });
   },
+  onPressPlay: async () => {
+    recorded.push({ kind: 'pressPlay' });
+  },
 };
+
+const NOTHING_PLAYING: PlayingTrack = { url: '', isPlaying: false };
 
 // --- the frame -------------------------------------------------------------------------------
 
@@ -141,6 +149,8 @@ export interface ProviderOptions {
   /** Wraps the view in the live schedule store (it requests the schedule at once). */
   liveSchedule?: boolean;
   playerUI?: PlayerUIState;
+  /** The track the player holds, and whether it plays (default: none). */
+  playingTrack?: PlayingTrack;
   /** The route the view is shown under; other routes show their name and parameters. */
   routeName?: string;
   /** The other routes of the stack (default: those the app's screens open). */
@@ -301,11 +311,13 @@ function Frame({
           <SnowplowContext.Provider value={recordingTracker}>
             <PlayerDispatchContext.Provider value={recordingPlayer}>
               <PlayerUIStateContext.Provider value={playerUI}>
-                {options.liveSchedule ? (
-                  <LiveScheduleContainer>{content}</LiveScheduleContainer>
-                ) : (
-                  content
-                )}
+                <PlayingTrackContext.Provider value={options.playingTrack ?? NOTHING_PLAYING}>
+                  {options.liveSchedule ? (
+                    <LiveScheduleContainer>{content}</LiveScheduleContainer>
+                  ) : (
+                    content
+                  )}
+                </PlayingTrackContext.Provider>
               </PlayerUIStateContext.Provider>
             </PlayerDispatchContext.Provider>
           </SnowplowContext.Provider>

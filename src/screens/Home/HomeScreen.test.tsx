@@ -198,6 +198,47 @@ describe('HomeScreen', () => {
     },
   );
 
+  it.each`
+    languageTag | playing  | label
+    ${'en'}     | ${false} | ${'Play, R2'}
+    ${'zh-HK'}  | ${false} | ${'播放, 2台'}
+    ${'en'}     | ${true}  | ${'Stop, R2'}
+    ${'zh-HK'}  | ${true}  | ${'停止, 2台'}
+  `(
+    'names the channel on its play button ($languageTag, playing: $playing)',
+    async ({ languageTag, playing, label }) => {
+      serve(LIVE_SCHEDULE_URL, xmlReply(scheduleXml([{ channel: 'ch1' }, { channel: 'ch2' }])));
+      await renderWithProviders(Home, {
+        routeName: 'HomeLanding',
+        channels,
+        liveSchedule: true,
+        languageTag,
+        playingTrack: { url: 'https://streams.example/ch2/ios.m3u8', isPlaying: playing },
+      });
+      expect(screen.getByTestId('home.channel.ch2.play').props.accessibilityLabel).toBe(label);
+      expect(screen.getByTestId('home.channel.ch1.play').props.accessibilityLabel).toMatch(
+        /^(Play|播放), /,
+      );
+    },
+  );
+
+  it('stops the playing channel from its button; its programme keeps it playing', async () => {
+    serve(LIVE_SCHEDULE_URL, xmlReply(scheduleXml([{ channel: 'ch1' }, { channel: 'ch2' }])));
+    await renderWithProviders(Home, {
+      routeName: 'HomeLanding',
+      channels,
+      liveSchedule: true,
+      languageTag: 'en',
+      playingTrack: { url: 'https://streams.example/ch2/ios.m3u8', isPlaying: true },
+    });
+    recorded.length = 0;
+    fireEvent.press(screen.getByTestId('home.channel.ch2.play'));
+    expect(recorded).toEqual([{ kind: 'pressPlay' }]);
+    recorded.length = 0;
+    fireEvent.press(screen.getByTestId('home.channel.ch2.info'));
+    expect(recorded.map((event) => event.kind)).toEqual(['pageView', 'changeTrack']);
+  });
+
   // Names an object inherits are no channels either.
   it.each(['ch8', '__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
     'draws nothing for a channel %s that the directory does not hold',
@@ -218,7 +259,7 @@ describe('HomeScreen', () => {
     await renderHome();
     expect(inRow('home.channel.ch1.presenter')).toBeNull();
     expect(inRow('home.channel.ch1.title')?.props.numberOfLines).toBe(2);
-    expect(screen.getByRole('button', { name: 'Programme - News, presenter - ' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Programme - News' })).toBeTruthy();
   });
 
   it.each`
@@ -284,7 +325,7 @@ describe('HomeScreen', () => {
     fireEvent.press(tile);
     expect(consoleError).not.toHaveBeenCalled();
     // The row still plays.
-    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Play, R1' }));
     expect(recorded.map((event) => event.kind)).toEqual(['pageView', 'pageView', 'changeTrack']);
     consoleError.mockRestore();
   });

@@ -11,12 +11,12 @@ import { AppText } from '../../components/AppText';
 import { ChannelLogo } from '../../components/ChannelLogo';
 import { legibleTextColourOn } from '../../components/colourContrast';
 import { IconButton } from '../../components/IconButton';
-import { PlayIcon } from '../../components/icons';
+import { PlayIcon, StopIcon } from '../../components/icons';
 import { messageText } from '../../components/Message';
 import { ProgressBar } from '../../components/ProgressBar';
 import { parsePTime } from '../../feeds/hkTime';
 import { getChannelNameByLanguageTag } from '../../feeds/languages';
-import { usePlayerDispatchContext } from '../../player/PlayerContainer';
+import { usePlayerDispatchContext, usePlayingTrackContext } from '../../player/PlayerContainer';
 import { useSnowplowContext } from '../../stores/analytics';
 import { channelPageUrl, channeIdLiveWebtrendsUrlMap } from '../../stores/analyticsPages';
 import { type ChannelRecord, useChannelStateContext } from '../../stores/channel';
@@ -77,10 +77,12 @@ export const LiveChannelItem = memo(function LiveChannelItem({
   const { selectChannelById } = useChannelStateContext();
   const { i18n, language } = useI18nStateContext();
   const fontSize = useFontSizeStateContext();
-  const { changeTrack } = usePlayerDispatchContext();
+  const { changeTrack, onPressPlay } = usePlayerDispatchContext();
   const { trackPageView } = useSnowplowContext();
   const channel = selectChannelById(channelId);
   const streamUrl = channel?.stream_url;
+  const loaded = usePlayingTrackContext();
+  const isPlaying = loaded.isPlaying && streamUrl !== undefined && loaded.url === streamUrl;
 
   const { startDate, endDate } = useMemo(() => parsePTime(ptime, liveDate), [ptime, liveDate]);
   const trimmedPresenter = presenter.trim();
@@ -94,6 +96,12 @@ export const LiveChannelItem = memo(function LiveChannelItem({
     );
   }, [trackPageView, changeTrack, channelId, streamUrl]);
 
+  // The playing channel's button stops it, as the player's own button does.
+  const pressPlayButton = useCallback(() => {
+    if (isPlaying) void onPressPlay().catch(() => undefined);
+    else play();
+  }, [isPlaying, onPressPlay, play]);
+
   const openChannel = useCallback(() => {
     navigation.navigate(Routes.Channel, { channelName: channelId });
   }, [navigation, channelId]);
@@ -105,6 +113,12 @@ export const LiveChannelItem = memo(function LiveChannelItem({
   const upperHeight = itemHeight - stripHeight;
   const tileWidth = TILE_ASPECT_RATIO * upperHeight;
   const { shortName, label: pageLabel } = tileLabel(i18n, language.languageTag, channel);
+  const infoLabel = trimmedPresenter
+    ? messageText(i18n, 'accessibility.liveChannelProgrammeInfo', {
+        title,
+        presenter: trimmedPresenter,
+      })
+    : messageText(i18n, 'accessibility.liveChannelProgramme', { title });
 
   const tileFace = (
     <LinearGradient
@@ -158,8 +172,7 @@ export const LiveChannelItem = memo(function LiveChannelItem({
         <View style={styles.info}>
           <AccessibleButton
             style={StyleSheet.absoluteFill}
-            accessibilityLabelMessageId="accessibility.liveChannelProgrammeInfo"
-            accessibilityLabelMessageOptions={{ title, presenter: trimmedPresenter }}
+            accessibilityLabel={infoLabel}
             onPress={play}
             testID={`${testID}.info`}
           />
@@ -193,13 +206,16 @@ export const LiveChannelItem = memo(function LiveChannelItem({
           </View>
         </View>
         <IconButton
-          accessibilityLabelMessageId="accessibility.play"
-          onPress={play}
+          accessibilityLabelMessageId={
+            isPlaying ? 'accessibility.stopChannel' : 'accessibility.playChannel'
+          }
+          accessibilityLabelMessageOptions={{ channelName: shortName }}
+          onPress={pressPlayButton}
           style={styles.playButton}
           testID={`${testID}.play`}
         >
-          <View style={styles.playCircle}>
-            <PlayIcon width={11} height={11} />
+          <View style={[styles.playCircle, isPlaying && styles.stopCircle]}>
+            {isPlaying ? <StopIcon width={13} height={13} /> : <PlayIcon width={11} height={11} />}
           </View>
         </IconButton>
       </LinearGradient>
@@ -235,4 +251,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingLeft: 2,
   },
+  stopCircle: { paddingLeft: 0 },
 });
