@@ -694,6 +694,25 @@ describe('restoring the last track', () => {
     expect(callsOf('play')).toHaveLength(1);
   });
 
+  it.each([
+    ['the play button', () => pressPlay()],
+    ['a press on the loaded channel', () => choose(live(CH1))],
+  ])('on the web keeps the stream from the service until %s asks for it', async (_what, ask) => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    serve(CH1, playlist('http://s/1'));
+    await renderPlayer({ stored: { [META_INFO_STORAGE_KEY]: savedLive } });
+    expect(probe.ui).toEqual({ minimized: true, showPlayer: true });
+    expect(probe.state).toMatchObject({ streamUrls: ['http://s/1'], isTrackAdded: false });
+    expect(callsOf('add')).toHaveLength(0);
+
+    await ask();
+    await settle();
+    expect(addedAddresses()).toEqual(['http://s/1']);
+    await service('ready');
+    expect(callsOf('play')).toHaveLength(1);
+    platform.restore();
+  });
+
   it('keeps the track a running service still holds and resumes it where the service stood', async () => {
     const episode = JSON.stringify({ url: EPISODE_URL, isLive: false, episodeId: 77 });
     serve(EPISODE_URL, playlist('http://s/e1', 'http://s/e2'));

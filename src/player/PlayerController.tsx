@@ -218,11 +218,13 @@ export function PlayerController({ children }: { children: ReactNode }) {
   // button clears it; otherwise a failed recovery would hand the dead list straight back.
   useEffect(() => {
     if (streamUrls.length === 0 || isTrackAdded || isTrackNotAvailable) return;
+    // A restored track's stream waits until play is asked for (autoPlay then turns on).
+    if (!autoPlay && core.holdsRestoredStream()) return;
     const track = core.currentTrack();
     core.loadStreamIntoService().catch(async () => {
       if (await core.stillCurrent(track)) apply({ type: 'setPlaybackIsNotAvailable' });
     });
-  }, [apply, core, streamUrls, isTrackAdded, isTrackNotAvailable, url, isLive]);
+  }, [apply, core, streamUrls, isTrackAdded, isTrackNotAvailable, url, isLive, autoPlay]);
 
   // Auto-play once the stream is ready.
   useEffect(() => {
@@ -280,9 +282,7 @@ export function PlayerController({ children }: { children: ReactNode }) {
   const operations = useMemo<PlayerOperations>(
     () => ({
       loadMetaInfoFromStorage: () => {
-        loading.current ??= readStoredTrackMetaInfo().then((info) => {
-          apply({ type: 'init', payload: info });
-        });
+        loading.current ??= readStoredTrackMetaInfo().then((info) => core.restore(info));
         return loading.current;
       },
       open: () => apply({ type: 'open' }),

@@ -18,6 +18,7 @@ import {
   playerReducer,
   type PlayerState,
   setPlayerLanguage,
+  type TrackMetaInfo,
   type TrackOptions,
 } from './playerState';
 
@@ -105,6 +106,12 @@ export function createPlayerCore() {
   let connected: boolean | null = null;
   /** Streams handed to the service so far; each new one starts without lock-screen details. */
   let handOvers = 0;
+  /**
+   * A track restored at start keeps its stream away from the service until the listener asks for
+   * sound, so that a reload spends no data. Web only: the phones' service loads nothing by itself
+   * before it is asked to play.
+   */
+  let restoredHold = false;
   /** Seconds to seek to after the next auto-play (an episode resumed after the network returned). */
   let resumeAt: number | undefined;
 
@@ -253,6 +260,7 @@ export function createPlayerCore() {
       return;
     }
     committedTrack += 1;
+    restoredHold = false;
     resetByChange = false;
     // Nothing of the new track has been heard yet: a stream error resumes it from its start.
     lastPlayingPosition = 0;
@@ -278,6 +286,7 @@ export function createPlayerCore() {
    * one that plays goes on as it is, never started again from the beginning.
    */
   async function playLoadedTrack(): Promise<void> {
+    restoredHold = false;
     const before = getState();
     if (before.isPlaying || before.disabledForCellular) return;
     if (before.isTrackNotAvailable || !before.isTrackAdded) {
@@ -300,6 +309,11 @@ export function createPlayerCore() {
   }
 
   async function onPressPlay(): Promise<void> {
+    // The restored track's stream is handed over now, and plays as soon as it is ready.
+    if (restoredHold) {
+      await playLoadedTrack();
+      return;
+    }
     try {
       const before = getState();
       if (before.isTrackNotAvailable) {
@@ -474,6 +488,14 @@ export function createPlayerCore() {
         stateListeners.delete(listener);
       };
     },
+    /** The state read from storage at start; its stream waits for play on the web. */
+    restore: (info: TrackMetaInfo) => {
+      apply({ type: 'init', payload: info });
+      const restored = getState();
+      restoredHold = Platform.OS === 'web' && restored.url !== '' && !restored.isTrackNotAvailable;
+    },
+    /** Whether the stream of the restored track is being kept back until play is asked for. */
+    holdsRestoredStream: () => restoredHold,
     /** The catalogue of the current language, for the texts the player shows. */
     setCatalogue: (engine: CatalogueEngine) => {
       catalogue = engine;
