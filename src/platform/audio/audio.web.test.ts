@@ -311,6 +311,27 @@ describe('states', () => {
   });
 });
 
+describe('loading while paused', () => {
+  it.each([
+    [
+      'a live stream stops loading, and goes on from its live edge',
+      true,
+      [['stopLoad'], ['startLoad', -1]],
+    ],
+    ['an episode keeps its buffer coming', false, []],
+  ])('%s', async (_what, live, calls) => {
+    const h = await loadStream();
+    h.emit(FakeHls.Events.MANIFEST_PARSED);
+    h.emit(FakeHls.Events.LEVEL_LOADED, { details: { live } });
+    await audio.play();
+    media.fire('playing');
+    const before = h.calls.length;
+    await audio.pause();
+    await audio.play();
+    expect(h.calls.slice(before)).toEqual(calls);
+  });
+});
+
 describe('stream failures', () => {
   it.each([
     ['no answer at all', 'networkError', 'manifestLoadError', 0, 'network'],

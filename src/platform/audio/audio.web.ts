@@ -60,6 +60,8 @@ interface Source {
   playWhenReady: boolean;
   pendingSeek?: number;
   failure?: AudioError;
+  /** A live stream stops loading while paused: nothing is fetched that would go unheard. */
+  loadStopped?: boolean;
 }
 
 function notSetUp(): never {
@@ -492,8 +494,11 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
       const s = source;
       if (!s) return;
       s.playWhenReady = true;
+      const loadStopped = s.loadStopped === true;
+      s.loadStopped = false;
       if (s.failure) recover(s, media);
-      else if (state === 'stopped') s.hls?.startLoad(s.live ? -1 : media.currentTime);
+      else if (state === 'stopped' || loadStopped)
+        s.hls?.startLoad(s.live ? -1 : media.currentTime);
       else if (state === 'ended') applySeek(s, media, 0);
       if (s.hls || media.hasAttribute('src')) startElement(s);
     },
@@ -502,6 +507,10 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
       if (!source) return;
       source.playWhenReady = false;
       media.pause();
+      if (source.live && source.hls && source.manifestParsed && !source.failure) {
+        source.hls.stopLoad();
+        source.loadStopped = true;
+      }
       if (state === 'playing' || state === 'buffering') setState('paused');
     },
     pauseForDucking: () => service.pause(),
