@@ -110,9 +110,7 @@ it('plays a live channel in the full player, minimizes, switches channel from th
   await page.waitForSelector(byTestId('player.mini.play'), { timeout: 20000 });
   await waitForText(page, 'player.mini.title', ch2Title);
   expect(await panelHeight(page)).toBe(64);
-  // The restored stream is handed to the audio element (which may move to the live edge) but
-  // does not play until play is pressed (channel 2's answer also lists a dead address, which
-  // the player may meet first and move on from).
+  // The restored channel does not play until play is pressed.
   await page.waitForTimeout(1500);
   expect(await page.evaluate(() => document.querySelector('audio')?.paused ?? true)).toBe(true);
   expect(await page.locator(byTestId('player.mini.stop')).count()).toBe(0);
@@ -159,6 +157,41 @@ it('plays the loaded channel from its row after a stop and after a reload, and k
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('spends no data on a paused live channel, nor on a restored one for a minute until play is pressed', async () => {
+  const context = await englishPhone();
+  const { page, errors } = await openApp(browser, { context });
+  const playlists: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('.m3u8')) playlists.push(request.url());
+  });
+  await page.click(byTestId('home.channel.ch1.play'));
+  await page.waitForSelector(byTestId('player.full.stop'), { timeout: 20000 });
+  await expectAudioAdvancing(page);
+  expect(playlists.length).toBeGreaterThan(0);
+
+  // Paused, the live stream asks for nothing more (it refreshes its playlist every few seconds
+  // while it plays).
+  await page.click(byTestId('player.full.stop'));
+  await page.waitForSelector(byTestId('player.full.play'));
+  await page.waitForTimeout(500);
+  playlists.length = 0;
+  await page.waitForTimeout(10000);
+  expect(playlists).toEqual([]);
+
+  await page.reload();
+  await page.waitForSelector(byTestId('player.mini.play'), { timeout: 20000 });
+  playlists.length = 0;
+  await page.waitForTimeout(60000);
+  expect(playlists).toEqual([]);
+
+  await page.click(byTestId('player.mini.play'));
+  await page.waitForSelector(byTestId('player.mini.stop'), { timeout: 20000 });
+  await expectAudioAdvancing(page);
+  expect(playlists.length).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+  await context.close();
+}, 150000);
 
 /** The programme on air on a channel now, and the date of its latest archived episode. */
 async function latestEpisodeOf(channel: string): Promise<{ pid: string; showdate: string }> {
