@@ -702,13 +702,12 @@ describe('restoring the last track', () => {
     serve(CH1, playlist('http://s/1'));
     await renderPlayer({ stored: { [META_INFO_STORAGE_KEY]: savedLive } });
     expect(probe.ui).toEqual({ minimized: true, showPlayer: true });
-    expect(probe.state).toMatchObject({ streamUrls: ['http://s/1'], isTrackAdded: false });
+    expect(probe.state).toMatchObject({ streamUrls: ['http://s/1'], isTrackAdded: true });
     expect(callsOf('add')).toHaveLength(0);
 
     await ask();
     await settle();
     expect(addedAddresses()).toEqual(['http://s/1']);
-    await service('ready');
     expect(callsOf('play')).toHaveLength(1);
     platform.restore();
   });

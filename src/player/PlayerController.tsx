@@ -218,13 +218,11 @@ export function PlayerController({ children }: { children: ReactNode }) {
   // button clears it; otherwise a failed recovery would hand the dead list straight back.
   useEffect(() => {
     if (streamUrls.length === 0 || isTrackAdded || isTrackNotAvailable) return;
-    // A restored track's stream waits until play is asked for (autoPlay then turns on).
-    if (!autoPlay && core.holdsRestoredStream()) return;
     const track = core.currentTrack();
     core.loadStreamIntoService().catch(async () => {
       if (await core.stillCurrent(track)) apply({ type: 'setPlaybackIsNotAvailable' });
     });
-  }, [apply, core, streamUrls, isTrackAdded, isTrackNotAvailable, url, isLive, autoPlay]);
+  }, [apply, core, streamUrls, isTrackAdded, isTrackNotAvailable, url, isLive]);
 
   // Auto-play once the stream is ready.
   useEffect(() => {

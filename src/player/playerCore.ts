@@ -170,6 +170,9 @@ export function createPlayerCore() {
     if (held && held.id === url && heldState !== 'error') {
       handedOverAddress = held.url;
       apply({ type: 'setState', payload: heldState });
+    } else if (restoredHold && !held) {
+      // Ready to be handed over: the play button and the track's row find it added, and the
+      // service gets it with the first play (a service holding none loads it then).
     } else {
       if (held) await audio.reset();
       if (!(await stillCurrent(track))) return;
@@ -274,6 +277,8 @@ export function createPlayerCore() {
 
   /** Starts or resumes the current track's stream; a live one at its live edge. */
   async function resume(): Promise<void> {
+    // Asked for sound: a restored track's stream now goes to the service.
+    restoredHold = false;
     await ensurePlaybackService(getState().isLive);
     if (!(await audio.getActiveTrack())) await loadStreamIntoService();
     if (getState().isLive) await audio.seekTo(0);
@@ -286,7 +291,6 @@ export function createPlayerCore() {
    * one that plays goes on as it is, never started again from the beginning.
    */
   async function playLoadedTrack(): Promise<void> {
-    restoredHold = false;
     const before = getState();
     if (before.isPlaying || before.disabledForCellular) return;
     if (before.isTrackNotAvailable || !before.isTrackAdded) {
@@ -309,11 +313,6 @@ export function createPlayerCore() {
   }
 
   async function onPressPlay(): Promise<void> {
-    // The restored track's stream is handed over now, and plays as soon as it is ready.
-    if (restoredHold) {
-      await playLoadedTrack();
-      return;
-    }
     try {
       const before = getState();
       if (before.isTrackNotAvailable) {
@@ -494,8 +493,6 @@ export function createPlayerCore() {
       const restored = getState();
       restoredHold = Platform.OS === 'web' && restored.url !== '' && !restored.isTrackNotAvailable;
     },
-    /** Whether the stream of the restored track is being kept back until play is asked for. */
-    holdsRestoredStream: () => restoredHold,
     /** The catalogue of the current language, for the texts the player shows. */
     setCatalogue: (engine: CatalogueEngine) => {
       catalogue = engine;
