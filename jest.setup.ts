@@ -45,3 +45,11 @@ jest.mock('./src/platform/webView/WebPageView', () =>
 jest.mock('./src/platform/appLauncher/appLauncher', () =>
   jest.requireActual('./src/platform/appLauncher/appLauncher.double'),
 );
+jest.mock('./src/platform/orientation/orientation', () =>
+  jest.requireActual('./src/platform/orientation/orientation.double'),
+);
+// Jest runs no import(): the clip video, fetched on first use in the app, comes from its double.
+jest.mock('./src/platform/video/index', () => ({
+  loadClipVideo: () =>
+    Promise.resolve(jest.requireActual('./src/platform/video/video.double').ClipVideo),
+}));

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from '../platform/dialogs';
 import { PlayerContainer } from '../player/PlayerContainer';
 import { TimerContainer } from '../player/timer';
+import { VideoContainer } from '../player/video/VideoContainer';
 import { SnowplowContainer, useSnowplowContext } from '../stores/analytics';
 import { AppSettingContainer } from '../stores/appSetting';
 import { ChannelContainer } from '../stores/channel';
@@ -63,7 +64,9 @@ export function AppRoot() {
                           <FavouriteContainer>
                             <StartupGate>
                               <ReportingErrorBoundary>
-                                <AppNavigation />
+                                <VideoContainer>
+                                  <AppNavigation />
+                                </VideoContainer>
                               </ReportingErrorBoundary>
                             </StartupGate>
                           </FavouriteContainer>

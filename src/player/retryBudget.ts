@@ -21,8 +21,7 @@ export interface FailureRun {
 }
 
 export type RetryDecision =
-  | { run: FailureRun; giveUp: false; retryAfterMs: number }
-  | { run: FailureRun; giveUp: true };
+  { run: FailureRun; giveUp: false; retryAfterMs: number } | { run: FailureRun; giveUp: true };
 
 /** The run after the stream at `address` failed at `now`, and what to do about it. */
 export function afterStreamFailure(

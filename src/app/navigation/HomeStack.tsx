@@ -4,8 +4,10 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ChannelName } from '../../components/ChannelName';
+import { SectionTitle } from '../../components/SectionTitle';
 import { HomeScreen } from '../../screens/Home/HomeScreen';
 import { useI18nStateContext } from '../../stores/i18n';
+import type { MessageId } from '../../stores/i18nEngine';
 import { tabStackScreenOptions } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import { Routes } from './routes';
@@ -18,6 +20,11 @@ const ChannelScreen = lazyScreen(
   () => import('../../screens/Channel/ChannelScreen'),
   'ChannelScreen',
 );
+
+const ClipScreen = lazyScreen(() => import('../../screens/Clip/ClipScreen'), 'ClipScreen');
+
+const CLIP_TITLE: MessageId = 'clip';
+const clipOptions = { headerTitle: () => <SectionTitle>{CLIP_TITLE}</SectionTitle> };
 
 // The header is the route's, so it shows while the screen's code is still on its way.
 const channelOptions = ({
@@ -48,6 +55,7 @@ export function HomeStack() {
     <Stack.Navigator screenOptions={screenOptions}>
       <Stack.Screen name={Routes.HomeLanding} component={HomeScreen} />
       <Stack.Screen name={Routes.Channel} component={ChannelScreen} options={channelOptions} />
+      <Stack.Screen name={Routes.Clip} component={ClipScreen} options={clipOptions} />
       {sharedTabScreens(Stack)}
     </Stack.Navigator>
   );

@@ -1,0 +1,109 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  keepScreenshot,
+  openWith,
+  seriousAccessibilityFaults,
+  storedLanguage,
+} from './support/app';
+import { byTestId, launchBrowser } from './support/browser';
+import { resetBroadcaster } from './support/control';
+
+/** From the home screen through ch1's page to its first clip. */
+async function openClip(page: Page) {
+  await page.click(byTestId('home.channel.ch1.tile'));
+  await page.click(byTestId('channel.card.0'));
+  await page.waitForSelector(byTestId('clip.play'));
+  // The channel page has slid away (a card still moving is read as hidden but focusable).
+  await page.waitForSelector(byTestId('channel.screen'), { state: 'hidden' });
+}
+
+const videoTime = (page: Page) =>
+  page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetBroadcaster();
+});
+
+describe.each(['en', 'zh-HK'])('the clip screen in %s', (languageTag) => {
+  it('shows the clip with its play and share buttons, and has no serious accessibility fault', async () => {
+    const { page, context, errors } = await openWith(browser, {
+      '@i18n_1': storedLanguage(languageTag),
+    });
+    await openClip(page);
+    await page.waitForSelector(byTestId('clip.title'));
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await keepScreenshot(page, `clip-${languageTag}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+it('plays the clip over the whole app, pausing the radio, until Escape pauses it', async () => {
+  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  await page.click(byTestId('home.channel.ch1.play'));
+  await page.waitForFunction(() => (document.querySelector('audio')?.currentTime ?? 0) > 1, null, {
+    timeout: 20000,
+  });
+  await page.click(byTestId('player.full.minimize'));
+  await openClip(page);
+
+  await page.click(byTestId('clip.play'));
+  const layer = page.locator(byTestId('video.layer'));
+  await layer.waitFor();
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, null, {
+    timeout: 20000,
+  });
+  expect(await page.evaluate(() => document.querySelector('audio')?.paused)).toBe(true);
+  const box = await layer.boundingBox();
+  expect(box).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+  await expect(
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+  ).resolves.toBe('video.close');
+  await keepScreenshot(page, 'clip-en-playing');
+
+  await page.keyboard.press('Escape');
+  await layer.waitFor({ state: 'hidden' });
+  const stoppedAt = await videoTime(page);
+  expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
+  await page.waitForTimeout(1000);
+  expect(await videoTime(page)).toBe(stoppedAt);
+  // The radio stays paused, and focus is back on the play button.
+  expect(await page.evaluate(() => document.querySelector('audio')?.paused)).toBe(true);
+  await expect(
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+  ).resolves.toBe('clip.play');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('shows the clip screen at the large font size, and its close control pauses the clip', async () => {
+  const { page, context, errors } = await openWith(browser, {
+    '@i18n_1': storedLanguage('en'),
+    '@font_size_1': 'large',
+  });
+  await openClip(page);
+  await expect(
+    page.locator(byTestId('clip.title')).evaluate((node) => getComputedStyle(node).fontSize),
+  ).resolves.toBe('21.6px');
+  await keepScreenshot(page, 'clip-en-large');
+  await page.click(byTestId('clip.play'));
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+  // Tab goes round the layer's controls; the app behind is out of reach.
+  for (let i = 0; i < 4; i += 1) await page.keyboard.press('Tab');
+  await expect(
+    page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="video.layer"]'))),
+  ).resolves.toBe(true);
+  await page.click(byTestId('video.close'));
+  await page.locator(byTestId('video.layer')).waitFor({ state: 'hidden' });
+  expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
+  expect(errors).toEqual([]);
+  await context.close();
+});

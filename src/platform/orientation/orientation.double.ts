@@ -1,0 +1,13 @@
+import type { OrientationService } from '.';
+
+/** What the app asked of the orientation, in order. */
+export const orientationCalls: ('allowAll' | 'lockPortrait')[] = [];
+
+export const orientation: OrientationService = {
+  allowAll: async () => {
+    orientationCalls.push('allowAll');
+  },
+  lockPortrait: async () => {
+    orientationCalls.push('lockPortrait');
+  },
+};
