@@ -147,14 +147,20 @@ describe('ProgramScreen', () => {
   });
 
   it('folds the description open and shut', async () => {
+    jest.useFakeTimers();
     serve('page=0', xmlReply(episodes(0, 0, ['1'])));
     await showProgram(1001);
     await settle();
     const text = () => screen.getByTestId('program.description.text');
+    const fold = async (name: string) => {
+      fireEvent.press(screen.getByRole('button', { name }));
+      await act(async () => jest.advanceTimersByTime(400));
+    };
     expect(text().props.numberOfLines).toBe(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Expand' }));
+    await fold('Expand');
     expect(text().props.numberOfLines).toBeUndefined();
-    fireEvent.press(screen.getByRole('button', { name: 'Collapse' }));
+    await fold('Collapse');
     expect(text().props.numberOfLines).toBe(1);
+    jest.useRealTimers();
   });
 });

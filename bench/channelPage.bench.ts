@@ -1,0 +1,167 @@
+/**
+ * The channel page: from the press on a channel tile to the programme on air shown as the first
+ * row of the timetable, in Chromium against the built-in broadcaster with its clock pinned to the
+ * afternoon (so the row is far down the day), beside the start-up time to the home screen's rows
+ * measured in the same rounds (a fresh context each: first start, empty cache, then the press).
+ * Each frame in between is also checked for the timetable's first row on screen, which would be a
+ * visible scroll from the top.
+ *
+ *   npx tsx bench/channelPage.bench.ts
+ *
+ * BENCH_WEB_ROOT (or E2E_WEB_ROOT) reuses a web export; BENCH_ROUNDS sets the rounds (default 11).
+ */
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/support/browser';
+import { startBroadcaster, type Broadcaster } from '../simulator/server';
+import { phoneContext } from './support/chromium';
+import { median, pairedRatios, roundsSetting, spread } from './support/sideBySide';
+import { appWebRoot, type WebRoot } from './support/webBuild';
+
+const PINNED_CLOCK = '2025-06-18T14:05:00+08:00';
+const PINNED_MINUTE = 14 * 60 + 5;
+const ROUND_TIMEOUT_MS = 30000;
+
+interface Sample {
+  /** Navigation start to every channel row on screen. */
+  homeRows: number;
+  /** Pointer down on the tile to the on-air row laid out as the timetable's first row. */
+  onAirRow: number;
+  /** Frames in between that showed the timetable's first row (a scroll from the top). */
+  framesFromTop: number;
+}
+
+/** The broadcaster's own answer: the first slot holding the clock, both ends included. */
+async function onAirIndex(url: string): Promise<number> {
+  const text = await (await fetch(`${url}/api/assets/schedule/timetable/ch1.xml`)).text();
+  const slots = [...text.matchAll(/<showtime>([^<]*)<\/showtime>/g)].map(([, s = '']) => s);
+  const index = slots.findIndex((showtime) => {
+    const m = /(\d\d):(\d\d)-(\d\d):(\d\d)/.exec(showtime);
+    if (!m) return false;
+    const [start, end] = [Number(m[1]) * 60 + Number(m[2]), Number(m[3]) * 60 + Number(m[4])];
+    return start <= end
+      ? start <= PINNED_MINUTE && PINNED_MINUTE <= end
+      : PINNED_MINUTE >= start || PINNED_MINUTE <= end;
+  });
+  return Math.max(index, 0);
+}
+
+/** Watches every frame from the start of the document: the home rows, then the channel page. */
+const probe = (channels: number, onAir: number) => `(() => {
+  const marks = { framesFromTop: 0 };
+  window.__channelPage = marks;
+  const box = (id) => {
+    const el = document.querySelector('[data-testid="' + id + '"]');
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 ? r : null;
+  };
+  document.addEventListener('pointerdown', (event) => {
+    const tile = event.target.closest && event.target.closest('[data-testid="home.channel.ch1.tile"]');
+    if (tile && marks.pressed === undefined) marks.pressed = performance.now();
+  }, true);
+  const frame = () => {
+    const now = performance.now();
+    if (marks.homeRows === undefined) {
+      const rows = Array.from(document.querySelectorAll('[data-testid^="home.channel."]'))
+        .filter((n) => /^home\\.channel\\.[^.]+$/.test(n.dataset.testid));
+      if (rows.length >= ${channels} && rows.every((row) => box(row.dataset.testid) && box(row.dataset.testid + '.tile'))) {
+        marks.homeRows = now;
+      }
+    }
+    if (marks.pressed !== undefined && marks.onAirRow === undefined) {
+      const list = box('channel.timetable');
+      const row = box('channel.timetable.${onAir}');
+      const first = box('channel.timetable.0');
+      if (list && first && first.top >= list.top - 1 && first.top < list.bottom) marks.framesFromTop += 1;
+      if (list && row && Math.abs(row.top - list.top) < 1) marks.onAirRow = now - marks.pressed;
+    }
+    if (marks.onAirRow === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+async function once(
+  browser: Browser,
+  url: string,
+  channels: number,
+  onAir: number,
+): Promise<Sample> {
+  const context = await phoneContext(browser);
+  try {
+    await context.addInitScript({ content: probe(channels, onAir) });
+    const page = await context.newPage();
+    await page.goto(`${url}/`, { waitUntil: 'commit' });
+    await page.waitForSelector('#splash', { state: 'detached', timeout: ROUND_TIMEOUT_MS });
+    const notice = page.locator('[data-testid="dialog.button.0"]');
+    if (await notice.count()) await notice.first().click();
+    await page.waitForFunction('window.__channelPage.homeRows !== undefined');
+    await page.click('[data-testid="home.channel.ch1.tile"]');
+    await page.waitForFunction('window.__channelPage.onAirRow !== undefined', null, {
+      timeout: ROUND_TIMEOUT_MS,
+    });
+    return (await page.evaluate('window.__channelPage')) as Sample;
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (n: number) => `${n.toFixed(0).padStart(5)} ms`;
+
+async function main(): Promise<void> {
+  const rounds = roundsSetting(11);
+  let app: WebRoot | undefined;
+  let server: Broadcaster | undefined;
+  let browser: Browser | undefined;
+  try {
+    app = appWebRoot();
+    server = await startBroadcaster({ port: 0, host: '127.0.0.1', webRoot: app.dir });
+    await fetch(`${server.url}/__control/clock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ at: PINNED_CLOCK }),
+    });
+    const directory = (await (
+      await fetch(`${server.url}/cms/apps/kelo/channelinfo_v2.json`)
+    ).json()) as Record<string, unknown>;
+    const channels = Object.keys(directory).length;
+    const onAir = await onAirIndex(server.url);
+    browser = await launchBrowser();
+
+    await once(browser, server.url, channels, onAir);
+    const samples: Sample[] = [];
+    for (let round = 0; round < rounds; round += 1) {
+      const sample = await once(browser, server.url, channels, onAir);
+      samples.push(sample);
+      process.stdout.write(
+        `  round ${round + 1}  home rows ${ms(sample.homeRows)}  tile to on-air row ${ms(sample.onAirRow)}` +
+          `  frames from the top ${sample.framesFromTop}\n`,
+      );
+    }
+    const home = samples.map((s) => s.homeRows);
+    const channel = samples.map((s) => s.onAirRow);
+    const out = [
+      '',
+      `Channel page in Chromium ${browser.version()} (${rounds} rounds after a warm-up, a fresh context each;`,
+      `  clock pinned to ${PINNED_CLOCK}: the programme on air is row ${onAir} of ch1's timetable; web build: ${app.origin})`,
+      '                                        median    range',
+      `  home rows on screen (start-up)     ${ms(median(home))}    ${spread(home)} ms`,
+      `  tile press to on-air row first     ${ms(median(channel))}    ${spread(channel)} ms`,
+      `  ratio (tile to row / start-up)     ${(median(channel) / median(home)).toFixed(2)}×` +
+        `     (median of the rounds' ratios ${median(pairedRatios(channel, home)).toFixed(2)}×)`,
+      `  rounds with a frame showing the timetable's first row: ${samples.filter((s) => s.framesFromTop > 0).length} of ${rounds}`,
+    ];
+    process.stdout.write(out.join('\n') + '\n');
+  } finally {
+    await browser?.close();
+    await server?.close();
+    app?.remove();
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exitCode = 1;
+});
