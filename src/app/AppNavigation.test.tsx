@@ -82,7 +82,7 @@ describe('AppNavigation', () => {
     const tabs = screen.getAllByTestId(/^tabs\./).map((tab) => tab.props.testID.slice(5));
     expect(tabs.slice(0, 1)).toEqual(['Home']);
     expect(tabs).toEqual(TAB_ROUTES.filter((name) => tabs.includes(name)));
-    expect(tabs).toEqual(expect.arrayContaining(['Favourite', 'Archive', 'Weather']));
+    expect(tabs).toEqual(['Home', 'Favourite', 'Archive', 'Weather', 'Traffic']);
 
     const spoken = (tag: 'en' | 'zh-HK') =>
       tabs.map((name, index) =>

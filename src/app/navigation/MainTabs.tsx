@@ -17,6 +17,7 @@ import {
   ArchiveTabIcon,
   BookmarkFilledIcon,
   HomeTabIcon,
+  TrafficTabIcon,
   WeatherTabIcon,
 } from '../../components/icons';
 import { MainTabLayout } from '../../player/panel/MainTabLayout';
@@ -27,6 +28,7 @@ import { HomeStack } from './HomeStack';
 import { Routes, TAB_ROUTES, type TabRouteName } from './routes';
 import { TabBar } from './TabBar';
 import { type TabLabels, tabLabels } from './tabLabels';
+import { TrafficStack } from './TrafficStack';
 import type { MainTabParamList } from './types';
 import { WeatherStack } from './WeatherStack';
 
@@ -80,6 +82,11 @@ const WRITTEN_TABS: TabDefinition[] = [
     name: Routes.Weather,
     component: inItsTab(WeatherStack),
     icon: (tint) => <WeatherTabIcon fill={tint} />,
+  },
+  {
+    name: Routes.Traffic,
+    component: inItsTab(TrafficStack),
+    icon: (tint) => <TrafficTabIcon stroke={tint} />,
   },
 ];
 

@@ -1,0 +1,100 @@
+import { type ReactElement, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  type SectionListData,
+  type SectionListRenderItem,
+  SectionList,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
+import { getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
+import { AppText } from '../../components/AppText';
+import { spokenAs } from '../../components/spokenAs';
+import { formatDateAsAccessibilityLabel } from '../../components/textUtils';
+import { useWebPullToRefresh } from '../../components/useWebPullToRefresh';
+import { useI18nStateContext } from '../../stores/i18n';
+import type { TrafficNewsItem, TrafficSection } from './trafficNews';
+import { TrafficNewsCard } from './TrafficNewsCard';
+
+const LIST_TOP = getHeightBetweenHeaderUnderWaveAndContent();
+
+export interface TrafficNewsListProps {
+  sections: TrafficSection[];
+  refreshing: boolean;
+  onRefresh: () => void;
+  footer?: ReactElement;
+}
+
+type Section = SectionListData<TrafficNewsItem, TrafficSection>;
+
+const keyOf = (item: TrafficNewsItem, index: number) => item.id || `item-${index}`;
+const renderItem: SectionListRenderItem<TrafficNewsItem, TrafficSection> = ({ item }) => (
+  <TrafficNewsCard
+    timeLabel={item.timeLabel}
+    title={item.title}
+    testID={`traffic.card.${item.id}`}
+  />
+);
+const Gap = () => <View style={styles.gap} />;
+
+/** The news by day, newest first as the document lists them, with a pull to load them again. */
+export function TrafficNewsList({ sections, refreshing, onRefresh, footer }: TrafficNewsListProps) {
+  const { i18n } = useI18nStateContext();
+  const webPull = useWebPullToRefresh(onRefresh, refreshing);
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: Section }) => (
+      <View
+        style={styles.heading}
+        testID={`traffic.section.${section.title}`}
+        {...spokenAs(formatDateAsAccessibilityLabel(section.title, i18n))}
+      >
+        <AppText fontSize={14} style={styles.headingText}>
+          {section.title}
+        </AppText>
+      </View>
+    ),
+    [i18n],
+  );
+
+  return (
+    <View style={styles.container} {...webPull.panHandlers}>
+      {webPull.enabled && refreshing ? (
+        <ActivityIndicator
+          color="#ffffff"
+          style={styles.webIndicator}
+          testID="traffic.refreshing"
+        />
+      ) : null}
+      <Animated.View style={[styles.container, { transform: [{ translateY: webPull.pull }] }]}>
+        <SectionList
+          testID="traffic.list"
+          sections={sections}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          renderSectionHeader={renderSectionHeader}
+          ItemSeparatorComponent={Gap}
+          ListFooterComponent={footer}
+          stickySectionHeadersEnabled={false}
+          contentContainerStyle={styles.content}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          onScroll={webPull.onScroll}
+          scrollEventThrottle={16}
+          showsVerticalScrollIndicator={false}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { paddingTop: LIST_TOP, paddingBottom: LOGO_VERTICAL_OFFSET + 8 },
+  heading: { paddingVertical: 8 },
+  headingText: { color: '#97aad8' },
+  gap: { height: 16 },
+  webIndicator: { position: 'absolute', top: LIST_TOP - 28, left: 0, right: 0, zIndex: 1 },
+});
