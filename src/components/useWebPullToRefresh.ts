@@ -48,6 +48,8 @@ export function useWebPullToRefresh(onRefresh: () => void, refreshing: boolean) 
         if (pulledBy(gesture) >= PULL_THRESHOLD) state.current.onRefresh();
         settle();
       },
+      // A drag that starts over text also selects it; the pull goes on regardless.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderTerminate: settle,
     });
   }, [enabled, pull]);

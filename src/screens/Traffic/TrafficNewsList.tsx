@@ -71,6 +71,8 @@ export function TrafficNewsList({ sections, refreshing, onRefresh, footer }: Tra
       <Animated.View style={[styles.container, { transform: [{ translateY: webPull.pull }] }]}>
         <SectionList
           testID="traffic.list"
+          // The cards hold nothing to focus: the list itself takes the keyboard's scrolling.
+          focusable
           sections={sections}
           keyExtractor={keyOf}
           renderItem={renderItem}

@@ -1,0 +1,138 @@
+import type { Browser } from 'playwright-core';
+
+import {
+  collected,
+  keepScreenshot,
+  openWith,
+  seriousAccessibilityFaults,
+  storedLanguage,
+} from './support/app';
+import { baseUrl, byTestId, launchBrowser } from './support/browser';
+import { addFault, control, resetBroadcaster } from './support/control';
+
+const NEWS = '/content/apps/kelo/c_traffic_news.xml';
+const AT = '2025-06-18T17:20:00+08:00';
+
+interface Item {
+  id: string;
+  time: string;
+  title: string;
+}
+
+/** The broadcaster's news as it lists them. */
+async function newsItems(): Promise<Item[]> {
+  const text = await (await fetch(baseUrl() + NEWS)).text();
+  const field = (item: string, name: string) =>
+    new RegExp(`<${name}>([^<]*)</${name}>`).exec(item)?.[1] ?? '';
+  return [...text.matchAll(/<item>([\s\S]*?)<\/item>/g)].map(([, item = '']) => ({
+    id: field(item, 'id'),
+    time: field(item, 'time'),
+    title: field(item, 'title'),
+  }));
+}
+
+const englishClock = (hhmm: string) => {
+  const [hour = 0, minute = 0] = hhmm.split(':').map(Number);
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${minute} ${hour < 12 ? 'am' : 'pm'}`;
+};
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetBroadcaster();
+  await control('POST', 'clock', { at: AT });
+});
+
+async function openTraffic(languageTag: string, fontSize = 'medium') {
+  const app = await openWith(browser, {
+    '@i18n_1': storedLanguage(languageTag),
+    '@font_size_1': fontSize,
+  });
+  await app.page.click(byTestId('tabs.Traffic'));
+  return app;
+}
+
+describe.each`
+  languageTag | footer
+  ${'en'}     | ${true}
+  ${'zh-HK'}  | ${false}
+`('the traffic tab in $languageTag', ({ languageTag, footer }) => {
+  it('lists the news by day with their spoken times and no serious accessibility fault', async () => {
+    const { page, context, errors } = await openTraffic(languageTag, 'large');
+    await page.waitForSelector('[data-testid^="traffic.card."]');
+    const items = await newsItems();
+    expect(items.length).toBeGreaterThan(3);
+
+    const days = [...new Set(items.map((item) => item.time.slice(0, 10)))];
+    const headings = await page
+      .locator('[data-testid^="traffic.section."]')
+      .evaluateAll((nodes) => nodes.map((node) => node.textContent));
+    expect(headings).toEqual(days);
+
+    const first = items[0] as Item;
+    const label = first.time.slice(10).trim();
+    const card = page.locator(byTestId(`traffic.card.${first.id}`));
+    expect(await card.innerText()).toContain(label);
+    const spoken = await card.getAttribute('aria-label');
+    if (languageTag === 'en') {
+      expect(spoken).toBe(
+        `Hong Kong Time ${englishClock(label.split(' ')[1] ?? '')}, ${first.title}`,
+      );
+    } else {
+      expect(spoken).toMatch(new RegExp(`^香港時間 [上下]午\\d{2}:\\d{2}, ${first.title}$`));
+    }
+
+    await page.locator(byTestId('traffic.list')).evaluate((node) => {
+      const scroller = node.scrollHeight > node.clientHeight ? node : node.firstElementChild;
+      scroller?.scrollTo(0, 1e6);
+    });
+    expect(await page.locator(byTestId('traffic.onlyChinese')).count()).toBe(footer ? 1 : 0);
+    if (footer) {
+      expect(await page.innerText(byTestId('traffic.onlyChinese'))).toBe(
+        'Only Chinese version is available',
+      );
+    }
+    await page.locator(byTestId('traffic.list')).evaluate((node) => node.scrollTo?.(0, 0));
+    await keepScreenshot(page, `traffic-${languageTag}-large`);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+
+    const view = await collected(
+      (e) => e.fields.url === 'http://vazivezo_web/page/traffic/trafficnews/list',
+    );
+    expect(view.fields.page).toBe('Traffic');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+it('offers "Try Again" when a reload fails, and lists the news again after a press', async () => {
+  const { page, context, errors } = await openTraffic('en');
+  const list = page.locator(byTestId('traffic.list'));
+  await page.waitForSelector('[data-testid^="traffic.card."]');
+  await addFault({ pattern: NEWS, mode: 'http500', times: 1 });
+
+  // A browser user's pull at the top of the list.
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 160;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+
+  const tryAgain = page.locator(byTestId('traffic.tryAgain'));
+  await tryAgain.waitFor();
+  expect(await tryAgain.getAttribute('aria-label')).toBe('Try Again');
+  await keepScreenshot(page, 'traffic-en-tryAgain');
+  await tryAgain.click();
+  await page.waitForSelector('[data-testid^="traffic.card."]');
+  expect(await page.locator(byTestId('traffic.tryAgain')).count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
