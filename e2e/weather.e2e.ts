@@ -9,6 +9,7 @@ import {
 } from './support/app';
 import { baseUrl, byTestId, launchBrowser } from './support/browser';
 import { addFault, control, resetBroadcaster } from './support/control';
+import { goBack, layerGone, openMenu } from './support/layers';
 
 // Daytime in Hong Kong, so that the summary carries a UV index.
 const AT = '2025-06-18T10:15:00+08:00';
@@ -170,6 +171,36 @@ it('offers only "Try Again" when the four counted documents fail, and shows the 
     ...COUNTED.slice(1),
   ]);
   expect(await present(page, 'weather.tryAgain')).toBe(false);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('asks again for only the two Chinese feeds when the language is switched to Chinese', async () => {
+  const { page, context, errors } = await openWeather('en');
+  await page.waitForSelector(byTestId('weather.area.0'));
+  const documents = new Set([
+    '/cms/apps/kelov2/weather.json',
+    ...COUNTED,
+    '/content/apps/kelo/LocalWeatherForecast_utf8.xml',
+    '/content/apps/kelo/CurrentWeather_utf8.xml',
+  ]);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (documents.has(path)) asked.push(path);
+  });
+
+  await openMenu(page);
+  await page.click(byTestId('main-item-5'));
+  await layerGone(page, 'menu');
+  await page.click(byTestId('setting.language.zh-HK'));
+  await goBack(page);
+  await page.waitForSelector(`${byTestId('weather.area.0')}[aria-label*="攝氏"]`);
+  expect(await ariaLabel(page, 'weather.temperature')).toMatch(/^攝氏\d+度$/);
+  expect(asked).toEqual([
+    '/content/apps/kelo/LocalWeatherForecast_utf8.xml',
+    '/content/apps/kelo/CurrentWeather_utf8.xml',
+  ]);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -6,6 +6,7 @@ import { firstScreenOptions } from './firstScreenOptions';
 import { tabStackScreenOptions } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import { Routes } from './routes';
+import { sharedTabScreens } from './sharedTabScreens';
 import type { TrafficStackParamList } from './types';
 
 const Stack = createStackNavigator<TrafficStackParamList>();
@@ -17,7 +18,7 @@ const TrafficScreen = lazyScreen(
   'TrafficScreen',
 );
 
-/** The traffic tab. */
+/** The traffic tab, and the shared routes. */
 export function TrafficStack() {
   const { i18n } = useI18nStateContext();
   const screenOptions = useMemo(() => tabStackScreenOptions(i18n), [i18n]);
@@ -28,6 +29,7 @@ export function TrafficStack() {
         component={TrafficScreen}
         options={TRAFFIC_HOME_OPTIONS}
       />
+      {sharedTabScreens(Stack)}
     </Stack.Navigator>
   );
 }
