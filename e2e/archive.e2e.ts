@@ -164,15 +164,34 @@ it('browses a channel catalogue from the archive: one page loaded, wrapping roun
 
   // Scrolling to the end asks for page 1, whose programmes follow.
   const list = page.locator(byTestId(`overview.${first}.list`));
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const page1 = page.waitForRequest(
     (r) => r.url().includes(`channel=${first}&order=2`) && query(r.url()).get('page') === '1',
   );
-  for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, 600);
+  // Scrolled the way a reader's scroll bar or a long fling does: to the end, a step at a time.
+  for (let i = 0; i < 20; i += 1) {
+    await list.evaluate((node) => node.scrollBy(0, 300));
+    await page.waitForTimeout(100);
+  }
   await page1;
   const nextTitles = await broadcasterTitles(`channel=${first}&order=2&page=1`);
   await page.waitForSelector(`text=${nextTitles[0]}`);
+
+  // A programme opens its page inside the archive tab; back returns to the overview as it was.
+  const programme = page
+    .locator(
+      `${byTestId(`overview.page.${first}`)} [data-testid^="overview.programme."][role="button"]`,
+    )
+    .first();
+  const title = await programme.locator('[data-testid$=".title"]').innerText();
+  await programme.click();
+  await page.waitForSelector(`${byTestId('program.title')}:has-text("${title}")`);
+  expect(await page.getAttribute(byTestId('tabs.Archive'), 'aria-selected')).toBe('true');
+  await page.locator(byTestId('header.back')).locator('visible=true').click();
+  await page.waitForSelector(`${byTestId(`overview.page.${first}`)}:not([aria-hidden])`);
+  await page.waitForSelector(`text=${nextTitles[0]}`);
+  await expect(
+    page.getAttribute(byTestId(`overview.${first}.order.stroke`), 'aria-label'),
+  ).resolves.toBe('Selected, Stroke');
   expect(errors).toEqual([]);
   await context.close();
 });

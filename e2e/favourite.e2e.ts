@@ -122,13 +122,15 @@ async function drag(page: Page, fromId: number, toId: number) {
   const to = (await page.locator(byTestId(`favourite.item.${toId}`)).boundingBox())!;
   const x = from.x + 60;
   const startY = from.y + from.height / 2;
-  const endY = to.y + to.height / 3;
+  const endY = to.y + 8;
   await page.mouse.move(x, startY);
   await page.mouse.down();
   await page.waitForTimeout(700);
   for (let step = 1; step <= 20; step += 1) {
     await page.mouse.move(x, startY + ((endY - startY) * step) / 20);
   }
+  // Held a moment where it goes, as a hand would, before letting go.
+  await page.waitForTimeout(300);
   await page.mouse.up();
 }
 
@@ -174,6 +176,13 @@ it('keeps favourites from the player, reorders them by drag and keyboard, remove
     `favourite.item.${first}`,
   );
 
+  // A row opens its programme page inside the favourite tab; back returns to the list.
+  await page.click(byTestId(`favourite.item.${second}`));
+  await page.waitForSelector(byTestId('program.title'));
+  expect(await page.getAttribute(byTestId('tabs.Favourite'), 'aria-selected')).toBe('true');
+  await page.locator(byTestId('header.back')).locator('visible=true').click();
+  await rowsInOrder(page, [third, first, second]);
+
   // Removal: Cancel keeps the row, OK takes it away at once and for good.
   await page.click(byTestId(`favourite.item.${first}.remove`));
   await page.click('[data-testid="dialog.button.0"]');
@@ -185,6 +194,33 @@ it('keeps favourites from the player, reorders them by drag and keyboard, remove
   await page.waitForSelector('#splash', { state: 'detached' });
   await page.click(byTestId('tabs.Favourite'));
   await rowsInOrder(page, [third, second]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('moves a row by touch: a long press lifts it and the finger drags it', async () => {
+  const { page, context, errors } = await phone('en', [1001, 1002, 1003]);
+  await page.click(byTestId('tabs.Favourite'));
+  await rowsInOrder(page, [1001, 1002, 1003]);
+  const from = (await page.locator(byTestId('favourite.item.1003')).boundingBox())!;
+  const to = (await page.locator(byTestId('favourite.item.1001')).boundingBox())!;
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x + 60, y }],
+    });
+  const startY = from.y + from.height / 2;
+  const endY = to.y + 8;
+  await touch('touchStart', startY);
+  await page.waitForTimeout(700);
+  for (let step = 1; step <= 20; step += 1) {
+    await touch('touchMove', startY + ((endY - startY) * step) / 20);
+  }
+  await page.waitForTimeout(300);
+  await touch('touchEnd', endY);
+  await rowsInOrder(page, [1003, 1001, 1002]);
+  expect(await storedOrder(page)).toEqual([1003, 1001, 1002]);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -7,6 +7,7 @@ import type { MessageId } from '../../stores/i18nEngine';
 import { tabStackScreenOptions } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import { Routes } from './routes';
+import { sharedTabScreens } from './sharedTabScreens';
 import type { FavouriteStackParamList } from './types';
 
 const Stack = createStackNavigator<FavouriteStackParamList>();
@@ -34,6 +35,7 @@ export function FavouriteStack() {
         component={FavouriteScreen}
         options={favouriteOptions}
       />
+      {sharedTabScreens(Stack)}
     </Stack.Navigator>
   );
 }
