@@ -27,12 +27,20 @@ import {
   PlayerUIStateContext,
   PlayingTrackContext,
 } from './playerContext';
-import { createPlayerCore } from './playerCore';
+import { createPlayerCore, type PlayerCore } from './playerCore';
 import { buildEpisodeStreamUrl, isIdSet, resolveStreamUrls } from './streamUrls';
 import { useNowPlaying } from './useNowPlaying';
 
 /** How long the full player shows before its stream is looked up, so its opening stays smooth. */
 export const FULL_PLAYER_RESOLVE_DELAY_MS = 1000;
+
+/** Hands the current stream to the service; a failure of the track's hand-over is its failure. */
+function handStreamOver(core: PlayerCore, apply: PlayerCore['apply']) {
+  const track = core.currentTrack();
+  core.loadStreamIntoService().catch(async () => {
+    if (await core.stillCurrent(track)) apply({ type: 'setPlaybackIsNotAvailable' });
+  });
+}
 
 /** Owns the player's state and turns a chosen track into a playing stream. */
 export function PlayerController({ children }: { children: ReactNode }) {
@@ -193,6 +201,9 @@ export function PlayerController({ children }: { children: ReactNode }) {
           if ((await core.stillCurrent(track)) && !superseded) {
             runs.lastStored = run;
             apply({ type: 'setStreamUrls', payload: result.streamUrls });
+            // Handed over at once, not a render later: the effects then find it done.
+            core.streamUrlsReplaced(core.getState().streamUrls);
+            handStreamOver(core, apply);
           }
           return;
         }
@@ -211,17 +222,14 @@ export function PlayerController({ children }: { children: ReactNode }) {
 
   // A new list of addresses starts from its first address.
   useEffect(() => {
-    core.streamUrlsReplaced();
+    core.streamUrlsReplaced(streamUrls);
   }, [core, streamUrls]);
 
   // Handing a stream to the service. A standing failure keeps the stream away until the play
   // button clears it; otherwise a failed recovery would hand the dead list straight back.
   useEffect(() => {
     if (streamUrls.length === 0 || isTrackAdded || isTrackNotAvailable) return;
-    const track = core.currentTrack();
-    core.loadStreamIntoService().catch(async () => {
-      if (await core.stillCurrent(track)) apply({ type: 'setPlaybackIsNotAvailable' });
-    });
+    handStreamOver(core, apply);
   }, [apply, core, streamUrls, isTrackAdded, isTrackNotAvailable, url, isLive]);
 
   // Auto-play once the stream is ready.

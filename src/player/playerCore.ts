@@ -86,6 +86,7 @@ export function createPlayerCore() {
   /** Hand-overs run one after the other, so that two never both find the service empty. */
   let handOverChain: Promise<void> = Promise.resolve();
   let streamUrlIndex = 0;
+  let replacedList: readonly string[] | undefined;
   let lastPlayingPosition = 0;
   let lastReportedDuration = 0;
   /** The current track's run of stream failures; bounds the retries over dead addresses. */
@@ -346,7 +347,15 @@ export function createPlayerCore() {
   }
 
   /** Auto-play once the handed-over stream is ready; failures leave `autoPlay` on for a retry. */
-  async function autoPlay(): Promise<void> {
+  let autoPlayRunning: Promise<void> | undefined;
+  function autoPlay(): Promise<void> {
+    autoPlayRunning ??= startAutoPlay().finally(() => {
+      autoPlayRunning = undefined;
+    });
+    return autoPlayRunning;
+  }
+
+  async function startAutoPlay(): Promise<void> {
     const track = committedTrack;
     try {
       await ensurePlaybackService(getState().isLive);
@@ -433,6 +442,12 @@ export function createPlayerCore() {
 
   function onServiceState(serviceState: AudioState): void {
     apply({ type: 'setState', payload: serviceState });
+    // Auto-play as soon as the service is ready, with no round through the screens first (the
+    // controller's effect on the same flags then finds it under way).
+    const now = getState();
+    if (serviceState === 'ready' && now.isTrackAdded && now.autoPlay && !now.disabledForCellular) {
+      void autoPlay();
+    }
     if (serviceState === 'playing') {
       // A moment of playing ends neither the run of failures nor its budget.
       wantsSound = true;
@@ -509,8 +524,10 @@ export function createPlayerCore() {
     onProgress,
     onNetworkReport,
     initialPosition,
-    /** A new list of stream addresses starts at its first address. */
-    streamUrlsReplaced: () => {
+    /** A new list of stream addresses starts at its first address (once per list). */
+    streamUrlsReplaced: (list: readonly string[]) => {
+      if (list === replacedList) return;
+      replacedList = list;
       streamUrlIndex = 0;
       endFailureRun();
     },
