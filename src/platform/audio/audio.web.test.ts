@@ -246,6 +246,24 @@ describe('choosing the HLS engine', () => {
     expect(loadHls).toHaveBeenCalledTimes(1);
   });
 
+  it('attaches the next player at a reset, so the next address is asked for as it comes', async () => {
+    await loadStream('https://s.example/a.m3u8');
+    await audio.reset();
+    const prepared = hls();
+    expect(prepared.calls).toEqual([['attachMedia']]);
+    // The element begins loading the prepared player's media source before the track comes.
+    media.fire('loadstart');
+    await audio.add([track('https://s.example/b.m3u8')]);
+    expect(hls()).toBe(prepared);
+    expect(prepared.calls).toEqual([['attachMedia'], ['loadSource', 'https://s.example/b.m3u8']]);
+    media.fire('canplay');
+    expect(await audio.getState()).toBe('ready');
+
+    await audio.reset();
+    await audio.destroy();
+    expect(hls().calls).toEqual([['attachMedia'], ['destroy']]);
+  });
+
   it('loads hls.js on first use only, and once', async () => {
     expect(loadHls).not.toHaveBeenCalled();
     await loadStream();

@@ -48,6 +48,16 @@ const HLS_CONFIG = {
   },
 };
 
+/** A player attached to the element ahead of the next stream. */
+interface SparePlayer {
+  hls: HlsPlayer;
+  lib: HlsClass;
+  /** Its media source is open. */
+  open: boolean;
+  /** The element has begun loading it ("loadstart"). */
+  started: boolean;
+}
+
 /** One loaded stream. Everything that arrives for an older source is dropped. */
 interface Source {
   track: AudioTrack;
@@ -112,6 +122,8 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
   let queue: AudioTrack[] = [];
   let source: Source | undefined;
   let hlsLoading: Promise<HlsClass> | undefined;
+  let hlsLib: HlsClass | undefined;
+  let spare: SparePlayer | undefined;
   let progressTimer: ReturnType<typeof setInterval> | undefined;
   let capabilities: readonly AudioCapability[] = ['play', 'pause'];
   let metadata: AudioMetadata = {};
@@ -150,11 +162,31 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
   }
 
   function loadHls(): Promise<HlsClass> {
-    hlsLoading ??= env.loadHls().catch((e: unknown) => {
-      hlsLoading = undefined;
-      throw e;
-    });
+    hlsLoading ??= env.loadHls().then(
+      (lib) => (hlsLib = lib),
+      (e: unknown) => {
+        hlsLoading = undefined;
+        throw e;
+      },
+    );
     return hlsLoading;
+  }
+
+  /**
+   * After a reset the next stream is most likely on its way: a player is attached to the element
+   * already, so that its media source is open by the time the address arrives (opening one takes
+   * the browser a few tasks, longer while the page is busy with the change of track). It loads
+   * nothing until it is given a source.
+   */
+  function prepareNextPlayer() {
+    const lib = hlsLib;
+    if (spare || !el || !lib?.isSupported()) return;
+    const next: SparePlayer = { hls: new lib(HLS_CONFIG), lib, open: false, started: false };
+    next.hls.on(lib.Events.MEDIA_ATTACHED, () => {
+      next.open = true;
+    });
+    next.hls.attachMedia(el);
+    spare = next;
   }
 
   // --- position ---------------------------------------------------------------------------
@@ -280,6 +312,7 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
   function onElementEvent(event: Event) {
     const s = source;
     const media = el;
+    if (!s && spare && event.type === 'loadstart') spare.started = true;
     if (!s || !media) return;
     if (!s.started) {
       if (event.type !== 'loadstart') return;
@@ -376,8 +409,13 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
     // Chromium plays HLS itself too, and says "maybe"; hls.js is the one that reports its errors.
     if (HlsLib?.isSupported()) {
       const lib = HlsLib;
-      const hls = new lib(HLS_CONFIG);
+      const ready = spare?.lib === lib ? spare : undefined;
+      if (spare && !ready) spare.hls.destroy();
+      spare = undefined;
+      const hls = ready?.hls ?? new lib(HLS_CONFIG);
       s.hls = hls;
+      // The element's "loadstart" for a prepared player came before this source existed.
+      if (ready?.started) s.started = true;
       hls.on(lib.Events.MANIFEST_PARSED, () => {
         s.manifestParsed = true;
       });
@@ -390,12 +428,14 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
       // The playlist is asked for once the media source is open: asked for together, a playlist
       // that arrives first waits for hls.js's next 100 ms tick before the first segment is loaded.
       let sourceLoaded = false;
-      hls.on(lib.Events.MEDIA_ATTACHED, () => {
+      const loadWhenOpen = () => {
         if (sourceLoaded || s !== source) return;
         sourceLoaded = true;
         hls.loadSource(track.url);
-      });
-      hls.attachMedia(media);
+      };
+      hls.on(lib.Events.MEDIA_ATTACHED, loadWhenOpen);
+      if (!ready) hls.attachMedia(media);
+      else if (ready.open) loadWhenOpen();
     } else if (media.canPlayType(HLS_MIME) !== '') {
       media.src = track.url;
       media.load();
@@ -488,6 +528,7 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
       teardown();
       queue = [];
       setState('none');
+      prepareNextPlayer();
     },
     play: async () => {
       const media = element();
@@ -527,6 +568,8 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
       element();
       sleepAlarm.cancel();
       teardown();
+      spare?.hls.destroy();
+      spare = undefined;
       queue = [];
       metadata = {};
       if (env.mediaSession) env.mediaSession.metadata = null;
