@@ -8,6 +8,9 @@ const ROOT = resolve('.');
 
 /** Two projects: the app under the React Native preset, the built-in broadcaster under plain Node. */
 module.exports = {
+  // A test takes well under a second alone; on a loaded machine with a cold transform cache (a
+  // fresh clone) the first test of a suite has been seen to pass 5 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
