@@ -3,15 +3,12 @@ import type { Browser, Page } from 'playwright-core';
 import { byTestId, launchBrowser } from './support/browser';
 import { resetBroadcaster } from './support/control';
 import {
-  focusedElement,
-  goBack,
   keepScreenshot,
-  layerGone,
-  openMenu,
   openWith,
   seriousAccessibilityFaults,
   storedLanguage,
-} from './support/layers';
+} from './support/app';
+import { focusedElement, goBack, layerGone, openMenu } from './support/layers';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { openApp } from './browser';
 import { control } from './control';
@@ -9,24 +9,40 @@ import { control } from './control';
 export const storedLanguage = (languageTag: string) =>
   JSON.stringify({ languageTag, isRTL: false });
 
-/** Opens the app with stored settings, as a user who chose them on an earlier visit. */
+export interface OpenOptions {
+  timezoneId?: string;
+  /** Runs in the page before the app, at every load (as text, like the stored settings). */
+  initScript?: string;
+  /** Prepares the browser context before the page opens (permissions and the like). */
+  setUp?: (context: BrowserContext) => Promise<void>;
+}
+
+/**
+ * Opens the app with stored settings, as a user who chose them on an earlier visit. They are
+ * stored at the first load only, so that a reload finds what the app stored meanwhile.
+ */
 export async function openWith(
   browser: Browser,
   stored: Record<string, string> = {},
-  { timezoneId }: { timezoneId?: string } = {},
+  { timezoneId, initScript = '', setUp }: OpenOptions = {},
 ) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     timezoneId,
   });
+  await setUp?.(context);
   // Given as text: a function here would reach the page as transpiled code that needs helpers.
   const writes = Object.entries(stored)
     .map(
       ([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
     )
     .join('\n');
-  await context.addInitScript({ content: writes });
+  await context.addInitScript({
+    content:
+      `if (!sessionStorage.getItem('e2e.seeded')) {\n` +
+      `sessionStorage.setItem('e2e.seeded', '1');\n${writes}\n}\n${initScript}`,
+  });
   const app = await openApp(browser, { context });
   await app.page.waitForSelector('#splash', { state: 'detached' });
   // A notice of the broadcaster may greet a first visit.

@@ -1,6 +1,8 @@
+import { useIsFocused } from '@react-navigation/native';
 import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import { IconButton } from '../../components/IconButton';
 import { MenuIcon, SearchIcon } from '../../components/icons';
 import { getSizeBasedOnScreenWidth } from '../metrics';
@@ -20,9 +22,11 @@ export function HeaderRightButtons() {
   // An overlay stays mounted after its first opening, so that closing it can fade it out.
   const [menuUsed, setMenuUsed] = useState(false);
   const [searchUsed, setSearchUsed] = useState(false);
+  // The header of a screen covered by the next one stays drawn: its buttons must not be reached.
+  const focused = useIsFocused();
 
   return (
-    <View style={styles.row}>
+    <View style={styles.row} {...hiddenFromScreenReaders(!focused)}>
       <IconButton
         testID="header.search"
         accessibilityLabelMessageId="accessibility.search"

@@ -53,6 +53,15 @@ export const ModalLayer: ModalLayerComponent = ({
     close.current = onRequestClose;
   }, [onRequestClose]);
   if (visible && !rendered) setRendered(true);
+  // Taken while rendering the opening, before anything inside (an autofocused field) takes focus.
+  const [opener, setOpener] = useState<HTMLElement | null>(null);
+  const [openingSeen, setOpeningSeen] = useState(false);
+  if (visible !== openingSeen) {
+    setOpeningSeen(visible);
+    if (visible && typeof document !== 'undefined') {
+      setOpener(document.activeElement instanceof HTMLElement ? document.activeElement : null);
+    }
+  }
 
   useEffect(() => {
     if (!visible) {
@@ -66,16 +75,18 @@ export const ModalLayer: ModalLayerComponent = ({
       });
       return () => fade.stop();
     }
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const openedBy = opener;
     shutApp();
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
 
+    // Escape during a composition ends the composition, not the layer.
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
       event.preventDefault();
       close.current();
     };
-    document.addEventListener('keydown', onKeyDown);
+    // Caught on the way down: a text field keeps its keys from bubbling up to the document.
+    document.addEventListener('keydown', onKeyDown, true);
     // After the content's own autofocus has had its turn.
     const focusIn = requestAnimationFrame(() => {
       const node = layer.current;
@@ -85,14 +96,14 @@ export const ModalLayer: ModalLayerComponent = ({
 
     return () => {
       cancelAnimationFrame(focusIn);
-      document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('keydown', onKeyDown, true);
       reopenApp();
       // A press that leaves the layer navigates right after closing it: look once that is done.
       requestAnimationFrame(() => {
-        if (canTakeFocusBack(opener)) opener.focus();
+        if (canTakeFocusBack(openedBy)) openedBy.focus();
       });
     };
-  }, [visible, opacity]);
+  }, [visible, opacity, opener]);
 
   if (!rendered || typeof document === 'undefined') return null;
   return createPortal(

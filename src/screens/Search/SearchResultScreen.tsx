@@ -1,7 +1,9 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SharedTabStackScreenProps } from '../../app/navigation/types';
+import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import { AppText } from '../../components/AppText';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useFetchState } from '../../feeds/useFetchState';
@@ -24,6 +26,8 @@ const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4, 5, 6];
 /** The programmes found by a keyword or a category, page after page as the user scrolls. */
 export function SearchResultScreen({ route }: SharedTabStackScreenProps<'SearchResult'>) {
   const { i18n } = useI18nStateContext();
+  // Covered by a programme page, the rows stay drawn but out of reach.
+  const focused = useIsFocused();
   const searchKey = route.params?.searchKey ?? '';
   const category = route.params?.category ?? '';
   const params = { searchKey, category };
@@ -79,7 +83,7 @@ export function SearchResultScreen({ route }: SharedTabStackScreenProps<'SearchR
   }
 
   return (
-    <ScreenContainer testID="search.screen">
+    <ScreenContainer testID="search.screen" {...hiddenFromScreenReaders(!focused)}>
       <AppText style={styles.heading} testID="search.heading">
         {heading}
       </AppText>

@@ -1,0 +1,127 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { byTestId, launchBrowser } from './support/browser';
+import { resetBroadcaster } from './support/control';
+import {
+  keepScreenshot,
+  openWith,
+  seriousAccessibilityFaults,
+  storedLanguage,
+} from './support/app';
+import {
+  focusedElement,
+  goBack,
+  layerGone,
+  openMenu,
+  reachable,
+  waitForFade,
+} from './support/layers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetBroadcaster();
+});
+
+const TAB_ENTRIES = ['Home', 'Favourite', 'Archive', 'Weather', 'Traffic'];
+
+const tabSelected = (page: Page, tab: string) =>
+  page.locator(byTestId(`tabs.${tab}`)).getAttribute('aria-selected');
+
+it('leads to every tab the app has and to the settings screen, closing itself first', async () => {
+  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  const tabs = TAB_ENTRIES.map((tab, position) => ({ tab, position }));
+  // Start away from home, so that going home is a move too.
+  const present: string[] = [];
+  for (const { tab, position } of [...tabs.slice(1), tabs[0]!]) {
+    await openMenu(page);
+    const entry = page.locator(byTestId(`main-item-${position}`));
+    if ((await entry.count()) === 0) {
+      expect(await page.locator(byTestId(`tabs.${tab}`)).count()).toBe(0);
+      await page.click(byTestId('menu.close'));
+      await layerGone(page, 'menu');
+      continue;
+    }
+    present.push(tab);
+    await entry.click();
+    await layerGone(page, 'menu');
+    expect(await tabSelected(page, tab)).toBe('true');
+  }
+  expect(present).toEqual(expect.arrayContaining(['Home', 'Archive', 'Weather']));
+
+  await openMenu(page);
+  await page.click(byTestId('main-item-5'));
+  await layerGone(page, 'menu');
+  await page.waitForSelector(byTestId('setting.screen'));
+  await goBack(page);
+  await page.waitForSelector(byTestId('home.channel.ch1.play'));
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+describe.each`
+  languageTag | home      | setting
+  ${'en'}     | ${'Home'} | ${'Setting'}
+  ${'zh-HK'}  | ${'首頁'} | ${'設定'}
+`('the menu in $languageTag', ({ languageTag, home, setting }) => {
+  it('has no serious accessibility fault, at the default and the large font size', async () => {
+    for (const size of ['medium', 'large']) {
+      const { page, context, errors } = await openWith(browser, {
+        '@i18n_1': storedLanguage(languageTag),
+        '@font_size_1': size,
+      });
+      await openMenu(page);
+      expect(await page.locator(byTestId('main-item-0')).getAttribute('aria-label')).toBe(home);
+      expect(await page.locator(byTestId('main-item-5')).getAttribute('aria-label')).toBe(setting);
+      expect(await seriousAccessibilityFaults(page)).toEqual([]);
+      await keepScreenshot(page, `menu-${size}-${languageTag}`);
+      expect(errors).toEqual([]);
+      await context.close();
+    }
+  });
+});
+
+describe.each([
+  ['menu', 'header.menu'],
+  ['search', 'header.search'],
+])('the %s layer', (layer, opener) => {
+  it('takes the keyboard while it shows, closes on Escape and gives focus back', async () => {
+    const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+    await page.focus(reachable(opener));
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(byTestId(`${layer}.close`));
+    await waitForFade(page, layer);
+    const inLayer = () =>
+      page.evaluate(
+        (id) => document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement),
+        layer,
+      );
+    expect(await inLayer()).toBe(true);
+    // The app behind is out of reach of readers and of the keyboard.
+    expect(await page.getAttribute('#root', 'aria-hidden')).toBe('true');
+    expect(await page.getAttribute('#root', 'inert')).toBe('');
+    for (let i = 0; i < 30; i += 1) {
+      await page.keyboard.press('Tab');
+      const inApp = await page.evaluate(() =>
+        document.getElementById('root')?.contains(document.activeElement),
+      );
+      expect(inApp).toBe(false);
+    }
+    await page.keyboard.press('Escape');
+    await layerGone(page, layer);
+    await page.waitForFunction(
+      (id) => document.activeElement?.getAttribute('data-testid') === id,
+      opener,
+    );
+    expect(await focusedElement(page)).toBe(opener);
+    expect(await page.getAttribute('#root', 'inert')).toBeNull();
+    expect(await page.getAttribute('#root', 'aria-hidden')).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
