@@ -761,9 +761,25 @@ describe('restoring the last track', () => {
     expect(probe.state.isTrackAdded).toBe(true);
   });
 
+  it('announces the refusal of a restored episode only once play is pressed', async () => {
+    serve(EPISODE_URL, xml('<item><stream_not_allowed>Not on demand</stream_not_allowed></item>'));
+    const episode = JSON.stringify({ url: EPISODE_URL, isLive: false, episodeId: 77 });
+    await renderPlayer({ stored: { [META_INFO_STORAGE_KEY]: episode } });
+    expect(probe.state).toMatchObject({
+      isTrackNotAvailable: true,
+      trackErrorMessage: 'Not on demand',
+    });
+    expect(shownAlerts).toHaveLength(0);
+
+    await pressPlay();
+    expect(requestsTo(EPISODE_URL)).toHaveLength(2);
+    expect(shownAlerts.map((alert) => alert.title)).toEqual(['Not on demand']);
+  });
+
   it.each([
     ['corrupt', '{"url":'],
     ['of the wrong shape', '{"url":5}'],
+    ['without an address', JSON.stringify({ url: '', isLive: false, episodeId: 77 })],
   ])('a %s record gives the defaults', async (_case, text) => {
     await renderPlayer({ stored: { [META_INFO_STORAGE_KEY]: text } });
     expect(probe.state).toMatchObject({ isDataLoaded: true, url: '', showPlayer: false });

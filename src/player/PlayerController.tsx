@@ -246,8 +246,9 @@ export function PlayerController({ children }: { children: ReactNode }) {
       alertArmed.current = true;
       return;
     }
-    // One alert at a time: a second failure of the same breakdown does not stack another.
-    if (!isTrackNotAvailable || alertOpen.current) return;
+    // One alert at a time: a second failure of the same breakdown does not stack another. A track
+    // restored at start reports nothing until the listener presses play.
+    if (!isTrackNotAvailable || alertOpen.current || !core.announcesFailures()) return;
     alertOpen.current = true;
     // The one button only closes the alert, so it is its cancel button too (Escape on the web).
     dialogs.showAlert(trackErrorMessage, '', [

@@ -31,6 +31,8 @@ describe('the stored track record', () => {
     ['null', 'null'],
     ['a member of the wrong kind', '{"url":"http://x","isLive":"yes"}'],
     ['an id that is an object', '{"url":"http://x","episodeId":{"id":1}}'],
+    ['an episode without an address', '{"url":"","isLive":false,"episodeId":77,"programId":5}'],
+    ['a live channel without an address', '{"isLive":true,"channelName":"ch1"}'],
   ])('gives the defaults for %s', (_case, text) => {
     expect(parseTrackMetaInfo(text)).toEqual(initialTrackMetaInfo);
   });

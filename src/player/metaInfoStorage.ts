@@ -24,7 +24,9 @@ const MEMBER_CHECKS: Record<keyof TrackMetaInfo, (v: unknown) => boolean> = {
 
 /**
  * Reads a stored record. Missing members keep their defaults; text that is not JSON, is not an
- * object, or holds a member of the wrong kind is corrupt and gives the defaults as a whole.
+ * object, or holds a member of the wrong kind is corrupt and gives the defaults as a whole. A
+ * stored track without an address is no track: restoring it would look a stream up for a player
+ * that is not shown.
  */
 export function parseTrackMetaInfo(text: string | null): TrackMetaInfo {
   if (text === null) return { ...initialTrackMetaInfo };
@@ -46,7 +48,7 @@ export function parseTrackMetaInfo(text: string | null): TrackMetaInfo {
     if (!MEMBER_CHECKS[key](value)) return { ...initialTrackMetaInfo };
     writable[key] = value;
   }
-  return info;
+  return info.url === '' ? { ...initialTrackMetaInfo } : info;
 }
 
 /** The saved track, or the defaults when nothing is stored or it cannot be read. */

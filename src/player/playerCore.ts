@@ -113,6 +113,11 @@ export function createPlayerCore() {
    * before it is asked to play.
    */
   let restoredHold = false;
+  /**
+   * Whether the listener has chosen a track or pressed play in this run. Until then the track is
+   * the one restored at start, and its failures are not announced: nobody asked for it yet.
+   */
+  let listenerActed = false;
   /** Seconds to seek to after the next auto-play (an episode resumed after the network returned). */
   let resumeAt: number | undefined;
 
@@ -265,6 +270,7 @@ export function createPlayerCore() {
     }
     committedTrack += 1;
     restoredHold = false;
+    listenerActed = true;
     resetByChange = false;
     // Nothing of the new track has been heard yet: a stream error resumes it from its start.
     lastPlayingPosition = 0;
@@ -292,12 +298,17 @@ export function createPlayerCore() {
    * one that plays goes on as it is, never started again from the beginning.
    */
   async function playLoadedTrack(): Promise<void> {
+    listenerActed = true;
     const before = getState();
     if (before.isPlaying || before.disabledForCellular) return;
     if (before.isTrackNotAvailable || !before.isTrackAdded) {
-      // A failed track is looked up again; one still being looked up or handed over is left to
-      // that. Either way it plays as soon as it is ready, as a newly chosen track does.
-      if (before.isTrackNotAvailable) apply({ type: 'setPlaybackMaybeAvailable' });
+      // A failed track is looked up again, with a fresh budget of retries; one still being looked
+      // up or handed over is left to that. Either way it plays as soon as it is ready, as a newly
+      // chosen track does.
+      if (before.isTrackNotAvailable) {
+        endFailureRun();
+        apply({ type: 'setPlaybackMaybeAvailable' });
+      }
       apply({ type: 'setAutoPlay', payload: true });
       return;
     }
@@ -314,6 +325,7 @@ export function createPlayerCore() {
   }
 
   async function onPressPlay(): Promise<void> {
+    listenerActed = true;
     try {
       const before = getState();
       if (before.isTrackNotAvailable) {
@@ -535,6 +547,8 @@ export function createPlayerCore() {
     currentTrack: () => committedTrack,
     stillCurrent,
     handOverCount: () => handOvers,
+    /** Failures are announced once the listener has chosen a track or pressed play. */
+    announcesFailures: () => listenerActed,
   };
 }
 

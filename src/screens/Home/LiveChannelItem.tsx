@@ -110,7 +110,8 @@ export const LiveChannelItem = memo(function LiveChannelItem({
   if (!channel) return <View style={{ height: itemHeight }} testID={testID} />;
 
   const stripHeight = labelStripHeight(fontSize);
-  const upperHeight = itemHeight - stripHeight;
+  // No size is ever negative, however low a row is drawn.
+  const upperHeight = Math.max(0, itemHeight - stripHeight);
   const tileWidth = TILE_ASPECT_RATIO * upperHeight;
   const { shortName, label: pageLabel } = tileLabel(i18n, language.languageTag, channel);
   const infoLabel = trimmedPresenter
@@ -131,7 +132,10 @@ export const LiveChannelItem = memo(function LiveChannelItem({
           <ChannelLogo
             channelName={channelId}
             accessible={false}
-            style={{ width: tileWidth - LOGO_MARGIN, height: upperHeight - LOGO_MARGIN }}
+            style={{
+              width: Math.max(0, tileWidth - LOGO_MARGIN),
+              height: Math.max(0, upperHeight - LOGO_MARGIN),
+            }}
           />
         </View>
       </View>

@@ -36,10 +36,12 @@ describe('liveChannelRowLayout', () => {
   });
 
   it.each`
-    available | count | minimum | layout
-    ${500}    | ${9}  | ${50}   | ${{ compact: true, itemHeight: (500 - 64) / 7, gap: 8 }}
-    ${356}    | ${9}  | ${59.1} | ${{ compact: true, itemHeight: 59.1, gap: 8 }}
-    ${600}    | ${7}  | ${82}   | ${{ compact: false, itemHeight: 82, gap: 16 }}
+    available | count  | minimum | layout
+    ${500}    | ${9}   | ${50}   | ${{ compact: true, itemHeight: (500 - 64) / 7, gap: 8 }}
+    ${356}    | ${9}   | ${59.1} | ${{ compact: true, itemHeight: 59.1, gap: 8 }}
+    ${600}    | ${7}   | ${82}   | ${{ compact: false, itemHeight: 82, gap: 16 }}
+    ${500}    | ${1e5} | ${50}   | ${{ compact: true, itemHeight: 50, gap: 8 }}
+    ${500}    | ${1e5} | ${0}    | ${{ compact: true, itemHeight: 0, gap: 8 }}
   `(
     'takes rows no lower than $minimum (A $available, $count rows)',
     ({ available, count, minimum, layout }) => {

@@ -74,7 +74,8 @@ export function rowHeightNeeded(setting: string, labelWidth: number): number {
 
 /**
  * Rows of 70 with gaps of 16 while they fit; otherwise rows sized so that seven fill the space. A
- * row is never lower than `minimumHeight` (what its texts need): then the list scrolls.
+ * row is never lower than `minimumHeight` (what its texts need): then the list scrolls. However
+ * long a schedule is, no size comes out negative (the drawings refuse negative sizes).
  */
 export function liveChannelRowLayout(
   available: number,
@@ -87,5 +88,5 @@ export function liveChannelRowLayout(
     return { compact, itemHeight: Math.max(ROW_HEIGHT, minimumHeight), gap: ROW_GAP };
   }
   const fitted = (available - COMPACT_GAP * gaps) / COMPACT_ROWS_PER_SCREEN;
-  return { compact, itemHeight: Math.max(fitted, minimumHeight), gap: COMPACT_GAP };
+  return { compact, itemHeight: Math.max(fitted, minimumHeight, 0), gap: COMPACT_GAP };
 }
