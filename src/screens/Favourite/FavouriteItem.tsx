@@ -24,6 +24,17 @@ export interface FavouriteItemProps {
 
 const text = (record: ProgramRecord, name: string) => textOf(childOf(record, name)) ?? '';
 
+// The details of every favourite are fetched again after each change of the list; an answer with
+// the same content as the row shows already does not redraw it.
+const sameRow = (before: FavouriteItemProps, after: FavouriteItemProps) =>
+  Object.keys(before).length === Object.keys(after).length &&
+  (Object.keys(after) as (keyof FavouriteItemProps)[]).every((key) =>
+    key === 'programme'
+      ? before.programme === after.programme ||
+        JSON.stringify(before.programme) === JSON.stringify(after.programme)
+      : before[key] === after[key],
+  );
+
 /** One favourite: a programme row with its channel's name, its latest episode and a remove cross. */
 export const FavouriteItem = memo(function FavouriteItem({
   programme,
@@ -101,4 +112,4 @@ export const FavouriteItem = memo(function FavouriteItem({
       </ProgramItem>
     </View>
   );
-});
+}, sameRow);

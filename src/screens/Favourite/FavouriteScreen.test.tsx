@@ -32,14 +32,42 @@ jest.mock('./lazyFavouriteList', () => {
   const { FavouriteItem } = jest.requireActual('./FavouriteItem');
   const { programKeyOf } = jest.requireActual('../../stores/program');
   return {
-    FavouriteList: ({ programmes, ...handlers }: { programmes: object[] }) =>
+    FavouriteList: ({
+      programmes,
+      onRemove,
+      onMove,
+    }: {
+      programmes: object[];
+      onRemove: unknown;
+      onMove: unknown;
+    }) =>
       programmes.map((programme, index) =>
         createElement(FavouriteItem, {
           key: programKeyOf(programme),
           programme,
           index,
-          ...handlers,
+          onRemove,
+          onMove,
         }),
+      ),
+  };
+});
+
+// Each row's programme row counts the commits in which it was drawn.
+const rowRenders: Record<string, number> = {};
+jest.mock('../../components/ProgramItem', () => {
+  const { createElement, Profiler } = jest.requireActual('react');
+  const actual = jest.requireActual('../../components/ProgramItem');
+  return {
+    ...actual,
+    ProgramItem: (props: { id: number | string }) =>
+      createElement(
+        Profiler,
+        {
+          id: String(props.id),
+          onRender: (id: string) => (rowRenders[id] = (rowRenders[id] ?? 0) + 1),
+        },
+        createElement(actual.ProgramItem, props),
       ),
   };
 });
@@ -124,12 +152,33 @@ it('shows loading rows until details come, then the favourites whose details are
   });
 });
 
-it('removes a favourite only once the dialog is confirmed, and moves rows by the readers\u2019 actions', async () => {
+it('moves rows by the readers\u2019 actions, redrawing only the rows that changed places, and removes one only once confirmed', async () => {
   // Kept from the live player, a favourite's id is the schedule's text; the details give a number.
   storeFavourites([1001, '1002', 1003]);
   for (const id of [1001, 1002, 1003]) serve(buildProgramDetailUrl(id), detail(id, 'ch1'));
   await open();
   expect(shownRows()).toEqual(['1001', '1002', '1003']);
+
+  const row = screen.getByTestId('favourite.item.1003');
+  expect(row.props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
+    'Move up',
+    'Move down',
+  ]);
+  for (const key of Object.keys(rowRenders)) delete rowRenders[key];
+  fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'moveUp' } });
+  await settle();
+  expect(shownRows()).toEqual(['1001', '1003', '1002']);
+  expect(storedOrder()).toEqual([1001, 1003, '1002']);
+  // The row that kept its place is not drawn again, also not when the details fetched again
+  // after the move (the same as before) arrive.
+  expect(rowRenders['1001']).toBeUndefined();
+  expect(rowRenders['1003']).toBeGreaterThan(0);
+  // The first row cannot go further up.
+  fireEvent(screen.getByTestId('favourite.item.1001'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'moveUp' },
+  });
+  await settle();
+  expect(storedOrder()).toEqual([1001, 1003, '1002']);
 
   fireEvent.press(screen.getByTestId('favourite.item.1002.remove'));
   expect(shownAlerts[0]).toMatchObject({
@@ -141,25 +190,11 @@ it('removes a favourite only once the dialog is confirmed, and moves rows by the
     ['OK', undefined],
   ]);
   act(() => pressAlertButton('Cancel'));
-  expect(shownRows()).toEqual(['1001', '1002', '1003']);
+  expect(shownRows()).toEqual(['1001', '1003', '1002']);
 
   fireEvent.press(screen.getByTestId('favourite.item.1002.remove'));
   act(() => pressAlertButton('OK'));
   expect(shownRows()).toEqual(['1001', '1003']);
   await settle();
   expect(storedOrder()).toEqual([1001, 1003]);
-
-  const row = screen.getByTestId('favourite.item.1003');
-  expect(row.props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
-    'Move up',
-    'Move down',
-  ]);
-  fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'moveUp' } });
-  expect(shownRows()).toEqual(['1003', '1001']);
-  // The first row cannot go further up.
-  fireEvent(screen.getByTestId('favourite.item.1003'), 'accessibilityAction', {
-    nativeEvent: { actionName: 'moveUp' },
-  });
-  await settle();
-  expect(storedOrder()).toEqual([1003, 1001]);
 });

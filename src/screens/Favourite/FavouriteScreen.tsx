@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useMemo, useState } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FavouriteStackScreenProps } from '../../app/navigation/types';
@@ -14,7 +14,6 @@ import { FavouriteList } from './lazyFavouriteList';
 import { favouriteBody, moved, shownFavourites } from './shownFavourites';
 
 const FAVOURITE_PAGE_URL = pageUrl('/page/favourite/catchup/list');
-
 
 /**
  * The first screen of the favourite tab: the kept programmes in the kept order, to reorder, remove,
@@ -40,41 +39,51 @@ export function FavouriteScreen(_: FavouriteStackScreenProps<'FavouriteHome'>) {
     [shown, allIds],
   );
 
+  // The row handlers read the current favourites through a ref: they stay the same functions, so
+  // that a new order or a removal redraws only the rows whose place changed.
+  const current = useRef({ allIds, shownIds, i18n });
+  useLayoutEffect(() => {
+    current.current = { allIds, shownIds, i18n };
+  }, [allIds, shownIds, i18n]);
+
   // Rows know their programme by the record's id; the favourite may hold the same id as a text
   // (as the live schedule gives it), so the store is always handed the favourite's own id.
   const onRemove = useCallback(
     (programmeId: ProgramId, title: string) => {
-      const id = allIds.find((favourite) => String(favourite) === String(programmeId));
+      const { allIds: ids, i18n: catalogue } = current.current;
+      const id = ids.find((favourite) => String(favourite) === String(programmeId));
       if (id === undefined) return;
-      dialogs.showAlert(i18n.t('areYouSureToRemoveThisProgramme', { name: title }), '', [
-        { text: i18n.t('cancel'), style: 'cancel' },
-        { text: i18n.t('ok'), onPress: () => removeFavourite(id) },
+      dialogs.showAlert(catalogue.t('areYouSureToRemoveThisProgramme', { name: title }), '', [
+        { text: catalogue.t('cancel'), style: 'cancel' },
+        { text: catalogue.t('ok'), onPress: () => removeFavourite(id) },
       ]);
     },
-    [allIds, i18n, removeFavourite],
+    [removeFavourite],
   );
   const onMove = useCallback(
     (index: number, step: -1 | 1) => {
-      const next = moved(shownIds, index, step);
-      if (next.every((id, i) => id === shownIds[i])) return;
-      setFocusedKey(String(shownIds[index]));
+      const ids = current.current.shownIds;
+      const next = moved(ids, index, step);
+      if (next.every((id, i) => id === ids[i])) return;
+      setFocusedKey(String(ids[index]));
       rearrange(next);
     },
-    [shownIds, rearrange],
+    [rearrange],
   );
   const onDragEnd = useCallback(
     (keys: string[]) => {
-      const byKey = new Map(shownIds.map((id) => [String(id), id]));
+      const ids = current.current.shownIds;
+      const byKey = new Map(ids.map((id) => [String(id), id]));
       const next = keys.flatMap((key) => {
         const id = byKey.get(key);
         return id === undefined ? [] : [id];
       });
       setFocusedKey(undefined);
-      if (next.length === shownIds.length && next.some((id, i) => id !== shownIds[i])) {
+      if (next.length === ids.length && next.some((id, i) => id !== ids[i])) {
         rearrange(next);
       }
     },
-    [shownIds, rearrange],
+    [rearrange],
   );
 
   const body = favouriteBody(programmes.isLoading, shown);
