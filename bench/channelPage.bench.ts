@@ -3,8 +3,8 @@
  * row of the timetable, in Chromium against the built-in broadcaster with its clock pinned to the
  * afternoon (so the row is far down the day), beside the start-up time to the home screen's rows
  * measured in the same rounds (a fresh context each: first start, empty cache, then the press).
- * Each frame in between is also checked for the timetable's first row on screen, which would be a
- * visible scroll from the top.
+ * Each frame in between is also checked for the timetable's first row on screen, or the on-air row
+ * anywhere but first: either would be a visible scroll.
  *
  *   npx tsx bench/channelPage.bench.ts
  *
@@ -29,6 +29,10 @@ interface Sample {
   onAirRow: number;
   /** Frames in between that showed the timetable's first row (a scroll from the top). */
   framesFromTop: number;
+  /** Frames that showed the on-air row elsewhere than first (the list still moving to it). */
+  framesMisplaced: number;
+  /** The timetable's answer fully in to the on-air row on screen. */
+  afterTimetable: number;
 }
 
 /** The broadcaster's own answer: the first slot holding the clock, both ends included. */
@@ -48,7 +52,7 @@ async function onAirIndex(url: string): Promise<number> {
 
 /** Watches every frame from the start of the document: the home rows, then the channel page. */
 const probe = (channels: number, onAir: number) => `(() => {
-  const marks = { framesFromTop: 0 };
+  const marks = { framesFromTop: 0, framesMisplaced: 0 };
   window.__channelPage = marks;
   const box = (id) => {
     const el = document.querySelector('[data-testid="' + id + '"]');
@@ -74,7 +78,13 @@ const probe = (channels: number, onAir: number) => `(() => {
       const row = box('channel.timetable.${onAir}');
       const first = box('channel.timetable.0');
       if (list && first && first.top >= list.top - 1 && first.top < list.bottom) marks.framesFromTop += 1;
-      if (list && row && Math.abs(row.top - list.top) < 1) marks.onAirRow = now - marks.pressed;
+      if (list && row && Math.abs(row.top - list.top) >= 1) marks.framesMisplaced += 1;
+      if (list && row && Math.abs(row.top - list.top) < 1) {
+        marks.onAirRow = now - marks.pressed;
+        const answer = performance.getEntriesByType('resource')
+          .filter((e) => e.name.includes('/timetable/ch1.xml')).pop();
+        marks.afterTimetable = answer ? now - answer.responseEnd : NaN;
+      }
     }
     if (marks.onAirRow === undefined) requestAnimationFrame(frame);
   };
@@ -135,11 +145,13 @@ async function main(): Promise<void> {
       samples.push(sample);
       process.stdout.write(
         `  round ${round + 1}  home rows ${ms(sample.homeRows)}  tile to on-air row ${ms(sample.onAirRow)}` +
-          `  frames from the top ${sample.framesFromTop}\n`,
+          `  (${ms(sample.afterTimetable).trim()} after the timetable's answer)` +
+          `  frames from the top ${sample.framesFromTop}, with the row elsewhere ${sample.framesMisplaced}\n`,
       );
     }
     const home = samples.map((s) => s.homeRows);
     const channel = samples.map((s) => s.onAirRow);
+    const after = samples.map((s) => s.afterTimetable);
     const out = [
       '',
       `Channel page in Chromium ${browser.version()} (${rounds} rounds after a warm-up, a fresh context each;`,
@@ -149,7 +161,9 @@ async function main(): Promise<void> {
       `  tile press to on-air row first     ${ms(median(channel))}    ${spread(channel)} ms`,
       `  ratio (tile to row / start-up)     ${(median(channel) / median(home)).toFixed(2)}×` +
         `     (median of the rounds' ratios ${median(pairedRatios(channel, home)).toFixed(2)}×)`,
+      `  timetable's answer to on-air row   ${ms(median(after))}    ${spread(after)} ms`,
       `  rounds with a frame showing the timetable's first row: ${samples.filter((s) => s.framesFromTop > 0).length} of ${rounds}`,
+      `  rounds with a frame showing the on-air row elsewhere than first: ${samples.filter((s) => s.framesMisplaced > 0).length} of ${rounds}`,
     ];
     process.stdout.write(out.join('\n') + '\n');
   } finally {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -62,6 +62,14 @@ export const TimetableList = memo(function TimetableList({
   const hasPrograms = programs !== null && programs.length > 0;
   if (hasPrograms && openedAt === null) setOpenedAt(Math.min(initialIndex, programs.length - 1));
 
+  // The web list scrolls to its initial index only once it has measured its content, frames later;
+  // placed before the first paint instead, the on-air row is the first thing drawn.
+  const list = useRef<FlatList<TimetableProgram>>(null);
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || !hasHeight || !openedAt) return;
+    list.current?.scrollToOffset({ offset: PROGRAM_ITEM_HEIGHT * openedAt, animated: false });
+  }, [hasHeight, openedAt]);
+
   const renderItem = useCallback<ListRenderItem<TimetableProgram>>(
     ({ item, index }) => (
       <TimetableItem
@@ -91,6 +99,7 @@ export const TimetableList = memo(function TimetableList({
       <Animated.View style={[styles.container, { transform: [{ translateY: webPull.pull }] }]}>
         {hasHeight ? (
           <FlatList
+            ref={list}
             key={openedAt === null ? 'waiting' : 'opened'}
             testID="channel.timetable"
             data={programs ?? []}
