@@ -193,6 +193,36 @@ it('spends no data on a paused live channel, nor on a restored one for a minute 
   await context.close();
 }, 150000);
 
+it('opens the full player from the small bar\'s title as from its picture, one "Expand player" button to readers and the keyboard', async () => {
+  const context = await englishPhone();
+  const { page, errors } = await openApp(browser, { context });
+  await page.click(byTestId('home.channel.ch1.play'));
+  await page.waitForSelector(byTestId('player.full.stop'), { timeout: 20000 });
+  await page.click(byTestId('player.full.minimize'));
+  await page.waitForFunction(
+    (id) => document.querySelector(id)?.getBoundingClientRect().height === 64,
+    byTestId('player.panel'),
+  );
+  await waitForText(page, 'player.mini.title', await text(page, 'home.channel.ch1.title'));
+
+  await page.click(byTestId('player.mini.title'));
+  await page.waitForFunction(
+    (id) => (document.querySelector(id)?.getBoundingClientRect().height ?? 0) > 400,
+    byTestId('player.panel'),
+  );
+  await page.click(byTestId('player.full.minimize'));
+  await page.waitForFunction(
+    (id) => document.querySelector(id)?.getBoundingClientRect().height === 64,
+    byTestId('player.panel'),
+  );
+  expect(await page.locator('[aria-label="Expand player"]').count()).toBe(1);
+  const titleArea = page.locator(byTestId('player.mini.titleArea'));
+  expect(await titleArea.getAttribute('role')).toBeNull();
+  expect(await titleArea.getAttribute('tabindex')).toBe('-1');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 /** The programme on air on a channel now, and the date of its latest archived episode. */
 async function latestEpisodeOf(channel: string): Promise<{ pid: string; showdate: string }> {
   const schedule = await (

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import defaultProgramImage from '../../assets/logo-default2.png';
 import { AccessibleButton } from '../../components/AccessibleButton';
@@ -33,16 +33,28 @@ const MiniArtwork = memo(function MiniArtwork() {
   );
 });
 
+// The title opens the full player too. For readers and the keyboard the picture stays the one
+// "Expand player" button: the title is only a larger target for a finger or a pointer, and its
+// text is read as text.
 const MiniTitle = memo(function MiniTitle() {
+  const { open } = usePlayerDispatchContext();
   const { programTitle } = nowPlayingTexts(useMetaInfoContext());
   return (
-    <AppText testID="player.mini.title" numberOfLines={1} fontSize={14}>
-      {programTitle ?? ''}
-    </AppText>
+    <Pressable
+      onPress={open}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      testID="player.mini.titleArea"
+    >
+      <AppText testID="player.mini.title" numberOfLines={1} fontSize={14}>
+        {programTitle ?? ''}
+      </AppText>
+    </Pressable>
   );
 });
 
-/** The small bar above the tab bar: image (opens the full player), title, progress, play. */
+/** The small bar above the tab bar: image and title (open the full player), progress, play. */
 export function MinimizedPlayer() {
   const state = usePlayerStateContext();
   const { seekTo, onPressPlay } = usePlayerDispatchContext();

@@ -140,13 +140,16 @@ describe('MaximizedPlayer', () => {
 describe('MinimizedPlayer', () => {
   const mini = { ...liveAdded, minimized: true };
 
-  it('opens the full player from its image and plays from its button', () => {
+  it('opens the full player from its image and its title and plays from its button', () => {
     const { operations } = renderWithPlayer(<MinimizedPlayer />, { state: mini, meta: details });
     expect(screen.getByTestId('player.mini.title')).toHaveTextContent('Morning Show');
     fireEvent.press(screen.getByTestId('player.mini.expand'));
+    fireEvent.press(screen.getByTestId('player.mini.titleArea'));
     fireEvent.press(screen.getByTestId('player.mini.play'));
-    expect(operations.open).toHaveBeenCalledTimes(1);
+    expect(operations.open).toHaveBeenCalledTimes(2);
     expect(operations.onPressPlay).toHaveBeenCalledTimes(1);
+    // One button to readers: the title is a larger target, not a second "Expand player".
+    expect(screen.getAllByRole('button', { name: 'Expand player' })).toHaveLength(1);
   });
 
   it.each<[string, Partial<PlayerState>, string]>([
