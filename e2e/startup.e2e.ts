@@ -20,18 +20,28 @@ beforeEach(async () => {
   await control('POST', 'notices', []);
 });
 
-/** Records when the first channel row appears and when the splash starts to go. */
+/**
+ * Records, in the order they happen, the home screen's first drawing and the start of the
+ * splash's fade, and what was on the page at each: the delay between them is the gate's own timer
+ * (its unit test runs it on fake timers), so only the order is checked here.
+ */
 async function watchStartup(context: BrowserContext) {
   await context.addInitScript(() => {
-    const marks: Record<string, number> = {};
-    (window as unknown as { __startup: typeof marks }).__startup = marks;
+    const events: string[] = [];
+    (window as unknown as { __startup: string[] }).__startup = events;
+    let gateOpened = false;
+    let splashHidden = false;
     new MutationObserver(() => {
-      if (!marks.gateOpened && document.querySelector('[data-testid="home.screen"]')) {
-        marks.gateOpened = performance.now();
-      }
       const splash = document.getElementById('splash');
-      if (!marks.splashHidden && (!splash || splash.dataset.hidden === 'true')) {
-        marks.splashHidden = performance.now();
+      const splashUp = !!splash && splash.dataset.hidden !== 'true';
+      if (!gateOpened && document.querySelector('[data-testid="home.screen"]')) {
+        gateOpened = true;
+        events.push(splashUp ? 'home drawn under the splash' : 'home drawn uncovered');
+      }
+      if (!splashHidden && !splashUp) {
+        splashHidden = true;
+        const rows = document.querySelector('[data-testid="home.channel.ch1.tile"]');
+        events.push(rows ? 'splash fades over the rows' : 'splash fades before the rows');
       }
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
@@ -44,19 +54,17 @@ async function channelIds(page: Page): Promise<string[]> {
   );
 }
 
-it('shows the splash until the channel directory is in, then hides it 500 ms after the gate opens', async () => {
+it('shows the splash until the channel directory is in, then hides it after the gate opens', async () => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await watchStartup(context);
   const { page: appPage, errors } = await openApp(browser, { context });
 
   await appPage.waitForSelector('[data-testid="home.channel.ch1.tile"]');
   await appPage.waitForSelector('#splash', { state: 'detached' });
-  const marks = await appPage.evaluate(
-    () => (window as unknown as { __startup: Record<string, number> }).__startup,
+  const events = await appPage.evaluate(
+    () => (window as unknown as { __startup: string[] }).__startup,
   );
-  const delay = marks.splashHidden! - marks.gateOpened!;
-  expect(delay).toBeGreaterThanOrEqual(450);
-  expect(delay).toBeLessThan(1500);
+  expect(events).toEqual(['home drawn under the splash', 'splash fades over the rows']);
   expect(await channelIds(appPage)).toHaveLength(9);
   expect(errors).toEqual([]);
   await context.close();
