@@ -1,13 +1,22 @@
 import {
   DarkTheme,
+  type DocumentTitleOptions,
+  type LinkingOptions,
   NavigationContainer,
   type Theme,
   useNavigationContainerRef,
 } from '@react-navigation/native';
+import { useMemo } from 'react';
 
+import { getChannelNameByLanguageTag } from '../feeds/languages';
 import { usePlayerDispatchContext } from '../player/playerContext';
-import { DISPLAY_NAME } from './constants';
+import { useChannelStateContext } from '../stores/channel';
+import { useI18nStateContext } from '../stores/i18n';
+import { APP_LINK_BASE } from './constants';
+import { documentTitleOf } from './navigation/documentTitle';
+import { APP_SCHEME, linkingConfig, pathFromState, stateFromPath } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import type { RootStackParamList } from './navigation/types';
 import { useMinimizeOnScreenChange } from './navigation/useMinimizeOnScreenChange';
 import { PushTopicSubscriber } from './PushTopicSubscriber';
 
@@ -16,23 +25,48 @@ const theme: Theme = {
   colors: { ...DarkTheme.colors, background: '#111622', card: '#111622', border: 'transparent' },
 };
 
-// On the web the page keeps the app's name whatever screen shows.
-const documentTitle = { formatter: () => DISPLAY_NAME };
+// The app's own scheme (orluradio://programme/1001) and, once the broadcaster publishes its
+// association files, its web host as universal / app links. The web build reads its own address.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [`${APP_SCHEME}://`, ...(APP_LINK_BASE ? [APP_LINK_BASE] : [])],
+  config: linkingConfig,
+  getStateFromPath: stateFromPath,
+  getPathFromState: pathFromState,
+};
 
 /**
- * The route tree beside the push topic subscriber. Opening another screen, switching tab or going
- * back minimizes the player.
+ * The route tree beside the push topic subscriber. Every screen has an address (the browser's
+ * history, a reload and links reach it); opening another screen, switching tab or going back
+ * minimizes the player.
  */
 export function AppNavigation() {
   const { close } = usePlayerDispatchContext();
+  const { i18n, language } = useI18nStateContext();
+  const { selectChannelById } = useChannelStateContext();
   const navigationRef = useNavigationContainerRef();
   const { onReady, onStateChange } = useMinimizeOnScreenChange(navigationRef, close);
+
+  // A new formatter in another language retitles the page at once.
+  const documentTitle = useMemo<DocumentTitleOptions>(
+    () => ({
+      formatter: (_options, route) =>
+        documentTitleOf(route, i18n, (key) => {
+          const channel = selectChannelById(key);
+          return channel
+            ? getChannelNameByLanguageTag(language.languageTag, channel, 'long')
+            : undefined;
+        }),
+    }),
+    [i18n, language.languageTag, selectChannelById],
+  );
+
   return (
     <>
       <PushTopicSubscriber />
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
+        linking={linking}
         documentTitle={documentTitle}
         onReady={onReady}
         onStateChange={onStateChange}

@@ -26,6 +26,12 @@ export const ANALYTICS_BASE = base(process.env.EXPO_PUBLIC_ANALYTICS_BASE, '/col
 export const WEB_BASE = base(process.env.EXPO_PUBLIC_WEB_BASE, '/web');
 /** The Android app store's web host, where a browser shows an app's store page. */
 export const APP_STORE_BASE = base(process.env.EXPO_PUBLIC_APP_STORE_BASE, '/web');
+/**
+ * The broadcaster's web host whose addresses open the phone app (universal links, app links);
+ * empty until the broadcaster publishes the association files for it.
+ */
+export const APP_LINK_BASE =
+  process.env.EXPO_PUBLIC_APP_LINK_BASE?.trim().replace(/\/+$/, '') ?? '';
 export const FEEDBACK_EMAIL =
   process.env.EXPO_PUBLIC_FEEDBACK_EMAIL?.trim() || 'feedback@orlu.example';
 

@@ -1,0 +1,129 @@
+import { linkingConfig, pathFromState, stateFromPath } from './linking';
+
+const options = linkingConfig as NonNullable<Parameters<typeof stateFromPath>[1]>;
+
+/** The screens an address opens, outermost first, each with its parameters. */
+function routeChain(path: string) {
+  const chain: { name: string; params?: object; below?: string[] }[] = [];
+  let state = stateFromPath(path, options) as
+    { routes: { name: string; params?: object; state?: unknown }[]; index?: number } | undefined;
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    if (!route) break;
+    const below = state.routes.slice(0, -1).map((r) => r.name);
+    const params = route.params && Object.keys(route.params).length ? route.params : undefined;
+    chain.push({
+      name: route.name,
+      ...(params ? { params } : {}),
+      ...(below.length ? { below } : {}),
+    });
+    state = route.state as typeof state;
+  }
+  return chain;
+}
+
+const leaf = (path: string) => routeChain(path).at(-1);
+
+describe('addresses of the screens', () => {
+  it.each([
+    ['/', 'HomeLanding', undefined],
+    ['/channel/ch1', 'Channel', { channelName: 'ch1' }],
+    ['/programme/1001', 'Program', { programId: '1001', programTitle: '' }],
+    ['/favourites', 'FavouriteHome', undefined],
+    ['/favourites/programme/7', 'Program', { programId: '7', programTitle: '' }],
+    ['/archive', 'ArchiveHome', undefined],
+    ['/archive/ch2', 'ProgramOverview', { channelName: 'ch2' }],
+    ['/archive/programme/7', 'Program', { programId: '7', programTitle: '' }],
+    ['/weather', 'WeatherHome', undefined],
+    ['/traffic', 'TrafficHome', undefined],
+    ['/search?keyword=a%26b', 'SearchResult', { searchKey: 'a&b', category: '' }],
+    ['/search?category=%E6%96%B0%E8%81%9E', 'SearchResult', { searchKey: '', category: '新聞' }],
+    ['/weather/search?keyword=rain', 'SearchResult', { searchKey: 'rain', category: '' }],
+    ['/settings', 'Setting', undefined],
+    ['/settings/font-size', 'FontSize', undefined],
+    ['/about', 'About', undefined],
+    ['/privacy', 'PrivacyPolicy', undefined],
+    ['/copyright', 'Copyright', undefined],
+    ['/apps', 'ORLUApps', undefined],
+    ['/how-to', 'HowTo', undefined],
+    // a trailing slash and a query the screen does not read change nothing
+    ['/channel/ch3/', 'Channel', { channelName: 'ch3' }],
+  ])('%s opens %s', (path, name, params) => {
+    expect(leaf(path)).toMatchObject({ name, ...(params ? { params } : {}) });
+  });
+
+  it('puts the first screen of the tab below a screen opened by its address', () => {
+    expect(routeChain('/channel/ch1').at(-1)?.below).toEqual(['HomeLanding']);
+    expect(routeChain('/archive/ch2').at(-1)?.below).toEqual(['ArchiveHome']);
+    expect(routeChain('/favourites/programme/7').map((r) => r.name)).toEqual([
+      'Main',
+      'Favourite',
+      'Program',
+    ]);
+    expect(routeChain('/about')).toEqual([{ name: 'About', below: ['Main'] }]);
+  });
+
+  it.each([
+    ['an unknown path', '/nowhere/at/all'],
+    ['a programme without id', '/programme/'],
+    ['a control character in an id', '/channel/%00'],
+    ['a broken percent sign', '/channel/%E0%A4%A'],
+  ])('%s opens no screen of its own', (_, path) => {
+    const chain = routeChain(path);
+    expect(chain.at(-1)?.name ?? 'HomeLanding').toMatch(/^(HomeLanding|Home|Main)$/);
+  });
+
+  it('takes an id the broadcaster may not know to the screen, which shows its own state', () => {
+    expect(leaf('/programme/abc')).toMatchObject({ name: 'Program', params: { programId: 'abc' } });
+    expect(leaf('/channel/nope')).toMatchObject({
+      name: 'Channel',
+      params: { channelName: 'nope' },
+    });
+  });
+});
+
+describe('the address of a route state', () => {
+  const inTab = (tab: string, routes: { name: string; params?: object }[]) => ({
+    routes: [{ name: 'Main', state: { routes: [{ name: tab, state: { routes } }] } }],
+  });
+
+  it.each([
+    [inTab('Home', [{ name: 'HomeLanding' }]), '/'],
+    [
+      inTab('Home', [{ name: 'HomeLanding' }, { name: 'Channel', params: { channelName: 'ch2' } }]),
+      '/channel/ch2',
+    ],
+    [
+      inTab('Home', [{ name: 'Program', params: { programId: 1001, programTitle: '早晨' } }]),
+      '/programme/1001',
+    ],
+    [
+      inTab('Favourite', [{ name: 'Program', params: { programId: '7', programTitle: 'x' } }]),
+      '/favourites/programme/7',
+    ],
+    [
+      inTab('Home', [{ name: 'SearchResult', params: { searchKey: 'a&b', category: '' } }]),
+      '/search?keyword=a%26b',
+    ],
+    [
+      inTab('Archive', [{ name: 'SearchResult', params: { searchKey: '', category: '新聞' } }]),
+      '/archive/search?category=%E6%96%B0%E8%81%9E',
+    ],
+    [
+      inTab('Archive', [{ name: 'ProgramOverview', params: { channelName: 'ch5' } }]),
+      '/archive/ch5',
+    ],
+    [{ index: 1, routes: [{ name: 'Main' }, { name: 'FontSize' }] }, '/settings/font-size'],
+  ])('%#: %j is %s', (state, path) => {
+    expect(pathFromState(state as never, options)).toBe(path);
+  });
+
+  it.each([
+    '/channel/ch1',
+    '/favourites/programme/7',
+    '/search?keyword=%E9%9F%B3%E6%A8%82',
+    '/apps',
+  ])('%s goes there and back unchanged', (path) => {
+    expect(pathFromState(stateFromPath(path, options) as never, options)).toBe(path);
+  });
+});

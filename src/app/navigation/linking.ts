@@ -1,0 +1,212 @@
+import {
+  getPathFromState as pathFromNavigationState,
+  getStateFromPath as navigationStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import { Routes, TAB_ROUTES, type TabRouteName } from './routes';
+import type { RootStackParamList } from './types';
+
+type NavigationState = NonNullable<ReturnType<typeof navigationStateFromPath>>;
+type PathOptions = Parameters<typeof navigationStateFromPath>[1];
+
+/**
+ * Every screen's address, in the language-neutral form the broadcaster publishes. A tab's own
+ * screens sit at the tab's path; the programme page and the search results, which every tab
+ * holds, sit under it (`/favourites/programme/1001`), the home tab's at the top (`/programme/1001`).
+ */
+export const ROUTE_PATHS = {
+  [Routes.HomeLanding]: '',
+  [Routes.Channel]: 'channel/:channelName',
+  [Routes.Clip]: 'channel/:channelName/clip/:id',
+  [Routes.Program]: 'programme/:programId',
+  [Routes.SearchResult]: 'search',
+  [Routes.FavouriteHome]: 'favourites',
+  [Routes.ArchiveHome]: 'archive',
+  [Routes.ProgramOverview]: 'archive/:channelName',
+  [Routes.WeatherHome]: 'weather',
+  [Routes.TrafficHome]: 'traffic',
+  [Routes.Setting]: 'settings',
+  [Routes.FontSize]: 'settings/font-size',
+  [Routes.About]: 'about',
+  [Routes.PrivacyPolicy]: 'privacy',
+  [Routes.Copyright]: 'copyright',
+  [Routes.ORLUApps]: 'apps',
+  [Routes.HowTo]: 'how-to',
+} as const;
+
+const TAB_FIRST_SCREENS = {
+  [Routes.Home]: Routes.HomeLanding,
+  [Routes.Favourite]: Routes.FavouriteHome,
+  [Routes.Archive]: Routes.ArchiveHome,
+  [Routes.Weather]: Routes.WeatherHome,
+  [Routes.Traffic]: Routes.TrafficHome,
+} as const satisfies Record<TabRouteName, string>;
+
+const TAB_OWN_SCREENS: Record<TabRouteName, readonly (keyof typeof ROUTE_PATHS)[]> = {
+  [Routes.Home]: [Routes.HomeLanding, Routes.Channel, Routes.Clip],
+  [Routes.Favourite]: [Routes.FavouriteHome],
+  [Routes.Archive]: [Routes.ArchiveHome, Routes.ProgramOverview],
+  [Routes.Weather]: [Routes.WeatherHome],
+  [Routes.Traffic]: [Routes.TrafficHome],
+};
+
+const SHARED_TAB_SCREENS = [Routes.Program, Routes.SearchResult] as const;
+
+const ROOT_SCREENS = [
+  Routes.Setting,
+  Routes.FontSize,
+  Routes.About,
+  Routes.PrivacyPolicy,
+  Routes.Copyright,
+  Routes.ORLUApps,
+  Routes.HowTo,
+] as const;
+
+// --- parameters ---------------------------------------------------------------------------------
+
+/** The longest parameter an address may carry: ids and keys are short, keywords are a phrase. */
+const MAX_PARAMETER_LENGTH = 200;
+// Control characters have no place in an id or a keyword.
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
+
+/** A parameter as the screens take it: text, trimmed, without control characters, bounded. */
+export function cleanParameter(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.replace(CONTROL_CHARACTERS, '').trim();
+  return text.length > 0 && text.length <= MAX_PARAMETER_LENGTH ? text : undefined;
+}
+
+type Params = Record<string, unknown>;
+
+/**
+ * What each screen reached by an address needs of its parameters; a route whose parameters fail is
+ * dropped, which leaves the first screen of its tab. An id that is well formed but unknown to the
+ * broadcaster is the screen's to show (its own empty or try-again state).
+ */
+const PARAMETER_RULES: Partial<Record<string, (params: Params) => Params | undefined>> = {
+  [Routes.Channel]: (params) => {
+    const channelName = cleanParameter(params.channelName);
+    return channelName ? { channelName } : undefined;
+  },
+  [Routes.ProgramOverview]: (params) => {
+    const channelName = cleanParameter(params.channelName);
+    return channelName ? { channelName } : undefined;
+  },
+  [Routes.Program]: (params) => {
+    const programId = cleanParameter(params.programId);
+    return programId
+      ? { programId, programTitle: cleanParameter(params.programTitle) ?? '' }
+      : undefined;
+  },
+  [Routes.SearchResult]: (params) => {
+    const searchKey = cleanParameter(params.searchKey) ?? '';
+    const category = searchKey ? '' : (cleanParameter(params.category) ?? '');
+    return { searchKey, category };
+  },
+  [Routes.Clip]: (params) => {
+    const id = cleanParameter(params.id);
+    const channelName = cleanParameter(params.channelName);
+    if (!id || !channelName) return undefined;
+    const text = (name: string) => cleanParameter(params[name]) ?? '';
+    return {
+      id,
+      channelName,
+      title: text('title'),
+      description: text('description'),
+      link: text('link'),
+      imageUri: text('imageUri'),
+      videoUri: text('videoUri'),
+    };
+  },
+};
+
+type Route = NavigationState['routes'][number];
+
+function validRoutes(routes: readonly Route[]): Route[] {
+  return routes.flatMap((route) => {
+    const rule = PARAMETER_RULES[route.name];
+    const nested = route.state
+      ? { ...route.state, routes: validRoutes(route.state.routes as Route[]) }
+      : undefined;
+    if (!rule) return [{ ...route, ...(nested ? { state: nested } : {}) }];
+    const params = rule((route.params ?? {}) as Params);
+    return params ? [{ ...route, params, ...(nested ? { state: nested } : {}) }] : [];
+  }) as Route[];
+}
+
+// --- the query of the search results ------------------------------------------------------------
+
+// The search screen's parameters are spoken of as `keyword` and `category` in its address.
+const SEARCH_QUERY_NAMES: Record<string, string> = { keyword: 'searchKey' };
+const SEARCH_PARAMETER_NAMES: Record<string, string> = { searchKey: 'keyword' };
+// The programme's title is the broadcaster's, in one language: it stays out of the address.
+const UNPUBLISHED_PARAMETERS = new Set(['programTitle']);
+
+function renameQuery(path: string, names: Record<string, string>, dropEmpty: boolean): string {
+  const at = path.indexOf('?');
+  if (at < 0) return path;
+  const query = new URLSearchParams(path.slice(at + 1));
+  const renamed = new URLSearchParams();
+  query.forEach((value, name) => {
+    if (dropEmpty && (value === '' || UNPUBLISHED_PARAMETERS.has(name))) return;
+    renamed.append(names[name] ?? name, value);
+  });
+  const text = renamed.toString();
+  return text ? `${path.slice(0, at)}?${text}` : path.slice(0, at);
+}
+
+const isSearchPath = (path: string) => /(^|\/)search\/?(\?|$)/.test(path);
+
+// --- the configuration --------------------------------------------------------------------------
+
+type ScreenConfig =
+  string | { path?: string; initialRouteName?: string; screens?: Record<string, ScreenConfig> };
+
+const screenConfig = (name: keyof typeof ROUTE_PATHS, prefix = ''): ScreenConfig =>
+  [prefix, ROUTE_PATHS[name]].filter(Boolean).join('/');
+
+function tabConfig(tab: TabRouteName): ScreenConfig {
+  const prefix = tab === Routes.Home ? '' : ROUTE_PATHS[TAB_FIRST_SCREENS[tab]];
+  const screens: Record<string, ScreenConfig> = {};
+  for (const name of TAB_OWN_SCREENS[tab]) screens[name] = screenConfig(name);
+  for (const name of SHARED_TAB_SCREENS) screens[name] = screenConfig(name, prefix);
+  return { initialRouteName: TAB_FIRST_SCREENS[tab], screens };
+}
+
+export const linkingConfig = {
+  initialRouteName: Routes.Main,
+  screens: {
+    [Routes.Main]: {
+      screens: Object.fromEntries(TAB_ROUTES.map((tab) => [tab, tabConfig(tab)])),
+    },
+    ...Object.fromEntries(ROOT_SCREENS.map((name) => [name, screenConfig(name)])),
+  },
+} as LinkingOptions<RootStackParamList>['config'];
+
+/**
+ * The route state an address stands for, with its parameters checked; undefined for an address
+ * that stands for nothing (the app then opens on its first screen).
+ */
+export function stateFromPath(path: string, options: PathOptions = { screens: {} }) {
+  let state: ReturnType<typeof navigationStateFromPath>;
+  try {
+    const readable = isSearchPath(path) ? renameQuery(path, SEARCH_QUERY_NAMES, false) : path;
+    state = navigationStateFromPath(readable, options);
+  } catch {
+    // A malformed address (a broken percent sign, say) opens the app as a plain visit does.
+    return undefined;
+  }
+  if (!state) return undefined;
+  return { ...state, routes: validRoutes(state.routes as Route[]) } as NavigationState;
+}
+
+export function pathFromState(
+  state: Parameters<typeof pathFromNavigationState>[0],
+  options?: Parameters<typeof pathFromNavigationState>[1],
+): string {
+  const path = pathFromNavigationState(state, options);
+  return renameQuery(path, isSearchPath(path) ? SEARCH_PARAMETER_NAMES : {}, true);
+}
+
+export const APP_SCHEME = 'orluradio';
