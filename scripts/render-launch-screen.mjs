@@ -1,6 +1,7 @@
-// Renders the launch-screen picture (src/assets/launch-screen.png) and the page icon
-// (public/favicon.png) from the same artwork as the web splash in public/index.html. Run by hand after changing
-// the artwork; the PNGs are committed.
+// Renders the launch-screen picture (src/assets/launch-screen.png), the page icon
+// (public/favicon.png) and the installed web app's icons (public/icons/) from the same artwork as
+// the web splash in public/index.html. Run by hand after changing the artwork; the PNGs are
+// committed.
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
@@ -26,4 +27,20 @@ await icon.addStyleTag({
     '#splash .name{display:none} #splash .mark{width:60px;height:60px} #splash{background:#111622}',
 });
 await icon.screenshot({ path: new URL('../public/favicon.png', import.meta.url).pathname });
+
+// The installed app's icons: the mark on the splash's gradient, and a maskable one whose mark keeps
+// to the safe circle in the middle (80% of the side) that launchers may crop to.
+for (const [name, size, markShare] of [
+  ['icon-192.png', 192, 0.62],
+  ['icon-512.png', 512, 0.62],
+  ['icon-maskable-512.png', 512, 0.5],
+]) {
+  const app = await browser.newPage({ viewport: { width: size, height: size } });
+  await app.setContent(html);
+  const mark = Math.round(size * markShare);
+  await app.addStyleTag({
+    content: `#splash .name{display:none} #splash .mark{width:${mark}px;height:${mark}px}`,
+  });
+  await app.screenshot({ path: new URL(`../public/icons/${name}`, import.meta.url).pathname });
+}
 await browser.close();

@@ -15,6 +15,8 @@ export interface OpenOptions {
   initScript?: string;
   /** Prepares the browser context before the page opens (permissions and the like). */
   setUp?: (context: BrowserContext) => Promise<void>;
+  /** The address the page opens at (the home screen's by default). */
+  path?: string;
 }
 
 /**
@@ -24,7 +26,7 @@ export interface OpenOptions {
 export async function openWith(
   browser: Browser,
   stored: Record<string, string> = {},
-  { timezoneId, initScript = '', setUp }: OpenOptions = {},
+  { timezoneId, initScript = '', setUp, path }: OpenOptions = {},
 ) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -43,7 +45,7 @@ export async function openWith(
       `if (!sessionStorage.getItem('e2e.seeded')) {\n` +
       `sessionStorage.setItem('e2e.seeded', '1');\n${writes}\n}\n${initScript}`,
   });
-  const app = await openApp(browser, { context });
+  const app = await openApp(browser, { context, path });
   await app.page.waitForSelector('#splash', { state: 'detached' });
   // A notice of the broadcaster may greet a first visit.
   const notice = app.page.locator('[data-testid="dialog.button.0"]');

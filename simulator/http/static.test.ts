@@ -62,6 +62,10 @@ describe('the web app', () => {
 
   it("falls back to index.html for the app's own routes, not for missing files", async () => {
     expect((await h.get('/Program/1001')).text).toContain('<title>app</title>');
+    // Deep addresses of the app, with a query and a trailing slash.
+    for (const path of ['/channel/ch1/', '/search?keyword=a%26b', '/favourites/programme/7/?x=1']) {
+      expect((await h.get(path)).text).toContain('<title>app</title>');
+    }
     expect((await h.get('/missing.js')).status).toBe(404);
   });
 

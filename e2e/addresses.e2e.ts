@@ -1,0 +1,147 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { openWith, storedLanguage } from './support/app';
+import { baseUrl, byTestId, launchBrowser } from './support/browser';
+import { control, feedRequests, resetBroadcaster } from './support/control';
+
+const PINNED_CLOCK = '2025-06-18T14:05:00+08:00';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await resetBroadcaster();
+  await control('POST', 'clock', { at: PINNED_CLOCK });
+});
+
+const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+const audioTime = (page: Page) =>
+  page.evaluate(() => document.querySelector('audio')?.currentTime ?? -1);
+async function audioAdvances(page: Page) {
+  const from = await audioTime(page);
+  await page.waitForFunction(
+    (start) => (document.querySelector('audio')?.currentTime ?? -1) > start + 0.5,
+    from,
+  );
+}
+
+async function openChannelThenProgramme(page: Page) {
+  await page.click(byTestId('home.channel.ch1.tile'));
+  await page.waitForURL(/\/channel\/ch1$/);
+  const row = page.locator(byTestId('channel.timetable.0'));
+  await row.waitFor({ state: 'attached' });
+  await page.locator(byTestId('channel.timetable')).evaluate((node) => {
+    node.scrollTop = 0;
+  });
+  await row.click();
+  await page.waitForURL(/\/programme\/\d+$/);
+  await page.waitForSelector(byTestId('program.title'));
+}
+
+it('moves through the screens with the browser history while the audio plays on', async () => {
+  const { page, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  await page.click(byTestId('home.channel.ch2.play'));
+  await audioAdvances(page);
+
+  await openChannelThenProgramme(page);
+  const programme = path(page);
+  expect(await page.title()).toMatch(/^ORLU Radio – \S/);
+
+  await page.goBack();
+  await page.waitForURL(/\/channel\/ch1$/);
+  expect(await page.title()).toBe('ORLU Radio – Radio 1 Channel Page');
+  await page.goBack();
+  await page.waitForSelector(byTestId('home.channel.ch1.tile'));
+  expect(path(page)).toBe('/');
+  expect(await page.title()).toBe('ORLU Radio – Home');
+  await audioAdvances(page);
+
+  await page.goForward();
+  await page.waitForURL(/\/channel\/ch1$/);
+  await page.goForward();
+  await page.waitForURL((url) => url.pathname === programme);
+  await page.waitForSelector(byTestId('program.title'));
+  await audioAdvances(page);
+  expect(errors).toEqual([]);
+});
+
+it('makes switching tabs a step of the history', async () => {
+  const { page } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  await page.click(byTestId('tabs.Weather'));
+  await page.waitForURL(/\/weather$/);
+  expect(await page.title()).toBe('ORLU Radio – Weather');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.waitForSelector(byTestId('home.channel.ch1.tile'));
+});
+
+it('opens the programme page again on a reload, with a back button to the tab below it', async () => {
+  const { page, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  await openChannelThenProgramme(page);
+  const programme = path(page);
+  const title = await page.textContent(byTestId('program.title'));
+
+  await page.reload();
+  await page.waitForSelector('#splash', { state: 'detached' });
+  await page.waitForSelector(byTestId('program.title'));
+  expect(await page.textContent(byTestId('program.title'))).toBe(title);
+  expect(path(page)).toBe(programme);
+
+  await page.click(byTestId('header.back'));
+  await page.waitForSelector(byTestId('home.channel.ch1.tile'));
+  expect(path(page)).toBe('/');
+  expect(errors).toEqual([]);
+});
+
+it('opens a search by its address, the keyword as it was written', async () => {
+  const { page, errors } = await openWith(
+    browser,
+    { '@i18n_1': storedLanguage('en') },
+    { path: '/search?keyword=a%26b' },
+  );
+  await page.waitForSelector(`${byTestId('search.results')}, ${byTestId('search.noResult')}`);
+  expect(await page.textContent(byTestId('search.heading'))).toContain('a&b');
+  expect((await feedRequests()).some((url) => url.includes('keyword=a%26b'))).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+it.each([
+  ['/channel/nope', byTestId('channel.tryAgain')],
+  ['/programme/abc', `${byTestId('program.empty')}, ${byTestId('program.tryAgain')}`],
+  ['/no/such/screen', byTestId('home.channel.ch1.tile')],
+  ['/channel/ch1/?from=elsewhere', byTestId('channel.timetable.0')],
+])('opens %s on its designed state, never a blank page', async (address, shown) => {
+  const { page, errors } = await openWith(
+    browser,
+    { '@i18n_1': storedLanguage('en') },
+    { path: address },
+  );
+  await page.waitForSelector(shown, { state: 'attached' });
+  expect(errors).toEqual([]);
+});
+
+it('titles the page after the screen in the current language', async () => {
+  const { page } = await openWith(
+    browser,
+    { '@i18n_1': storedLanguage('zh-HK') },
+    { path: '/settings' },
+  );
+  await page.waitForFunction(() => document.title === 'ORLU Radio – 設定');
+  await page.click(byTestId('setting.language.en'));
+  await page.waitForFunction(() => document.title === 'ORLU Radio – Setting');
+});
+
+it('serves a web app manifest that makes the app installable', async () => {
+  const { page } = await openWith(browser);
+  const manifest = await (await fetch(`${baseUrl()}/manifest.webmanifest`)).json();
+  expect(manifest).toMatchObject({ name: 'ORLU Radio', display: 'standalone', start_url: '/' });
+  const session = await page.context().newCDPSession(page);
+  const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: unknown[];
+  };
+  expect(installabilityErrors).toEqual([]);
+});
