@@ -1,7 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { openWith, storedLanguage } from './support/app';
-import { baseUrl, byTestId, launchBrowser } from './support/browser';
+import { baseUrl, byTestId, CHROMIUM_FLAGS, findChromium, launchBrowser } from './support/browser';
 import { control, feedRequests, resetBroadcaster } from './support/control';
 
 const PINNED_CLOCK = '2025-06-18T14:05:00+08:00';
@@ -46,6 +50,8 @@ it('moves through the screens with the browser history while the audio plays on'
   const { page, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
   await page.click(byTestId('home.channel.ch2.play'));
   await audioAdvances(page);
+  // The full player opens over everything the first time; Escape takes it down to the small bar.
+  await page.keyboard.press('Escape');
 
   await openChannelThenProgramme(page);
   const programme = path(page);
@@ -53,7 +59,7 @@ it('moves through the screens with the browser history while the audio plays on'
 
   await page.goBack();
   await page.waitForURL(/\/channel\/ch1$/);
-  expect(await page.title()).toBe('ORLU Radio – Radio 1 Channel Page');
+  expect(await page.title()).toBe('ORLU Radio – ORLU Radio 1 Channel Page');
   await page.goBack();
   await page.waitForSelector(byTestId('home.channel.ch1.tile'));
   expect(path(page)).toBe('/');
@@ -105,7 +111,7 @@ it('opens a search by its address, the keyword as it was written', async () => {
   );
   await page.waitForSelector(`${byTestId('search.results')}, ${byTestId('search.noResult')}`);
   expect(await page.textContent(byTestId('search.heading'))).toContain('a&b');
-  expect((await feedRequests()).some((url) => url.includes('keyword=a%26b'))).toBe(true);
+  expect((await feedRequests()).some((url) => url.includes('SearchKey=a%26b'))).toBe(true);
   expect(errors).toEqual([]);
 });
 
@@ -136,12 +142,26 @@ it('titles the page after the screen in the current language', async () => {
 });
 
 it('serves a web app manifest that makes the app installable', async () => {
-  const { page } = await openWith(browser);
   const manifest = await (await fetch(`${baseUrl()}/manifest.webmanifest`)).json();
   expect(manifest).toMatchObject({ name: 'ORLU Radio', display: 'standalone', start_url: '/' });
-  const session = await page.context().newCDPSession(page);
-  const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as {
-    installabilityErrors: unknown[];
-  };
-  expect(installabilityErrors).toEqual([]);
+
+  // Chromium installs nothing from a private window: this check needs a profile of its own.
+  const profile = mkdtempSync(join(tmpdir(), 'orlu-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: [...CHROMIUM_FLAGS],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${baseUrl()}/`);
+    await page.waitForSelector('#splash', { state: 'detached' });
+    const session = await context.newCDPSession(page);
+    const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: unknown[];
+    };
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
 });

@@ -2,7 +2,13 @@ import type { CatalogueEngine, MessageId } from '../../stores/i18nEngine';
 import { DISPLAY_NAME } from '../constants';
 import { Routes } from './routes';
 
+// A tab shown for the first time is its own route until its stack has started.
 const SCREEN_TITLES: Partial<Record<string, MessageId>> = {
+  [Routes.Home]: 'home',
+  [Routes.Favourite]: 'favourite',
+  [Routes.Archive]: 'archive',
+  [Routes.Weather]: 'menuTitleWeather',
+  [Routes.Traffic]: 'traffic',
   [Routes.HomeLanding]: 'home',
   [Routes.FavouriteHome]: 'favourite',
   [Routes.ArchiveHome]: 'archive',
