@@ -1,6 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { openWith, seriousAccessibilityFaults, storedLanguage } from './support/app';
+import {
+  keepScreenshot,
+  openWith,
+  seriousAccessibilityFaults,
+  storedLanguage,
+} from './support/app';
 import { byTestId, launchBrowser } from './support/browser';
 import { addFault, resetBroadcaster } from './support/control';
 
@@ -144,3 +149,27 @@ it.each(['en', 'zh-HK'])(
     expect(errors).toEqual([]);
   },
 );
+
+describe.each`
+  languageTag | first
+  ${'en'}     | ${'Welcome! Swipe to see what ORLU Radio can do.'}
+  ${'zh-HK'}  | ${'歡迎使用！向下看看 ORLU Radio 的功能。'}
+`('the tutorial in $languageTag', ({ languageTag, first }) => {
+  it('shows its steps in order, each picture with its text, and passes axe', async () => {
+    const { page, errors } = await openWith(
+      browser,
+      { '@i18n_1': storedLanguage(languageTag) },
+      { path: '/how-to' },
+    );
+    const steps = page.locator(byTestId('howTo.step'));
+    await steps.first().waitFor();
+    expect(await steps.count()).toBe(4);
+    expect(await steps.first().textContent()).toBe(first);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0),
+    );
+    await keepScreenshot(page, `how-to-${languageTag}`);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});

@@ -78,7 +78,10 @@ it('switches the whole app to English and back, and keeps the choice after a rel
   expect(await text(page, 'setting.timer.text')).toBe('0 min');
   expect(await tabLabel(page)).toMatch(/^Home, tab, 1 of \d$/);
 
+  // The settings screen has an address: a reload shows it again, in the language chosen.
   await page.reload();
+  await page.waitForSelector(`${byTestId('setting.notification')}[aria-label="Notification"]`);
+  await goBack(page);
   await page.waitForSelector(byTestId('header.menu'));
   expect(await tabLabel(page)).toMatch(/^Home, tab, 1 of \d$/);
   await openSettings(page);
@@ -86,6 +89,8 @@ it('switches the whole app to English and back, and keeps the choice after a rel
   await page.waitForSelector(`${byTestId('setting.notification')}[aria-label="通知"]`);
   expect(await tabLabel(page)).toMatch(/^首頁, 分頁, 第1個 共\d個$/);
   await page.reload();
+  await page.waitForSelector(`${byTestId('setting.notification')}[aria-label="通知"]`);
+  await goBack(page);
   await page.waitForSelector(byTestId('header.menu'));
   expect(await tabLabel(page)).toMatch(/^首頁/);
   expect(errors).toEqual([]);
