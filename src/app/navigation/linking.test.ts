@@ -46,6 +46,11 @@ describe('addresses of the screens', () => {
     ['/copyright', 'Copyright', undefined],
     ['/apps', 'ORLUApps', undefined],
     ['/how-to', 'HowTo', undefined],
+    [
+      '/channel/ch1/clip/55?title=Clip&videoUri=https%3A%2F%2Fv.example%2F55.mp4',
+      'Clip',
+      { id: '55', channelName: 'ch1', title: 'Clip', videoUri: 'https://v.example/55.mp4' },
+    ],
     // a trailing slash and a query the screen does not read change nothing
     ['/channel/ch3/', 'Channel', { channelName: 'ch3' }],
   ])('%s opens %s', (path, name, params) => {
@@ -68,6 +73,8 @@ describe('addresses of the screens', () => {
     ['a programme without id', '/programme/'],
     ['a control character in an id', '/channel/%00'],
     ['a broken percent sign', '/channel/%E0%A4%A'],
+    ['a clip without its video', '/channel/ch1/clip/55?title=Clip'],
+    ['a clip whose video is no web address', '/channel/ch1/clip/55?videoUri=javascript%3Aalert(1)'],
   ])('%s opens no screen of its own', (_, path) => {
     const chain = routeChain(path);
     expect(chain.at(-1)?.name ?? 'HomeLanding').toMatch(/^(HomeLanding|Home|Main)$/);

@@ -79,6 +79,16 @@ export function cleanParameter(value: unknown): string | undefined {
 
 type Params = Record<string, unknown>;
 
+function webAddress(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const url = new URL(value.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * What each screen reached by an address needs of its parameters; a route whose parameters fail is
  * dropped, which leaves the first screen of its tab. An id that is well formed but unknown to the
@@ -107,16 +117,18 @@ const PARAMETER_RULES: Partial<Record<string, (params: Params) => Params | undef
   [Routes.Clip]: (params) => {
     const id = cleanParameter(params.id);
     const channelName = cleanParameter(params.channelName);
-    if (!id || !channelName) return undefined;
-    const text = (name: string) => cleanParameter(params[name]) ?? '';
+    // The clip's details travel in its address's query: only web addresses are taken from there,
+    // so a link cannot make the app play or show anything else.
+    const videoUri = webAddress(params.videoUri);
+    if (!id || !channelName || !videoUri) return undefined;
     return {
       id,
       channelName,
-      title: text('title'),
-      description: text('description'),
-      link: text('link'),
-      imageUri: text('imageUri'),
-      videoUri: text('videoUri'),
+      title: cleanParameter(params.title) ?? '',
+      description: typeof params.description === 'string' ? params.description.trim() : '',
+      link: webAddress(params.link) ?? '',
+      imageUri: webAddress(params.imageUri) ?? '',
+      videoUri,
     };
   },
 };

@@ -29,6 +29,8 @@ export interface ClipParams {
   link: string;
   imageUri: string;
   videoUri: string;
+  /** The channel whose page the clip was opened from, for the clip's address. */
+  channelName?: ChannelKey;
 }
 
 /** Screens that every tab stack holds, so that they open inside the tab the user is in. */

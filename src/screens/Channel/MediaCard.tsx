@@ -1,4 +1,4 @@
-import { type ParamListBase, useNavigation } from '@react-navigation/native';
+import { type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, useCallback } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -26,6 +26,8 @@ export interface MediaCardProps {
 /** A clip (opens the clip screen) or a most played episode (plays at once). */
 export const MediaCard = memo(function MediaCard({ card, testID }: MediaCardProps) {
   const navigation = useNavigation<StackNavigationProp<ClipRouteParams>>();
+  // The clip's address names the channel whose page it was opened from.
+  const channelName = (useRoute().params as { channelName?: string } | undefined)?.channelName;
   const { changeTrack } = usePlayerDispatchContext();
   const { language } = useI18nStateContext();
   const languageTag = language.languageTag;
@@ -33,7 +35,15 @@ export const MediaCard = memo(function MediaCard({ card, testID }: MediaCardProp
   const onPress = useCallback(() => {
     if (card.isClip) {
       const { id, title, description, link, imageUri, videoUri } = card;
-      navigation.navigate(Routes.Clip, { id, title, description, link, imageUri, videoUri });
+      navigation.navigate(Routes.Clip, {
+        id,
+        title,
+        description,
+        link,
+        imageUri,
+        videoUri,
+        channelName,
+      });
       return;
     }
     changeTrack({
@@ -43,7 +53,7 @@ export const MediaCard = memo(function MediaCard({ card, testID }: MediaCardProp
       episodeId: card.episodeId,
       programDate: card.showdate,
     }).catch(() => undefined);
-  }, [card, navigation, changeTrack, languageTag]);
+  }, [card, navigation, changeTrack, languageTag, channelName]);
 
   return (
     <AccessibleButton
