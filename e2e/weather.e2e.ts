@@ -204,3 +204,30 @@ it('asks again for only the two Chinese feeds when the language is switched to C
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('reloads all five documents when a browser user pulls the screen down at its top', async () => {
+  const { page, context, errors } = await openWeather('en');
+  await page.waitForSelector(byTestId('weather.area.0'));
+  const documents = new Set(['/cms/apps/kelov2/weather.json', ...COUNTED]);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (documents.has(path)) asked.push(path);
+  });
+  const box = await page.locator(byTestId('weather.temperature')).boundingBox();
+  if (!box) throw new Error('the temperature is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // The answers come late enough for the indicator to be seen.
+  for (const pattern of documents)
+    await addFault({ pattern, mode: 'delay', delayMs: 800, times: 1 });
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+  await page.waitForSelector(byTestId('weather.refreshing'));
+  await page.waitForSelector(byTestId('weather.refreshing'), { state: 'detached' });
+  expect(asked).toEqual(['/cms/apps/kelov2/weather.json', ...COUNTED]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
