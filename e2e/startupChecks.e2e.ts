@@ -1,13 +1,8 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 
+import { collected } from './support/app';
 import { launchBrowser, openApp } from './support/browser';
 import { control, resetBroadcaster } from './support/control';
-
-interface CollectedEvent {
-  fields: Record<string, string>;
-  userAgent?: string;
-  context?: { schema: string; data: { schema: string; data: Record<string, string> }[] };
-}
 
 let browser: Browser;
 
@@ -113,20 +108,6 @@ it('opens without an alert when the version and notice documents fail', async ()
     await context.close();
   }
 });
-
-async function collected(
-  match: (event: CollectedEvent) => boolean,
-  timeoutMs = 10000,
-): Promise<CollectedEvent> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const { events } = (await control('GET', 'events')) as { events: CollectedEvent[] };
-    const found = events.find(match);
-    if (found) return found;
-    if (Date.now() > until) throw new Error(`no such event among ${JSON.stringify(events)}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 it('reports the home page view to the collector with the fixed fields and its grouping', async () => {
   await control('POST', 'notices', []);

@@ -87,17 +87,21 @@ describe.each`
       expect(spoken).toMatch(new RegExp(`^香港時間 [上下]午\\d{2}:\\d{2}, ${first.title}$`));
     }
 
+    // The footer comes after the last day.
     await page.locator(byTestId('traffic.list')).evaluate((node) => {
-      const scroller = node.scrollHeight > node.clientHeight ? node : node.firstElementChild;
-      scroller?.scrollTo(0, 1e6);
+      node.scrollTop = node.scrollHeight;
     });
     expect(await page.locator(byTestId('traffic.onlyChinese')).count()).toBe(footer ? 1 : 0);
     if (footer) {
+      await page.waitForSelector(`${byTestId('traffic.onlyChinese')}:visible`);
+      await keepScreenshot(page, `traffic-${languageTag}-large-footer`);
       expect(await page.innerText(byTestId('traffic.onlyChinese'))).toBe(
         'Only Chinese version is available',
       );
     }
-    await page.locator(byTestId('traffic.list')).evaluate((node) => node.scrollTo?.(0, 0));
+    await page.locator(byTestId('traffic.list')).evaluate((node) => {
+      node.scrollTop = 0;
+    });
     await keepScreenshot(page, `traffic-${languageTag}-large`);
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
 

@@ -61,6 +61,8 @@ const SERIOUS_AXE_FAULTS = `axe.run(document).then(({ violations }) => violation
 
 export interface CollectedEvent {
   fields: Record<string, string>;
+  userAgent?: string;
+  context?: { schema: string; data: { schema: string; data: Record<string, string> }[] };
 }
 
 /** The first analytics event the broadcaster has collected that matches, waiting for it a while. */
