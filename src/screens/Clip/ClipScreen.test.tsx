@@ -10,6 +10,8 @@ import {
 } from '../../platform/backButton/backButton.double';
 import { resetDialogsDouble, shownToasts } from '../../platform/dialogs/dialogs.double';
 import { orientationCalls } from '../../platform/orientation/orientation.double';
+import { resetShareDouble, sharedContents } from '../../platform/share/share.double';
+import { videoDouble } from '../../platform/video/video.double';
 import { VideoContainer } from '../../player/video/VideoContainer';
 import {
   installBroadcaster,
@@ -53,6 +55,8 @@ beforeEach(() => {
   resetBackButtonDouble();
   resetDialogsDouble();
   orientationCalls.length = 0;
+  resetShareDouble();
+  videoDouble.fullScreenRequests = 0;
 });
 afterEach(() => fetchMock.mockRestore());
 
@@ -73,6 +77,9 @@ describe('ClipScreen', () => {
       contentGroup: 'Spinoff',
     });
     expect(playing()).toBe(true);
+    // Jest runs as iOS: the clip goes to the full-screen player, and the orientation stays as it is.
+    expect(videoDouble.fullScreenRequests).toBe(1);
+    expect(orientationCalls).toEqual([]);
     // The radio is not started again by the clip's end or its pause.
     act(() => video()?.props.onDismiss());
     expect(playing()).toBe(false);
@@ -102,5 +109,19 @@ describe('ClipScreen', () => {
     expect(consumed).toBe(true);
     expect(playing()).toBe(false);
     expect(pressBackButton()).toBe(false);
+  });
+
+  it('shares its address with its title and description, reporting the share', async () => {
+    await showClip();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(sharedContents).toEqual([{ url: clip.link, message: 'Harbour\nBoats at dusk' }]);
+    expect(recorded).toContainEqual({
+      kind: 'pageView',
+      pageUrl: 'http://vazivezo_ios/media/player/spinoff/share/7-Harbour',
+      title: undefined,
+      contentGroup: 'Spinoff',
+    });
   });
 });
