@@ -173,3 +173,20 @@ describe.each`
     expect(errors).toEqual([]);
   });
 });
+
+it('keeps the version line whole at the large font size', async () => {
+  const { page, errors } = await openWith(
+    browser,
+    { '@i18n_1': storedLanguage('en'), '@font_size_1': 'large' },
+    { path: '/about' },
+  );
+  const version = page.locator(byTestId('about.version'));
+  await version.waitFor();
+  expect(await version.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+  expect(await version.evaluate((node) => parseFloat(getComputedStyle(node).fontSize))).toBeCloseTo(
+    19.2,
+  );
+  await page.frameLocator('iframe').locator('h2').waitFor();
+  await keepScreenshot(page, 'about-large-en');
+  expect(appErrors(errors)).toEqual([]);
+});

@@ -56,6 +56,9 @@ const TUTORIAL_STEPS = [
   { ordering: 3, eng: 'Set a sleep timer in the settings.', chi: '可在設定中使用睡眠定時器。' },
 ];
 
+// The order the app shows the steps in: by ordering, equal ones as listed.
+const SHOWN_ORDER = [...TUTORIAL_STEPS].sort((a, b) => a.ordering - b.ordering);
+
 interface AppEntry {
   name: { chi: string; eng: string };
   label: string;
@@ -139,11 +142,15 @@ export const routes: Route[] = [
     path: '/cms/apps/kelov2/tutorial.json',
     handle: () =>
       jsonReply({
-        tutorial: TUTORIAL_STEPS.map((step, index) => ({
-          ordering: step.ordering,
-          eng: { image: `tutorial/step${index + 1}-eng.png`, message: step.eng },
-          chi: { image: `tutorial/step${index + 1}-chi.png`, message: step.chi },
-        })),
+        // Listed out of order on purpose; each picture is numbered by the place its step is shown at.
+        tutorial: TUTORIAL_STEPS.map((step) => {
+          const shownAt = SHOWN_ORDER.indexOf(step) + 1;
+          return {
+            ordering: step.ordering,
+            eng: { image: `tutorial/step${shownAt}-eng.png`, message: step.eng },
+            chi: { image: `tutorial/step${shownAt}-chi.png`, message: step.chi },
+          };
+        }),
       }),
   },
   {
