@@ -186,16 +186,62 @@ it('draws its texts at the stored font size', async () => {
   expect(await sizeOf('large')).toBe('19.2px');
 });
 
-it('offers to try again when the schedule cannot be fetched, and then lists the channels', async () => {
+it('lists the channels to play when the schedule cannot be fetched, try again above them; the programmes fill in when it comes back', async () => {
   // A dropped connection would be retried by the browser itself; a server error is not.
   await addFault({ pattern: SCHEDULE, mode: 'http500', times: 1 });
   const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
   const tryAgain = page.locator('[data-testid="home.tryAgain"]');
   await tryAgain.waitFor();
   await expect(tryAgain.getAttribute('aria-label')).resolves.toBe('Try Again');
+  const [items, names, directory] = await Promise.all([
+    liveItems(),
+    shortNames('en'),
+    (await fetch(`${baseUrl()}/cms/apps/kelo/channelinfo_v2.json`)).json() as Promise<
+      Record<string, { showInChannelsList?: boolean }>
+    >,
+  ]);
+  const listed = Object.keys(directory).filter((key) => directory[key]?.showInChannelsList);
+  const unlisted = Object.keys(directory).filter((key) => !listed.includes(key));
+  expect(listed.length).toBeGreaterThan(0);
+  for (const channel of unlisted) {
+    expect(await page.locator(`[data-testid="home.channel.${channel}"]`).count()).toBe(0);
+  }
+  for (const channel of listed) {
+    await expect(
+      page.getAttribute(`[data-testid="home.channel.${channel}.play"]`, 'aria-label'),
+    ).resolves.toBe(SPOKEN.en.play(names[channel]));
+    expect(await page.locator(`[data-testid="home.channel.${channel}.progress"]`).count()).toBe(0);
+  }
+  // The try-again control comes before the rows, for the eye and for the keyboard.
+  const above = await page.evaluate(() => {
+    const control = document.querySelector('[data-testid="home.tryAgain"]');
+    const row = document.querySelector('[data-testid="home.channel.ch1"]');
+    return (
+      Boolean(control && row && control.compareDocumentPosition(row) & 4) &&
+      (control?.getBoundingClientRect().bottom ?? 0) <= (row?.getBoundingClientRect().top ?? 0)
+    );
+  });
+  expect(above).toBe(true);
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  if (process.env.E2E_SCREENSHOTS_DIR) {
+    await page.screenshot({ path: `${process.env.E2E_SCREENSHOTS_DIR}/home-without-schedule.png` });
+  }
+
+  await page.click('[data-testid="home.channel.ch1.play"]');
+  await page.waitForSelector('[data-testid="player.full.stop"]', { timeout: 20000 });
+  await page.waitForFunction(
+    () => (document.querySelector('audio')?.currentTime ?? 0) > 1,
+    undefined,
+    { timeout: 15000 },
+  );
+  await page.click('[data-testid="player.full.minimize"]');
+
   await tryAgain.click();
-  await page.waitForSelector('[data-testid="home.channel.ch1.play"]');
+  await page.waitForSelector('[data-testid="home.channel.ch1.title"]');
   expect(await page.locator('[data-testid="home.tryAgain"]').count()).toBe(0);
+  await expect(page.locator('[data-testid="home.channel.ch1.title"]').textContent()).resolves.toBe(
+    items.find(({ channel }) => channel === 'ch1')?.title,
+  );
   expect(errors).toEqual([]);
   await context.close();
 });

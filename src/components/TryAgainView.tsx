@@ -6,19 +6,21 @@ import { AppText } from './AppText';
 export interface TryAgainViewProps {
   onRefresh: () => void;
   testID?: string;
+  /** Above content that is there anyway, instead of filling the free space. */
+  compact?: boolean;
 }
 
 /** Shown where data failed to load: one button that loads it again. */
-export function TryAgainView({ onRefresh, testID }: TryAgainViewProps) {
+export function TryAgainView({ onRefresh, testID, compact = false }: TryAgainViewProps) {
   return (
-    <View style={styles.container}>
+    <View style={compact ? styles.compact : styles.container}>
       <AccessibleButton
         style={styles.button}
         onPress={onRefresh}
         accessibilityLabelMessageId="tryAgain"
         testID={testID}
       >
-        <AppText messageId="tryAgain" fontSize={24} style={styles.text} />
+        <AppText messageId="tryAgain" fontSize={compact ? 18 : 24} style={styles.text} />
       </AccessibleButton>
     </View>
   );
@@ -26,6 +28,7 @@ export function TryAgainView({ onRefresh, testID }: TryAgainViewProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  compact: { alignItems: 'center', paddingBottom: 16 },
   button: {
     borderWidth: 1,
     borderColor: '#ffffff',

@@ -160,6 +160,41 @@ describe('HomeScreen', () => {
     expect(requestsTo(LIVE_SCHEDULE_URL)).toHaveLength(2);
   });
 
+  it('lists the channels the directory lists, to play, when the schedule fails; they fill in when it comes', async () => {
+    serve(LIVE_SCHEDULE_URL, connectionLost);
+    await renderWithProviders(Home, {
+      routeName: 'HomeLanding',
+      channels: {
+        ch1: channelDocumentEntry('ch1', { showInChannelsList: true }),
+        ch2: channelDocumentEntry('ch2', { showInChannelsList: false }),
+        ch3: channelDocumentEntry('ch3', { showInChannelsList: true }),
+      },
+      liveSchedule: true,
+      languageTag: 'en',
+    });
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play, R1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Radio 3' })).toBeTruthy();
+    expect(screen.queryByTestId('home.channel.ch2')).toBeNull();
+    expect(inRow('home.channel.ch1.progress')).toBeNull();
+    expect(inRow('home.channel.ch1.name')).toHaveTextContent('Radio 1');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Play, R1' }));
+    expect(recorded.at(-1)).toMatchObject({ kind: 'changeTrack', options: { channelName: 'ch1' } });
+
+    // While trying again the rows stay; they fill in when the schedule comes.
+    const answer = heldReply(xmlReply(scheduleXml([{ channel: 'ch3', title: 'Jazz' }])));
+    serve(LIVE_SCHEDULE_URL, answer.reply);
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Play, R1' })).toBeTruthy();
+    answer.release();
+    await settle();
+    expect(inRow('home.channel.ch3.title')).toHaveTextContent('Jazz');
+    expect(screen.queryByTestId('home.channel.ch1')).toBeNull();
+    expect(screen.queryByTestId('home.tryAgain')).toBeNull();
+  });
+
   it('keeps the list when a refresh fails, and reloads it on a pull', async () => {
     serve(LIVE_SCHEDULE_URL, xmlReply(scheduleXml([{ channel: 'ch1' }])));
     await renderHome();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
@@ -8,9 +8,14 @@ import { TryAgainView } from '../../components/TryAgainView';
 import { backButton } from '../../platform/backButton';
 import { dialogs } from '../../platform/dialogs';
 import { pageUrl, usePageView } from '../../stores/analytics';
-import { useChannelDispatchContext, useChannelStateContext } from '../../stores/channel';
+import {
+  type ChannelRecord,
+  useChannelDispatchContext,
+  useChannelStateContext,
+} from '../../stores/channel';
 import { useI18nStateContext } from '../../stores/i18n';
 import {
+  type LiveScheduleItem,
   useLiveScheduleDataContext,
   useLiveScheduleDispatchContext,
   useLiveScheduleMetaContext,
@@ -20,6 +25,16 @@ import { LiveChannelPlaceholder } from './LiveChannelPlaceholder';
 
 const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4, 5, 6];
 const HOME_PAGE_URL = pageUrl('/page/live/main');
+
+/** Rows for the channels the directory lists, in its order, as the schedule would name them. */
+export function listedChannelItems(
+  ids: string[],
+  selectChannelById: (id: string) => ChannelRecord | undefined,
+): LiveScheduleItem[] {
+  return ids
+    .filter((id) => selectChannelById(id)?.showInChannelsList === true)
+    .map((id) => ({ channel: { value: id } }));
+}
 
 const renderHeaderLogo = () => <HeaderLogo />;
 const renderNoTitle = () => null;
@@ -31,6 +46,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeLanding'>) 
   const { reload } = useLiveScheduleDispatchContext();
   const {
     getAllChannelIds,
+    selectChannelById,
     isInitialized,
     isLoading: isLoadingChannels,
   } = useChannelStateContext();
@@ -44,6 +60,14 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeLanding'>) 
   // Before its first load has started the store reports neither loading nor failure: that is
   // still loading, not a failure to offer to try again.
   const waitingForSchedule = !liveChannels && (isLoading || !isError);
+  // Once the schedule has failed, the channels the directory lists stand in as rows that play,
+  // without their programmes, until a schedule comes.
+  const [scheduleFailed, setScheduleFailed] = useState(false);
+  if (isError && !liveChannels && !scheduleFailed) setScheduleFailed(true);
+  const listedChannels = useMemo(
+    () => listedChannelItems(getAllChannelIds(), selectChannelById),
+    [getAllChannelIds, selectChannelById],
+  );
   const tryAgain = useCallback(() => {
     reload();
     loadChannel();
@@ -80,6 +104,17 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeLanding'>) 
         liveDate={liveDate}
         refreshing={isLoading}
         onRefresh={reload}
+      />
+    );
+  } else if (!liveChannels && scheduleFailed && listedChannels.length > 0) {
+    body = (
+      <LiveChannelList
+        data={listedChannels}
+        liveDate={liveDate}
+        onAir={false}
+        refreshing={isLoading}
+        onRefresh={tryAgain}
+        header={<TryAgainView compact onRefresh={tryAgain} testID="home.tryAgain" />}
       />
     );
   } else if (!waitingForSchedule && !waitingForChannels) {

@@ -44,6 +44,8 @@ export interface LiveChannelItemProps {
   itemHeight: number;
   /** The live schedule's build time: "now" for the progress bar. */
   liveDate: Date;
+  /** False while the schedule is missing: the row shows the channel's name, no programme. */
+  onAir?: boolean;
 }
 
 type ChannelRouteParams = ParamListBase & { [Routes.Channel]: { channelName: string } };
@@ -69,6 +71,7 @@ export const LiveChannelItem = memo(function LiveChannelItem({
   ptime,
   itemHeight,
   liveDate,
+  onAir = true,
 }: LiveChannelItemProps) {
   const navigation = useNavigation<StackNavigationProp<ChannelRouteParams>>();
   // The channel page joins the home stack in its own time; until it is there the tile is no
@@ -114,12 +117,17 @@ export const LiveChannelItem = memo(function LiveChannelItem({
   const upperHeight = Math.max(0, itemHeight - stripHeight);
   const tileWidth = TILE_ASPECT_RATIO * upperHeight;
   const { shortName, label: pageLabel } = tileLabel(i18n, language.languageTag, channel);
-  const infoLabel = trimmedPresenter
-    ? messageText(i18n, 'accessibility.liveChannelProgrammeInfo', {
-        title,
-        presenter: trimmedPresenter,
-      })
-    : messageText(i18n, 'accessibility.liveChannelProgramme', { title });
+  const channelName =
+    getChannelNameByLanguageTag(language.languageTag, channel, 'long') || shortName;
+  let infoLabel = channelName;
+  if (onAir) {
+    infoLabel = trimmedPresenter
+      ? messageText(i18n, 'accessibility.liveChannelProgrammeInfo', {
+          title,
+          presenter: trimmedPresenter,
+        })
+      : messageText(i18n, 'accessibility.liveChannelProgramme', { title });
+  }
 
   const tileFace = (
     <LinearGradient
@@ -181,32 +189,40 @@ export const LiveChannelItem = memo(function LiveChannelItem({
             testID={`${testID}.info`}
           />
           <View style={styles.infoContent} {...hiddenFromScreenReaders(true, { inert: false })}>
-            {trimmedPresenter ? (
+            {onAir ? (
               <>
-                <AppText {...ROW_TEXTS.title} numberOfLines={1} testID={`${testID}.title`}>
-                  {title}
-                </AppText>
-                <AppText
-                  {...ROW_TEXTS.presenter}
-                  numberOfLines={1}
-                  style={styles.presenter}
-                  testID={`${testID}.presenter`}
-                >
-                  {trimmedPresenter}
-                </AppText>
+                {trimmedPresenter ? (
+                  <>
+                    <AppText {...ROW_TEXTS.title} numberOfLines={1} testID={`${testID}.title`}>
+                      {title}
+                    </AppText>
+                    <AppText
+                      {...ROW_TEXTS.presenter}
+                      numberOfLines={1}
+                      style={styles.presenter}
+                      testID={`${testID}.presenter`}
+                    >
+                      {trimmedPresenter}
+                    </AppText>
+                  </>
+                ) : (
+                  <AppText {...ROW_TEXTS.titleAlone} numberOfLines={2} testID={`${testID}.title`}>
+                    {title}
+                  </AppText>
+                )}
+                <ProgressBar
+                  startDate={startDate}
+                  endDate={endDate}
+                  currentDate={liveDate}
+                  style={styles.progress}
+                  testID={`${testID}.progress`}
+                />
               </>
             ) : (
-              <AppText {...ROW_TEXTS.titleAlone} numberOfLines={2} testID={`${testID}.title`}>
-                {title}
+              <AppText {...ROW_TEXTS.titleAlone} numberOfLines={2} testID={`${testID}.name`}>
+                {channelName}
               </AppText>
             )}
-            <ProgressBar
-              startDate={startDate}
-              endDate={endDate}
-              currentDate={liveDate}
-              style={styles.progress}
-              testID={`${testID}.progress`}
-            />
           </View>
         </View>
         <IconButton

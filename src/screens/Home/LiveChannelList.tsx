@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -39,6 +39,10 @@ export interface LiveChannelListProps {
   liveDate: Date;
   refreshing: boolean;
   onRefresh: () => void;
+  /** False for channels listed without the schedule: no programme line, no progress. */
+  onAir?: boolean;
+  /** Shown above the rows, scrolling with them. */
+  header?: ReactElement;
 }
 
 const textField = (item: LiveScheduleItem, name: string) => textOf(childOf(item, name)) ?? '';
@@ -62,7 +66,14 @@ function useTileLabels(data: LiveScheduleItem[]): string[] {
  * One row per channel of the live schedule, sized so that seven fill a small screen, but never
  * lower than the rows' texts need at the current font size: then the list scrolls.
  */
-export function LiveChannelList({ data, liveDate, refreshing, onRefresh }: LiveChannelListProps) {
+export function LiveChannelList({
+  data,
+  liveDate,
+  refreshing,
+  onRefresh,
+  onAir = true,
+  header,
+}: LiveChannelListProps) {
   const count = data.length;
   const fontSize = useFontSizeStateContext();
   const labels = useTileLabels(data);
@@ -83,9 +94,10 @@ export function LiveChannelList({ data, liveDate, refreshing, onRefresh }: LiveC
         ptime={textField(item, 'ptime')}
         itemHeight={itemHeight}
         liveDate={liveDate}
+        onAir={onAir}
       />
     ),
-    [itemHeight, liveDate],
+    [itemHeight, liveDate, onAir],
   );
   const separator = useCallback(() => <View style={{ height: gap }} />, [gap]);
   const getItemLayout = useCallback(
@@ -110,7 +122,9 @@ export function LiveChannelList({ data, liveDate, refreshing, onRefresh }: LiveC
           renderItem={renderItem}
           keyExtractor={keyOf}
           ItemSeparatorComponent={separator}
-          getItemLayout={getItemLayout}
+          // A header of its own height moves every row: the list measures them instead.
+          getItemLayout={header ? undefined : getItemLayout}
+          ListHeaderComponent={header}
           contentContainerStyle={styles.content}
           refreshing={refreshing}
           onRefresh={onRefresh}
