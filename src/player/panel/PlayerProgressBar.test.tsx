@@ -13,6 +13,13 @@ jest.mock('../../platform/screenReader/screenReader', () =>
 
 const seek = jest.fn(async (_seconds: number) => undefined);
 
+// The slider's code loads on first use; these tests read it from their first render on.
+beforeAll(async () => {
+  const view = renderBar();
+  await screen.findByTestId('bar.slider');
+  view.unmount();
+});
+
 function renderBar(props: Partial<PlayerProgressBarProps> = {}) {
   return renderWithPlayer(
     <PlayerProgressBar

@@ -1,4 +1,4 @@
-import Slider from '@react-native-community/slider';
+import { Slider } from '../../components/Slider';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
