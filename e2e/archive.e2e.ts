@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, byTestId, launchBrowser, openApp } from './support/browser';
 import { control, resetBroadcaster } from './support/control';
+import { goBack } from './support/layers';
 
 const FEEDS = '/api/apps/kelov2/feeds.php';
 const SHOTS = process.env.E2E_SCREENSHOTS_DIR;
@@ -186,7 +187,7 @@ it('browses a channel catalogue from the archive: one page loaded, wrapping roun
   await programme.click();
   await page.waitForSelector(`${byTestId('program.title')}:has-text("${title}")`);
   expect(await page.getAttribute(byTestId('tabs.Archive'), 'aria-selected')).toBe('true');
-  await page.locator(byTestId('header.back')).locator('visible=true').click();
+  await goBack(page);
   await page.waitForSelector(`${byTestId(`overview.page.${first}`)}:not([aria-hidden])`);
   await page.waitForSelector(`text=${nextTitles[0]}`);
   await expect(

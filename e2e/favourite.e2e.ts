@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { byTestId, launchBrowser, openApp } from './support/browser';
 import { control, resetBroadcaster } from './support/control';
+import { goBack } from './support/layers';
 
 const SHOTS = process.env.E2E_SCREENSHOTS_DIR;
 const FAVOURITES_KEY = '@favourite_program_2';
@@ -180,7 +181,7 @@ it('keeps favourites from the player, reorders them by drag and keyboard, remove
   await page.click(byTestId(`favourite.item.${second}`));
   await page.waitForSelector(byTestId('program.title'));
   expect(await page.getAttribute(byTestId('tabs.Favourite'), 'aria-selected')).toBe('true');
-  await page.locator(byTestId('header.back')).locator('visible=true').click();
+  await goBack(page);
   await rowsInOrder(page, [third, first, second]);
 
   // Removal: Cancel keeps the row, OK takes it away at once and for good.
