@@ -31,7 +31,6 @@ describe('request addresses', () => {
     ${' two  words '} | ${'%20two%20%20words%20'}
     ${'音樂'}         | ${'%E9%9F%B3%E6%A8%82'}
     ${'x=1&page=9'}   | ${'x%3D1%26page%3D9'}
-    ${'half \ud83c'}  | ${'half%20%EF%BF%BD'}
   `('sends "$text" as $encoded', ({ text, encoded }) => {
     expect(searchProgramUrl(text, 2)).toBe(
       `${FEEDS}action=search_program&SearchKey=${encoded}&page=2`,
@@ -153,5 +152,11 @@ describe('result pages', () => {
     ({ isLoading, isError, accumulated, dataHasItems, display }) => {
       expect(resultDisplay({ isLoading, isError }, accumulated, dataHasItems)).toBe(display);
     },
+  );
+});
+
+it('sends half of a pasted emoji in a keyword as the replacement character', () => {
+  expect(searchProgramUrl('half \ud83c')).toBe(
+    `${FEEDS}action=search_program&SearchKey=half%20%EF%BF%BD&page=0`,
   );
 });

@@ -1,4 +1,5 @@
 import { PROGRAMME_API_BASE } from '../../app/constants';
+import { programListRequestUrl } from '../ProgramOverview/buildProgramListUrl';
 
 const FEEDS = `${PROGRAMME_API_BASE}/apps/kelov2/feeds.php`;
 
@@ -16,9 +17,9 @@ export function searchProgramUrl(keyword: string, page = 0): string {
   return `${FEEDS}?action=search_program&SearchKey=${encodeQueryValue(keyword)}&page=${page}`;
 }
 
-/** The catalogue of one category, page by page (the category is percent-encoded like a keyword). */
+/** The catalogue of one category, page by page, through the catalogue's own address builder. */
 export function categorySearchUrl(category: string, page = 0): string {
-  return `${FEEDS}?action=get_program_v2&page=${page}&category=${encodeQueryValue(category)}`;
+  return programListRequestUrl({ category }, page);
 }
 
 export interface SearchParams {
