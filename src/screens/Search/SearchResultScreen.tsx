@@ -8,9 +8,9 @@ import { AppText } from '../../components/AppText';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { useFetchState } from '../../feeds/useFetchState';
 import { pageUrl, usePageView } from '../../stores/analytics';
+import { FavouriteItemPlaceholder } from '../Favourite/FavouriteItemPlaceholder';
 import { useI18nStateContext } from '../../stores/i18n';
 import { SearchResultList } from './SearchResultList';
-import { SearchResultPlaceholder } from './SearchResultPlaceholder';
 import {
   accumulate,
   type AccumulatedResults,
@@ -61,7 +61,7 @@ export function SearchResultScreen({ route }: SharedTabStackScreenProps<'SearchR
     body = (
       <View testID="search.loading">
         {PLACEHOLDER_ROWS.map((n) => (
-          <SearchResultPlaceholder key={n} />
+          <FavouriteItemPlaceholder key={n} />
         ))}
       </View>
     );
