@@ -153,6 +153,13 @@ describe('forecast days', () => {
     expect(forecastDayLabel(first, catalogueEngineFor('zh-HK'))).toBe(
       '11月16日, 星期六, Fine 6, 25度至30度',
     );
+    // An unreadable date, a weekday out of range and no description leave only the range.
+    expect(
+      forecastDayLabel(
+        { ...first, dateStr: 'soon', weekday: 7, weatherDescription: '' },
+        catalogueEngineFor('en'),
+      ),
+    ).toBe('25 Degree Celsius to 30 Degree Celsius');
   });
 });
 

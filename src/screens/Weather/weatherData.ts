@@ -162,7 +162,7 @@ export function forecastDate(dateStr: string) {
   return { year, mm, dd };
 }
 
-/** The sentence a forecast card is spoken as. */
+/** The sentence a forecast card is spoken as; a part the feed left empty is left out. */
 export function forecastDayLabel(day: ForecastDay, i18n: CatalogueEngine): string {
   const date = forecastDate(day.dateStr);
   const weekdayId = day.weekday === undefined ? undefined : WEEKDAY_MESSAGE_IDS[day.weekday];
@@ -174,7 +174,9 @@ export function forecastDayLabel(day: ForecastDay, i18n: CatalogueEngine): strin
       start: day.minTemperature,
       end: day.maxTemperature,
     }),
-  ].join(', ');
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
 }
 
 export interface WeatherScreenStatus {
