@@ -69,6 +69,14 @@ describe.each`
     expect(items.length).toBeGreaterThan(3);
 
     const days = [...new Set(items.map((item) => item.time.slice(0, 10)))];
+    // The list draws its rows in batches after the first ones: the later days come a moment later.
+    await page
+      .waitForFunction(
+        (count) => document.querySelectorAll('[data-testid^="traffic.section."]').length >= count,
+        days.length,
+        { timeout: 10000 },
+      )
+      .catch(() => undefined);
     const headings = await page
       .locator('[data-testid^="traffic.section."]')
       .evaluateAll((nodes) => nodes.map((node) => node.textContent));
