@@ -29,38 +29,41 @@ beforeEach(async () => {
 });
 
 const TAB_ENTRIES = ['Home', 'Favourite', 'Archive', 'Weather', 'Traffic'];
+// The settings and the information screens cover the tabs, each with its back button.
+const SCREEN_ENTRIES = [
+  ['main-item-5', 'setting.screen'],
+  ['sub-item-0', 'about.screen'],
+  ['sub-item-1', 'appList.screen'],
+  ['sub-item-2', 'privacy.screen'],
+  ['sub-item-3', 'copyright.screen'],
+];
+
+// The information pages' sandbox refuses their scripts, and the browser says so itself.
+const SANDBOX_REFUSAL = "Blocked script execution in 'about:srcdoc'";
+const appErrors = (errors: string[]) => errors.filter((e) => !e.startsWith(SANDBOX_REFUSAL));
 
 const tabSelected = (page: Page, tab: string) =>
   page.locator(byTestId(`tabs.${tab}`)).getAttribute('aria-selected');
 
-it('leads to every tab the app has and to the settings screen, closing itself first', async () => {
+it('leads to every tab and to the settings and information screens, closing itself first', async () => {
   const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
-  const tabs = TAB_ENTRIES.map((tab, position) => ({ tab, position }));
-  // Start away from home, so that going home is a move too.
-  const present: string[] = [];
-  for (const { tab, position } of [...tabs.slice(1), tabs[0]!]) {
+  // Home comes last, so that going home is a move too.
+  for (const position of [1, 2, 3, 4, 0]) {
+    const tab = TAB_ENTRIES[position] as string;
     await openMenu(page);
-    const entry = page.locator(byTestId(`main-item-${position}`));
-    if ((await entry.count()) === 0) {
-      expect(await page.locator(byTestId(`tabs.${tab}`)).count()).toBe(0);
-      await page.click(byTestId('menu.close'));
-      await layerGone(page, 'menu');
-      continue;
-    }
-    present.push(tab);
-    await entry.click();
+    await page.click(byTestId(`main-item-${position}`));
     await layerGone(page, 'menu');
     expect(await tabSelected(page, tab)).toBe('true');
   }
-  expect(present).toEqual(expect.arrayContaining(['Home', 'Archive', 'Weather']));
-
-  await openMenu(page);
-  await page.click(byTestId('main-item-5'));
-  await layerGone(page, 'menu');
-  await page.waitForSelector(byTestId('setting.screen'));
-  await goBack(page);
-  await page.waitForSelector(byTestId('home.channel.ch1.play'));
-  expect(errors).toEqual([]);
+  for (const [entry, screen] of SCREEN_ENTRIES) {
+    await openMenu(page);
+    await page.click(byTestId(entry as string));
+    await layerGone(page, 'menu');
+    await page.waitForSelector(reachable(screen as string));
+    await goBack(page);
+    await page.waitForSelector(reachable('home.channel.ch1.play'));
+  }
+  expect(appErrors(errors)).toEqual([]);
   await context.close();
 });
 
