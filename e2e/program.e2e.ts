@@ -29,6 +29,8 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
+  // The broadcaster serves the journeys that follow: its clock goes back to the real one.
+  await resetBroadcaster();
 });
 beforeEach(async () => {
   await resetBroadcaster();

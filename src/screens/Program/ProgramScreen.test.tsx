@@ -163,4 +163,12 @@ describe('ProgramScreen', () => {
     expect(text().props.numberOfLines).toBe(1);
     jest.useRealTimers();
   });
+
+  it('finds the programme of an id that came as text, as a page address gives it', async () => {
+    serve('page=0', xmlReply(episodes(0, 0, ['1'])));
+    await showProgram('1001');
+    await settle();
+    expect(screen.getByTestId('program.title')).toHaveTextContent('Morning');
+    expect(screen.queryByTestId('program.tryAgain')).toBeNull();
+  });
 });

@@ -6,6 +6,7 @@ import { AppText } from '../../components/AppText';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TryAgainView } from '../../components/TryAgainView';
 import { useFetchState } from '../../feeds/useFetchState';
+import type { FeedId } from '../../player/playerState';
 import { useProgram } from '../../stores/program';
 import { EpisodeList } from './EpisodeList';
 import {
@@ -20,10 +21,23 @@ import { EpisodePlaceholder } from './EpisodePlaceholder';
 import { ProgramHeader } from './ProgramHeader';
 
 const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+const DIGITS = /^\d+$/;
+
+/**
+ * The id as the feeds give it: their decoder reads "1001" as the number 1001, so an id that
+ * arrives as text (from the page's address) is that number too, or the programme's answer would
+ * not count as the programme asked for.
+ */
+export function programIdOf(param: FeedId | undefined): FeedId {
+  if (typeof param === 'string' && DIGITS.test(param) && Number.isSafeInteger(Number(param))) {
+    return Number(param);
+  }
+  return param ?? '';
+}
 
 /** One programme: its card, then its archived episodes page by page. */
 export function ProgramScreen({ route }: SharedTabStackScreenProps<'Program'>) {
-  const programId = route.params?.programId ?? '';
+  const programId = programIdOf(route.params?.programId);
   const program = useProgram(programId);
   const { state, setUrl, reload } = useFetchState(buildEpisodeListUrl(programId, 0));
 
