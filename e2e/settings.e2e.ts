@@ -159,6 +159,45 @@ it('pauses a live channel once the sleep timer has run its minute, counting down
   await context.close();
 }, 150000);
 
+it('stops streaming over cellular data once the user forbids it', async () => {
+  // The browser reports a cellular connection, as a phone's does.
+  const cellular = `
+    const connection = new EventTarget();
+    Object.assign(connection, { type: 'cellular', effectiveType: '4g', saveData: false, downlink: 10, rtt: 50 });
+    Object.defineProperty(navigator, 'connection', { get: () => connection, configurable: true });`;
+  const { page, context, errors } = await openWith(
+    browser,
+    { '@i18n_1': storedLanguage('en') },
+    { initScript: cellular },
+  );
+  await page.click(byTestId('home.channel.ch1.play'));
+  await page.waitForFunction(
+    () => (document.querySelector('audio')?.currentTime ?? 0) > 0.5,
+    null,
+    {
+      timeout: 20000,
+    },
+  );
+  await page.click(byTestId('player.full.minimize'));
+  await openSettings(page);
+  expect(await page.locator(byTestId('setting.mobileData')).getAttribute('aria-checked')).toBe(
+    'true',
+  );
+  expect(await page.evaluate(() => document.querySelector('audio')?.paused)).toBe(false);
+  await page.click(byTestId('setting.mobileData'));
+  await page.waitForFunction(() => document.querySelector('audio')?.paused === true);
+  expect(await page.locator(byTestId('setting.mobileData')).getAttribute('aria-checked')).toBe(
+    'false',
+  );
+  expect(
+    await page.evaluate(
+      () => JSON.parse(localStorage.getItem('@app_setting_1') ?? '{}').mobileData,
+    ),
+  ).toBe(false);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 it('clears the stored programme cache and leaves the favourites as they were', async () => {
   const favourites = JSON.stringify([{ id: 101 }, { id: 205 }]);
   const { page, context, errors } = await openWith(browser, {
