@@ -110,12 +110,24 @@ describe.each`
       await expect(tileBox.getAttribute('role')).resolves.toBe('button');
     }
 
+    // The bars of the programmes under way move on with the clock.
     const before = await Promise.all(items.map(({ channel }) => fillPercent(page, channel)));
-    await page.waitForTimeout(2500);
-    const after = await Promise.all(items.map(({ channel }) => fillPercent(page, channel)));
-    const running = before.flatMap((percent, i) => (percent > 0 && percent < 100 ? [i] : []));
+    const running = items.flatMap(({ channel }, i) => {
+      const from = before[i] ?? NaN;
+      return from > 0 && from < 100 ? [{ channel, from }] : [];
+    });
     expect(running.length).toBeGreaterThan(0);
-    for (const i of running) expect(after[i]).toBeGreaterThan(before[i] as number);
+    await page.waitForFunction(
+      (bars) =>
+        bars.every(({ channel, from }) => {
+          const fill = document.querySelector(
+            `[data-testid="home.channel.${channel}.progress.fill"]`,
+          );
+          return fill !== null && 100 * new DOMMatrix(getComputedStyle(fill).transform).a > from;
+        }),
+      running,
+      { timeout: 15000 },
+    );
     expect(errors).toEqual([]);
     await context.close();
   });

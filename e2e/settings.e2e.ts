@@ -252,8 +252,7 @@ describe('notifications', () => {
     await page.click(byTestId('setting.notification'));
     expect(await checked()).toBe('false');
     await page.click(byTestId('setting.notification'));
-    await page.waitForTimeout(300);
-    expect(await checked()).toBe('true');
+    await page.waitForSelector(`${byTestId('setting.notification')}[aria-checked="true"]`);
     expect(errors).toEqual([]);
     await context.close();
   });
