@@ -1,12 +1,5 @@
 import { type ReactElement, useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  type ListRenderItem,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
 import {
@@ -20,7 +13,7 @@ import { useChannelStateContext } from '../../stores/channel';
 import { useFontSizeStateContext } from '../../stores/fontSize';
 import { useI18nStateContext } from '../../stores/i18n';
 import type { LiveScheduleItem } from '../../stores/liveSchedule';
-import { useWebPullToRefresh } from '../../components/useWebPullToRefresh';
+import { WebPullToRefreshFrame } from '../../components/WebPullToRefreshFrame';
 import { availableListHeight, liveChannelRowLayout, rowHeightNeeded } from './liveChannelLayout';
 import { LiveChannelItem, tileLabel } from './LiveChannelItem';
 import { TileLabelProbe } from './TileLabelProbe';
@@ -82,7 +75,6 @@ export function LiveChannelList({
     () => liveChannelRowLayout(AVAILABLE_HEIGHT, count, rowHeightNeeded(fontSize, labelWidth)),
     [count, fontSize, labelWidth],
   );
-  const webPull = useWebPullToRefresh(onRefresh, refreshing);
 
   const renderItem = useCallback<ListRenderItem<LiveScheduleItem>>(
     ({ item }) => (
@@ -110,38 +102,40 @@ export function LiveChannelList({
   );
 
   return (
-    <View style={styles.container} {...webPull.panHandlers}>
-      <TileLabelProbe labels={labels} onWidest={setLabelWidth} />
-      {webPull.enabled && refreshing ? (
-        <ActivityIndicator color="#ffffff" style={styles.webIndicator} testID="home.refreshing" />
-      ) : null}
-      <Animated.View style={[styles.container, { transform: [{ translateY: webPull.pull }] }]}>
-        <FlatList
-          testID="home.list"
-          data={data}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          ItemSeparatorComponent={separator}
-          // A header of its own height moves every row: the list measures them instead.
-          getItemLayout={header ? undefined : getItemLayout}
-          ListHeaderComponent={header}
-          contentContainerStyle={styles.content}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          onScroll={webPull.onScroll}
-          scrollEventThrottle={16}
-          showsVerticalScrollIndicator={false}
-        />
-      </Animated.View>
-    </View>
+    <WebPullToRefreshFrame
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      indicatorStyle={styles.webIndicator}
+      indicatorTestID="home.refreshing"
+    >
+      {(scroll) => (
+        <>
+          <TileLabelProbe labels={labels} onWidest={setLabelWidth} />
+          <FlatList
+            testID="home.list"
+            data={data}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            ItemSeparatorComponent={separator}
+            // A header of its own height moves every row: the list measures them instead.
+            getItemLayout={header ? undefined : getItemLayout}
+            ListHeaderComponent={header}
+            contentContainerStyle={styles.content}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            {...scroll}
+            showsVerticalScrollIndicator={false}
+          />
+        </>
+      )}
+    </WebPullToRefreshFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
   content: {
     paddingTop: LIST_TOP_INSET,
     paddingBottom: LOGO_VERTICAL_OFFSET + 8,
   },
-  webIndicator: { position: 'absolute', top: LIST_TOP_INSET - 28, left: 0, right: 0 },
+  webIndicator: { top: LIST_TOP_INSET - 28 },
 });

@@ -1,19 +1,11 @@
 import { useMemo } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Image,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CMS_ROOT } from '../../app/constants';
 import { AppText } from '../../components/AppText';
+import { WebPullToRefreshFrame } from '../../components/WebPullToRefreshFrame';
 import { useFetchState } from '../../feeds';
 import { useI18nStateContext } from '../../stores/i18n';
-import { useWebPullToRefresh } from '../../components/useWebPullToRefresh';
 import { SettingsScreenFrame } from '../Setting/SettingsScreenFrame';
 import { tutorialUrl } from './infoAddresses';
 import { tutorialSteps } from './tutorial';
@@ -30,21 +22,21 @@ export function TutorialContent() {
     () => tutorialSteps(state.data, language.languageTag),
     [state.data, language.languageTag],
   );
-  const webPull = useWebPullToRefresh(reload, state.isLoading);
   return (
-    <View style={styles.fill} {...webPull.panHandlers}>
-      {webPull.enabled && state.isLoading ? (
-        <ActivityIndicator color="#ffffff" style={styles.webIndicator} testID="howTo.refreshing" />
-      ) : null}
-      <Animated.View style={[styles.fill, { transform: [{ translateY: webPull.pull }] }]}>
+    <WebPullToRefreshFrame
+      refreshing={state.isLoading}
+      onRefresh={reload}
+      indicatorStyle={styles.webIndicator}
+      indicatorTestID="howTo.refreshing"
+    >
+      {(scroll) => (
         <ScrollView
           testID="howTo.steps"
           contentContainerStyle={styles.content}
           refreshControl={
             <RefreshControl refreshing={state.isLoading} onRefresh={reload} tintColor="#ffffff" />
           }
-          onScroll={webPull.onScroll}
-          scrollEventThrottle={16}
+          {...scroll}
         >
           {steps.map((step) => (
             <View key={step.key} testID="howTo.step">
@@ -64,8 +56,8 @@ export function TutorialContent() {
             </View>
           ))}
         </ScrollView>
-      </Animated.View>
-    </View>
+      )}
+    </WebPullToRefreshFrame>
   );
 }
 
@@ -78,9 +70,8 @@ export function HowToScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 16 },
   picture: { width: '100%', aspectRatio: PICTURE_ASPECT_RATIO },
   message: { textAlign: 'center', color: '#ffffff', marginVertical: 8 },
-  webIndicator: { position: 'absolute', top: 8, left: 0, right: 0 },
+  webIndicator: { top: 8 },
 });

@@ -1,16 +1,9 @@
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  FlatList,
-  type ListRenderItem,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
 import type { FeedId } from '../../player/playerState';
-import { useWebPullToRefresh } from '../../components/useWebPullToRefresh';
+import { WebPullToRefreshFrame } from '../../components/WebPullToRefreshFrame';
 import type { EpisodeEntry } from './episodePaging';
 import { EpisodeItem } from './EpisodeItem';
 
@@ -34,7 +27,6 @@ export const EpisodeList = memo(function EpisodeList({
   onRefresh,
   onEndReached,
 }: EpisodeListProps) {
-  const webPull = useWebPullToRefresh(onRefresh, refreshing);
   const renderItem = useCallback<ListRenderItem<EpisodeEntry>>(
     ({ item, index }) => (
       <EpisodeItem
@@ -47,15 +39,13 @@ export const EpisodeList = memo(function EpisodeList({
     [programId],
   );
   return (
-    <View style={styles.container} {...webPull.panHandlers}>
-      {webPull.enabled && refreshing ? (
-        <ActivityIndicator
-          color="#ffffff"
-          style={styles.webIndicator}
-          testID="program.refreshing"
-        />
-      ) : null}
-      <Animated.View style={[styles.container, { transform: [{ translateY: webPull.pull }] }]}>
+    <WebPullToRefreshFrame
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      indicatorStyle={styles.webIndicator}
+      indicatorTestID="program.refreshing"
+    >
+      {(scroll) => (
         <FlatList
           testID="program.episodes"
           data={episodes}
@@ -66,17 +56,15 @@ export const EpisodeList = memo(function EpisodeList({
           onEndReachedThreshold={0.1}
           refreshing={refreshing}
           onRefresh={onRefresh}
-          onScroll={webPull.onScroll}
-          scrollEventThrottle={16}
+          {...scroll}
           contentContainerStyle={styles.content}
         />
-      </Animated.View>
-    </View>
+      )}
+    </WebPullToRefreshFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
   content: { paddingBottom: LOGO_VERTICAL_OFFSET + 8 },
-  webIndicator: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  webIndicator: { top: 0, zIndex: 1 },
 });

@@ -1,7 +1,5 @@
 import { type ReactElement, useCallback } from 'react';
 import {
-  ActivityIndicator,
-  Animated,
   type SectionListData,
   type SectionListRenderItem,
   SectionList,
@@ -14,7 +12,7 @@ import { getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
 import { AppText } from '../../components/AppText';
 import { spokenAs } from '../../components/spokenAs';
 import { formatDateAsAccessibilityLabel } from '../../components/textUtils';
-import { useWebPullToRefresh } from '../../components/useWebPullToRefresh';
+import { WebPullToRefreshFrame } from '../../components/WebPullToRefreshFrame';
 import { useI18nStateContext } from '../../stores/i18n';
 import type { TrafficNewsItem, TrafficSection } from './trafficNews';
 import { TrafficNewsCard } from './TrafficNewsCard';
@@ -43,7 +41,6 @@ const Gap = () => <View style={styles.gap} />;
 /** The news by day, newest first as the document lists them, with a pull to load them again. */
 export function TrafficNewsList({ sections, refreshing, onRefresh, footer }: TrafficNewsListProps) {
   const { i18n } = useI18nStateContext();
-  const webPull = useWebPullToRefresh(onRefresh, refreshing);
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) => (
       <View
@@ -60,15 +57,13 @@ export function TrafficNewsList({ sections, refreshing, onRefresh, footer }: Tra
   );
 
   return (
-    <View style={styles.container} {...webPull.panHandlers}>
-      {webPull.enabled && refreshing ? (
-        <ActivityIndicator
-          color="#ffffff"
-          style={styles.webIndicator}
-          testID="traffic.refreshing"
-        />
-      ) : null}
-      <Animated.View style={[styles.container, { transform: [{ translateY: webPull.pull }] }]}>
+    <WebPullToRefreshFrame
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      indicatorStyle={styles.webIndicator}
+      indicatorTestID="traffic.refreshing"
+    >
+      {(scroll) => (
         <SectionList
           testID="traffic.list"
           // The cards hold nothing to focus: the list itself takes the keyboard's scrolling.
@@ -83,20 +78,18 @@ export function TrafficNewsList({ sections, refreshing, onRefresh, footer }: Tra
           contentContainerStyle={styles.content}
           refreshing={refreshing}
           onRefresh={onRefresh}
-          onScroll={webPull.onScroll}
-          scrollEventThrottle={16}
+          {...scroll}
           showsVerticalScrollIndicator={false}
         />
-      </Animated.View>
-    </View>
+      )}
+    </WebPullToRefreshFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
   content: { paddingTop: LIST_TOP, paddingBottom: LOGO_VERTICAL_OFFSET + 8 },
   heading: { paddingVertical: 8 },
   headingText: { color: '#97aad8' },
   gap: { height: 16 },
-  webIndicator: { position: 'absolute', top: LIST_TOP - 28, left: 0, right: 0, zIndex: 1 },
+  webIndicator: { top: LIST_TOP - 28, zIndex: 1 },
 });

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useWebPullToRefresh } from './useWebPullToRefresh';
+
+/** What the framed list must take for the frame to know when it is scrolled to its top. */
+export interface WebPullScrollProps {
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle: number;
+}
+
+export interface WebPullToRefreshFrameProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** Where the web spinner stands over the list: its `top`, and a `zIndex` if rows may cover it. */
+  indicatorStyle: StyleProp<ViewStyle>;
+  indicatorTestID: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  /** Draws the list, spreading `scroll` into it. It keeps its own refresh control for the phones. */
+  children: (scroll: WebPullScrollProps) => ReactNode;
+}
+
+/**
+ * A list that the web build's users can pull down at its top to refresh it, with a spinner over
+ * it while it refreshes. On the phones it is a plain frame and the list's own refresh control pulls.
+ */
+export function WebPullToRefreshFrame({
+  refreshing,
+  onRefresh,
+  indicatorStyle,
+  indicatorTestID,
+  onLayout,
+  children,
+}: WebPullToRefreshFrameProps) {
+  const webPull = useWebPullToRefresh(onRefresh, refreshing);
+  return (
+    <View style={styles.fill} onLayout={onLayout} {...webPull.panHandlers}>
+      {webPull.enabled && refreshing ? (
+        <ActivityIndicator
+          color="#ffffff"
+          style={[styles.indicator, indicatorStyle]}
+          testID={indicatorTestID}
+        />
+      ) : null}
+      <Animated.View style={[styles.fill, { transform: [{ translateY: webPull.pull }] }]}>
+        {children({ onScroll: webPull.onScroll, scrollEventThrottle: 16 })}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  indicator: { position: 'absolute', left: 0, right: 0 },
+});
