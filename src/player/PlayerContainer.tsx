@@ -8,7 +8,7 @@ export {
   usePlayerDispatchContext,
   usePlayerStateContext,
   usePlayerUIStateContext,
-  usePlayingTrackContext,
+  useIsPlayingTrack,
 } from './playerContext';
 export type { PlayerOperations, PlayingTrack } from './playerContext';
 

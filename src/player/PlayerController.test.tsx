@@ -34,6 +34,7 @@ import {
   silence,
   xml,
 } from './playerTestHarness';
+import { usePlayerStateContext } from './playerContext';
 import { LIVE_CAPABILITIES, ON_DEMAND_CAPABILITIES, type TrackOptions } from './playerState';
 import { buildEpisodeStreamUrl } from './streamUrls';
 
@@ -136,6 +137,26 @@ describe('choosing a track', () => {
     expect(probe.ui.minimized).toBe(true);
     expect(requestsTo(CH2)).toHaveLength(1);
     expect(addedAddresses()).toEqual(['http://s/ch1/a.m3u8', 'http://s/ch2/a.m3u8']);
+  });
+
+  it('asks for a small bar track once, before the screens render the change', async () => {
+    // How many lookups had gone out whenever the screens rendered.
+    const lookupsAtRender: { url: string; lookups: number }[] = [];
+    function Recorder() {
+      const { url } = usePlayerStateContext();
+      lookupsAtRender.push({ url, lookups: requestsTo(CH2).length });
+      return null;
+    }
+    await renderPlayer({ children: <Recorder /> });
+    await playing(live(CH1), ['http://s/a']);
+    serve(CH2, playlist('http://s/ch2'));
+    await choose(live(CH2, 'ch2'));
+    await service('ready');
+    // Asked for with the change; the controller's effect that follows takes that request up.
+    expect(lookupsAtRender.find((r) => r.url === CH2)?.lookups).toBe(1);
+    expect(requestsTo(CH2)).toHaveLength(1);
+    expect(addedAddresses()).toEqual(['http://s/a', 'http://s/ch2']);
+    expect(callsOf('play')).toHaveLength(2);
   });
 
   it('offers the remote controls of the kind of track', async () => {

@@ -26,21 +26,14 @@ import {
   PlayerStateContext,
   PlayerUIStateContext,
   PlayingTrackContext,
+  type PlayingTrackSource,
 } from './playerContext';
-import { createPlayerCore, type PlayerCore } from './playerCore';
+import { createPlayerCore } from './playerCore';
 import { buildEpisodeStreamUrl, isIdSet, resolveStreamUrls } from './streamUrls';
 import { useNowPlaying } from './useNowPlaying';
 
 /** How long the full player shows before its stream is looked up, so its opening stays smooth. */
 export const FULL_PLAYER_RESOLVE_DELAY_MS = 1000;
-
-/** Hands the current stream to the service; a failure of the track's hand-over is its failure. */
-function handStreamOver(core: PlayerCore, apply: PlayerCore['apply']) {
-  const track = core.currentTrack();
-  core.loadStreamIntoService().catch(async () => {
-    if (await core.stillCurrent(track)) apply({ type: 'setPlaybackIsNotAvailable' });
-  });
-}
 
 /** Owns the player's state and turns a chosen track into a playing stream. */
 export function PlayerController({ children }: { children: ReactNode }) {
@@ -186,13 +179,15 @@ export function PlayerController({ children }: { children: ReactNode }) {
     const runs = resolutionRuns.current;
     runs.started += 1;
     const run = runs.started;
+    // The small bar's lookup began with the change; the full player asks only after its wait.
+    const begun = core.takeStreamLookup(track, url);
     (async () => {
       if (!minimized) await delay(FULL_PLAYER_RESOLVE_DELAY_MS);
       // Another track was chosen meanwhile: this run could neither store nor report anything.
       if (!(await core.stillCurrent(track))) return;
       let failure: string;
       try {
-        const result = await resolveStreamUrls(url);
+        const result = await (minimized && begun ? begun : resolveStreamUrls(url));
         if (result.message !== '') {
           failure = result.message;
         } else if (result.streamUrls.length === 0) {
@@ -200,10 +195,8 @@ export function PlayerController({ children }: { children: ReactNode }) {
         } else {
           if ((await core.stillCurrent(track)) && !superseded) {
             runs.lastStored = run;
-            apply({ type: 'setStreamUrls', payload: result.streamUrls });
             // Handed over at once, not a render later: the effects then find it done.
-            core.streamUrlsReplaced(core.getState().streamUrls);
-            handStreamOver(core, apply);
+            void core.storeStreamUrls(result.streamUrls);
           }
           return;
         }
@@ -229,8 +222,8 @@ export function PlayerController({ children }: { children: ReactNode }) {
   // button clears it; otherwise a failed recovery would hand the dead list straight back.
   useEffect(() => {
     if (streamUrls.length === 0 || isTrackAdded || isTrackNotAvailable) return;
-    handStreamOver(core, apply);
-  }, [apply, core, streamUrls, isTrackAdded, isTrackNotAvailable, url, isLive]);
+    void core.handStreamOver();
+  }, [core, streamUrls, isTrackAdded, isTrackNotAvailable, url, isLive]);
 
   // Auto-play once the stream is ready.
   useEffect(() => {
@@ -305,7 +298,11 @@ export function PlayerController({ children }: { children: ReactNode }) {
     () => ({ minimized: state.minimized, showPlayer: state.showPlayer }),
     [state.minimized, state.showPlayer],
   );
-  const playingTrack = useMemo(() => ({ url, isPlaying }), [url, isPlaying]);
+  // The rows follow the loaded track straight from the core, each only for its own channel.
+  const [playingTrack] = useState<PlayingTrackSource>(() => ({
+    subscribe: core.subscribe,
+    current: () => core.getState(),
+  }));
 
   return (
     <PlayerDispatchContext.Provider value={operations}>

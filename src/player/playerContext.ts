@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import { initialMetaInfo, type MetaInfo } from './programAndEpisodeDetail';
 import {
@@ -50,10 +50,20 @@ export interface PlayingTrack {
   isPlaying: boolean;
 }
 
-export const PlayingTrackContext = createContext<PlayingTrack>({
-  url: initialPlayerState.url,
-  isPlaying: initialPlayerState.isPlaying,
-});
+/** The loaded track as it changes; readers pick out what concerns them. */
+export interface PlayingTrackSource {
+  subscribe(listener: () => void): () => void;
+  current(): PlayingTrack;
+}
+
+/** A loaded track that never changes. */
+export function fixedPlayingTrack(track: PlayingTrack): PlayingTrackSource {
+  return { subscribe: () => () => undefined, current: () => track };
+}
+
+export const PlayingTrackContext = createContext<PlayingTrackSource>(
+  fixedPlayingTrack({ url: initialPlayerState.url, isPlaying: initialPlayerState.isPlaying }),
+);
 PlayingTrackContext.displayName = 'PlayingTrackContext';
 
 export const usePlayerStateContext = () => useContext(PlayerStateContext);
@@ -61,5 +71,15 @@ export const usePlayerStateContext = () => useContext(PlayerStateContext);
 export const usePlayerUIStateContext = () => useContext(PlayerUIStateContext);
 export const usePlayerDispatchContext = () => useContext(PlayerDispatchContext);
 export const useMetaInfoContext = () => useContext(MetaInfoContext);
-/** Only the loaded track and whether it plays: a reader is not woken by progress. */
-export const usePlayingTrackContext = () => useContext(PlayingTrackContext);
+/**
+ * Whether `url` is the loaded track and plays (or buffers). A reader is woken only when that
+ * answer changes: a change of track renders the rows of the two channels concerned, not all.
+ */
+export function useIsPlayingTrack(url: string | undefined): boolean {
+  const source = useContext(PlayingTrackContext);
+  const isPlaying = () => {
+    const track = source.current();
+    return url !== undefined && track.isPlaying && track.url === url;
+  };
+  return useSyncExternalStore(source.subscribe, isPlaying);
+}

@@ -10,6 +10,7 @@ import {
 import type { NetworkReport } from '../platform/network';
 import { ensurePlaybackService } from './playbackService';
 import { afterStreamFailure, type FailureRun } from './retryBudget';
+import { resolveStreamUrls, type StreamResolution } from './streamUrls';
 import { LanguageTags } from '../feeds/languages';
 import { type CatalogueEngine, catalogueEngineFor } from '../stores/i18nEngine';
 import {
@@ -60,9 +61,47 @@ export function createPlayerCore() {
   let catalogue: CatalogueEngine = catalogueEngineFor(LanguageTags.zhHK);
 
   const getState = () => state;
+  /** While above 0, the screens hear of changes only once the work that holds them is done. */
+  let notificationHolds = 0;
+  let notificationHeld = false;
+  function notify() {
+    if (notificationHolds > 0) {
+      notificationHeld = true;
+      return;
+    }
+    notificationHeld = false;
+    for (const listener of [...stateListeners]) listener();
+  }
   function apply(action: PlayerAction): void {
     state = playerReducer(state, action);
-    for (const listener of [...stateListeners]) listener();
+    notify();
+  }
+  /**
+   * Keeps the news of changes from the screens until the returned function is called (once or
+   * more). A render runs on the page's thread ahead of whatever the work on the stream still has
+   * to do, such as asking for its address or giving hls.js the address found; the state itself
+   * changes at once, only the news of it waits.
+   */
+  function holdNotifications(): () => void {
+    notificationHolds += 1;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      notificationHolds -= 1;
+      if (notificationHolds === 0 && notificationHeld) notify();
+    };
+  }
+  /** Runs `task` with the news held until it has settled. */
+  function beforeRendering<T>(task: () => Promise<T>): Promise<T> {
+    const release = holdNotifications();
+    let run: Promise<T>;
+    try {
+      run = task();
+    } catch (error) {
+      run = Promise.reject(error);
+    }
+    return run.finally(release);
   }
   const playbackFailureText = () => catalogue.t('somethingWentWrongWithThePlayback');
 
@@ -120,6 +159,12 @@ export function createPlayerCore() {
   let listenerActed = false;
   /** Seconds to seek to after the next auto-play (an episode resumed after the network returned). */
   let resumeAt: number | undefined;
+  /**
+   * The stream lookup of a track chosen for the small bar, begun as the track took the state so
+   * that the request is out before the screens render the change. The controller's resolution
+   * takes it up once, instead of asking again.
+   */
+  let streamLookup: { track: number; url: string; answer: Promise<StreamResolution> } | undefined;
 
   const fail = (message?: string) => {
     // After a failure nothing plays until the listener presses play again.
@@ -243,31 +288,44 @@ export function createPlayerCore() {
       return;
     }
     beginChoice(options.url ?? '');
+    // The service's reset and the new track reach the screens in one render, once the new track's
+    // lookup has been asked for.
+    const release = holdNotifications();
     try {
-      await ensurePlaybackService(getState().isLive);
-      if (seq !== choiceSeq) return;
-      resetByChange = true;
-      const reset = audio.reset();
-      resetsInFlight.add(reset);
       try {
-        await reset;
-      } finally {
-        resetsInFlight.delete(reset);
+        await ensurePlaybackService(getState().isLive);
+        if (seq !== choiceSeq) return;
+        resetByChange = true;
+        const reset = audio.reset();
+        resetsInFlight.add(reset);
+        try {
+          await reset;
+        } finally {
+          resetsInFlight.delete(reset);
+        }
+      } catch {
+        if (seq === choiceSeq) {
+          release();
+          settleChoice();
+          await keepLoadedTrack();
+        }
+        return;
       }
-    } catch {
-      if (seq === choiceSeq) {
+      if (seq !== choiceSeq) return;
+      if (options.url !== undefined && options.url === getState().url) {
+        // The loaded track became the chosen one meanwhile (its address was completed).
+        release();
         settleChoice();
         await keepLoadedTrack();
+        return;
       }
-      return;
+      commitChange(options);
+    } finally {
+      release();
     }
-    if (seq !== choiceSeq) return;
-    if (options.url !== undefined && options.url === getState().url) {
-      // The loaded track became the chosen one meanwhile (its address was completed).
-      settleChoice();
-      await keepLoadedTrack();
-      return;
-    }
+  }
+
+  function commitChange(options: TrackOptions) {
     committedTrack += 1;
     restoredHold = false;
     listenerActed = true;
@@ -279,7 +337,51 @@ export function createPlayerCore() {
     networkLoss = undefined;
     resumeAt = undefined;
     apply({ type: 'changeTrack', options });
+    const chosen = getState();
+    streamLookup = undefined;
+    // Only the small bar asks at once; the full player first waits for its opening.
+    if (chosen.minimized && chosen.url !== '' && !chosen.isTrackNotAvailable) {
+      const answer = resolveStreamUrls(chosen.url);
+      // Taken up by the controller, which reports its failure; one never taken stays quiet.
+      answer.catch(() => undefined);
+      streamLookup = { track: committedTrack, url: chosen.url, answer };
+    }
     settleChoice();
+  }
+
+  /** The lookup begun for `track` and `url` with the change, once; later calls get none. */
+  function takeStreamLookup(track: number, url: string): Promise<StreamResolution> | undefined {
+    const lookup = streamLookup;
+    if (lookup === undefined || lookup.track !== track || lookup.url !== url) return undefined;
+    streamLookup = undefined;
+    return lookup.answer;
+  }
+
+  /**
+   * Stores the stream addresses found for the current track and hands the first to the service
+   * before the screens render them. A failed hand-over is the track's failure.
+   */
+  function storeStreamUrls(streamUrls: string[]): Promise<void> {
+    const track = committedTrack;
+    return beforeRendering(async () => {
+      apply({ type: 'setStreamUrls', payload: streamUrls });
+      streamUrlsReplaced(getState().streamUrls);
+      await handStreamOver(track);
+    });
+  }
+
+  /** Hands the current stream to the service; a failure of the hand-over is the track's failure. */
+  function handStreamOver(track = committedTrack): Promise<void> {
+    return handOverExclusively(() => handOver(track)).catch(async () => {
+      if (await stillCurrent(track)) apply({ type: 'setPlaybackIsNotAvailable' });
+    });
+  }
+
+  function streamUrlsReplaced(list: readonly string[]) {
+    if (list === replacedList) return;
+    replacedList = list;
+    streamUrlIndex = 0;
+    endFailureRun();
   }
 
   /** Starts or resumes the current track's stream; a live one at its live edge. */
@@ -453,12 +555,16 @@ export function createPlayerCore() {
   }
 
   function onServiceState(serviceState: AudioState): void {
-    apply({ type: 'setState', payload: serviceState });
     // Auto-play as soon as the service is ready, with no round through the screens first (the
-    // controller's effect on the same flags then finds it under way).
+    // controller's effect on the same flags then finds it under way), and before they render.
     const now = getState();
     if (serviceState === 'ready' && now.isTrackAdded && now.autoPlay && !now.disabledForCellular) {
-      void autoPlay();
+      void beforeRendering(async () => {
+        apply({ type: 'setState', payload: serviceState });
+        await autoPlay();
+      });
+    } else {
+      apply({ type: 'setState', payload: serviceState });
     }
     if (serviceState === 'playing') {
       // A moment of playing ends neither the run of failures nor its budget.
@@ -537,12 +643,10 @@ export function createPlayerCore() {
     onNetworkReport,
     initialPosition,
     /** A new list of stream addresses starts at its first address (once per list). */
-    streamUrlsReplaced: (list: readonly string[]) => {
-      if (list === replacedList) return;
-      replacedList = list;
-      streamUrlIndex = 0;
-      endFailureRun();
-    },
+    streamUrlsReplaced,
+    takeStreamLookup,
+    storeStreamUrls,
+    handStreamOver: () => handStreamOver(),
     /** The track the state holds, for work that must stop when another track takes over. */
     currentTrack: () => committedTrack,
     stillCurrent,

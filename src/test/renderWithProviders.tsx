@@ -24,6 +24,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CHANNEL_INFO_URL } from '../app/constants';
 import type { LanguageTag } from '../feeds/languages';
 import {
+  fixedPlayingTrack,
   noPlayerOperations,
   type PlayerOperations,
   PlayerDispatchContext,
@@ -270,6 +271,11 @@ function Frame({
   useEffect(() => {
     live.setPlayerUI = setPlayerUI;
   }, []);
+  const { url: playingUrl, isPlaying } = options.playingTrack ?? NOTHING_PLAYING;
+  const playingTrack = useMemo(
+    () => fixedPlayingTrack({ url: playingUrl, isPlaying }),
+    [playingUrl, isPlaying],
+  );
   const routeName = options.routeName ?? 'Subject';
   const otherRoutes = options.otherRoutes ?? ECHOED_ROUTES;
   const echoed = useMemo(
@@ -311,7 +317,7 @@ function Frame({
           <SnowplowContext.Provider value={recordingTracker}>
             <PlayerDispatchContext.Provider value={recordingPlayer}>
               <PlayerUIStateContext.Provider value={playerUI}>
-                <PlayingTrackContext.Provider value={options.playingTrack ?? NOTHING_PLAYING}>
+                <PlayingTrackContext.Provider value={playingTrack}>
                   {options.liveSchedule ? (
                     <LiveScheduleContainer>{content}</LiveScheduleContainer>
                   ) : (

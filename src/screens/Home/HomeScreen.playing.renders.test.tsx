@@ -195,3 +195,23 @@ it.each([true, false])(
     expect(renders.commits).toBe(6);
   },
 );
+
+it('a change of channel in the small bar redraws the rows of the two channels concerned', async () => {
+  serve('https://streams.example/ch2/', playlist('http://s/ch2/1.m3u8'));
+  await renderPlayer({ children: <HomeTab /> });
+  await advance(0);
+  fireEvent.press(screen.getByTestId('home.channel.ch1.play'));
+  await advance(1000);
+  await act(async () => emitState('playing'));
+  await act(async () => probe.ops.close());
+  await advance(3000);
+
+  resetCounts();
+  fireEvent.press(screen.getByTestId('home.channel.ch2.play'));
+  await advance(0);
+  await act(async () => emitState('playing'));
+  await advance(0);
+  expect(probe.state).toMatchObject({ url: expect.stringContaining('/ch2/'), isPlaying: true });
+  // The row that played shows play again, the row chosen shows stop; the others stay as they are.
+  expect(renders.rows).toBe(2);
+});

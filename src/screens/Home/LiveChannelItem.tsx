@@ -16,7 +16,7 @@ import { messageText } from '../../components/Message';
 import { ProgressBar } from '../../components/ProgressBar';
 import { parsePTime } from '../../feeds/hkTime';
 import { getChannelNameByLanguageTag } from '../../feeds/languages';
-import { usePlayerDispatchContext, usePlayingTrackContext } from '../../player/PlayerContainer';
+import { useIsPlayingTrack, usePlayerDispatchContext } from '../../player/PlayerContainer';
 import { useSnowplowContext } from '../../stores/analytics';
 import { channelPageUrl, channeIdLiveWebtrendsUrlMap } from '../../stores/analyticsPages';
 import { type ChannelRecord, useChannelStateContext } from '../../stores/channel';
@@ -84,8 +84,7 @@ export const LiveChannelItem = memo(function LiveChannelItem({
   const { trackPageView } = useSnowplowContext();
   const channel = selectChannelById(channelId);
   const streamUrl = channel?.stream_url;
-  const loaded = usePlayingTrackContext();
-  const isPlaying = loaded.isPlaying && streamUrl !== undefined && loaded.url === streamUrl;
+  const isPlaying = useIsPlayingTrack(streamUrl);
 
   const { startDate, endDate } = useMemo(() => parsePTime(ptime, liveDate), [ptime, liveDate]);
   const trimmedPresenter = presenter.trim();
