@@ -1,12 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, type View } from 'react-native';
 
 import { PLAYER_HEIGHT } from '../../app/constants';
 import { getBackgroundHeaderHeight, getTabBarHeight, WINDOW_HEIGHT } from '../../app/metrics';
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
-import { usePlayerDispatchContext, usePlayerUIStateContext } from '../playerContext';
+import {
+  MetaInfoContext,
+  PlayerStateContext,
+  useMetaInfoContext,
+  usePlayerDispatchContext,
+  usePlayerStateContext,
+  usePlayerUIStateContext,
+} from '../playerContext';
 import { MaximizedPlayer } from './MaximizedPlayer';
 import { MinimizedPlayer } from './MinimizedPlayer';
+import type { PlayerState } from '../playerState';
 import { usePanelFocus } from './usePanelFocus';
 
 export const PANEL_SWITCH_MS = 400;
@@ -21,6 +29,37 @@ const switchTo = (value: Animated.Value, toValue: number) =>
     // Height cannot run on the native driver, and the three values move together.
     useNativeDriver: false,
   });
+
+/** Whether two states differ in more than the position and length, which a hidden view omits. */
+function movedBeyondTheClock(a: PlayerState, b: PlayerState): boolean {
+  for (const key of Object.keys(b) as (keyof PlayerState)[]) {
+    if (key !== 'currentTime' && key !== 'duration' && a[key] !== b[key]) return true;
+  }
+  return false;
+}
+
+/**
+ * The view under the other one follows the player after what is urgent: a change of track or of
+ * the stream renders the small bar first and the hidden full player in the page's spare time, so
+ * that its render does not hold up the stream starting. The position moving every second is no
+ * change for it: its bar stands still while it is hidden.
+ */
+function FollowsWhenFree({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const state = usePlayerStateContext();
+  const meta = useMetaInfoContext();
+  const [steady, setSteady] = useState(state);
+  const moved = steady !== state && movedBeyondTheClock(steady, state);
+  if (moved) setSteady(state);
+  const laterState = useDeferredValue(moved ? state : steady);
+  const laterMeta = useDeferredValue(meta);
+  return (
+    <PlayerStateContext.Provider value={hidden ? laterState : state}>
+      <MetaInfoContext.Provider value={hidden ? laterMeta : meta}>
+        {children}
+      </MetaInfoContext.Provider>
+    </PlayerStateContext.Provider>
+  );
+}
 
 /**
  * The player over the tab screens, resting on the tab bar. Both views are always there; the one
@@ -59,7 +98,9 @@ export function PlayerPanel() {
         style={[styles.maximized, { opacity: maximizedOpacity, zIndex: minimized ? 1 : 2 }]}
         pointerEvents={minimized ? 'none' : 'auto'}
       >
-        <MaximizedPlayer />
+        <FollowsWhenFree hidden={minimized}>
+          <MaximizedPlayer />
+        </FollowsWhenFree>
       </Animated.View>
       <Animated.View
         ref={mini}
