@@ -1,20 +1,17 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
-  Animated,
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItem,
   Platform,
   StyleSheet,
-  View,
 } from 'react-native';
 
 import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
 import { programItemVariantOf } from '../../components/ProgramItem';
 import { formatShowtime } from '../../components/textUtils';
 import { useI18nStateContext } from '../../stores/i18n';
-import { useWebPullToRefresh } from '../../components/useWebPullToRefresh';
+import { WebPullToRefreshFrame } from '../../components/WebPullToRefreshFrame';
 import { PROGRAM_ITEM_HEIGHT, type TimetableProgram } from './channelData';
 import { TimetableItem } from './TimetableItem';
 
@@ -47,7 +44,6 @@ export const TimetableList = memo(function TimetableList({
   onRefresh,
 }: TimetableListProps) {
   const { i18n } = useI18nStateContext();
-  const webPull = useWebPullToRefresh(onRefresh, refreshing);
   // The web list honours its initial index only when it mounts inside a container of known height.
   const [hasHeight, setHasHeight] = useState(Platform.OS !== 'web');
   const onContainerLayout = useCallback(
@@ -88,16 +84,15 @@ export const TimetableList = memo(function TimetableList({
   );
 
   return (
-    <View style={styles.container} onLayout={onContainerLayout} {...webPull.panHandlers}>
-      {webPull.enabled && refreshing ? (
-        <ActivityIndicator
-          color="#ffffff"
-          style={styles.webIndicator}
-          testID="channel.refreshing"
-        />
-      ) : null}
-      <Animated.View style={[styles.container, { transform: [{ translateY: webPull.pull }] }]}>
-        {hasHeight ? (
+    <WebPullToRefreshFrame
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      indicatorStyle={styles.webIndicator}
+      indicatorTestID="channel.refreshing"
+      onLayout={onContainerLayout}
+    >
+      {(scroll) =>
+        hasHeight ? (
           <FlatList
             ref={list}
             key={openedAt === null ? 'waiting' : 'opened'}
@@ -110,19 +105,17 @@ export const TimetableList = memo(function TimetableList({
             initialNumToRender={ROWS_FIRST_DRAWN}
             refreshing={refreshing}
             onRefresh={onRefresh}
-            onScroll={webPull.onScroll}
-            scrollEventThrottle={16}
+            {...scroll}
             contentContainerStyle={styles.content}
             showsVerticalScrollIndicator={false}
           />
-        ) : null}
-      </Animated.View>
-    </View>
+        ) : null
+      }
+    </WebPullToRefreshFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
   content: { paddingBottom: LOGO_VERTICAL_OFFSET + 8 },
-  webIndicator: { position: 'absolute', top: 8, left: 0, right: 0, zIndex: 1 },
+  webIndicator: { top: 8, zIndex: 1 },
 });

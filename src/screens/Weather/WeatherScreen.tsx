@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TryAgainView } from '../../components/TryAgainView';
-import { useWebPullToRefresh } from '../../components/useWebPullToRefresh';
+import { WebPullToRefreshFrame } from '../../components/WebPullToRefreshFrame';
 import { childOf, type FeedNode, stringOf } from '../../feeds/feedTree';
 import { useContentStable } from '../../feeds/useContentStable';
 import { type FetchStateOptions, useFetchState } from '../../feeds/useFetchState';
@@ -109,7 +109,6 @@ export function WeatherScreen() {
     severalDays.state,
     currentWeather.state,
   ]);
-  const webPull = useWebPullToRefresh(reloadAll, status.busy);
 
   if (status.showTryAgain) {
     return (
@@ -122,50 +121,45 @@ export function WeatherScreen() {
   return (
     <ScreenContainer renderingUnderBackgroundHeader testID="weather.screen">
       <LinearGradient colors={BACKGROUND} style={StyleSheet.absoluteFill} pointerEvents="none" />
-      {webPull.enabled && status.busy ? (
-        <ActivityIndicator
-          color="#ffffff"
-          style={styles.webIndicator}
-          testID="weather.refreshing"
-        />
-      ) : null}
-      <Animated.View
-        style={[styles.fill, { transform: [{ translateY: webPull.pull }] }]}
-        {...webPull.panHandlers}
+      <WebPullToRefreshFrame
+        refreshing={status.busy}
+        onRefresh={reloadAll}
+        indicatorStyle={styles.webIndicator}
+        indicatorTestID="weather.refreshing"
       >
-        <ScrollView
-          testID="weather.scroll"
-          contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={status.busy} onRefresh={reloadAll} />}
-          onScroll={webPull.onScroll}
-          scrollEventThrottle={16}
-          showsVerticalScrollIndicator={false}
-        >
-          {status.showContent ? (
-            <>
-              <WeatherPictureBlock
-                pictureUri={pictureUri}
-                temperature={readingOf(summaryData, 't')}
-                humidity={readingOf(summaryData, 'h')}
-                uvIndex={readingOf(summaryData, 'u')}
-                icons={icons}
-                hasForecast={text !== ''}
-                expanded={expanded}
-                onToggleForecast={toggleForecast}
-              />
-              <ForecastTextPanel text={text} expanded={expanded} />
-              <ForecastStrip days={days} />
-              <AreaTemperatureList data={areas} />
-            </>
-          ) : null}
-        </ScrollView>
-      </Animated.View>
+        {(scroll) => (
+          <ScrollView
+            testID="weather.scroll"
+            contentContainerStyle={styles.content}
+            refreshControl={<RefreshControl refreshing={status.busy} onRefresh={reloadAll} />}
+            {...scroll}
+            showsVerticalScrollIndicator={false}
+          >
+            {status.showContent ? (
+              <>
+                <WeatherPictureBlock
+                  pictureUri={pictureUri}
+                  temperature={readingOf(summaryData, 't')}
+                  humidity={readingOf(summaryData, 'h')}
+                  uvIndex={readingOf(summaryData, 'u')}
+                  icons={icons}
+                  hasForecast={text !== ''}
+                  expanded={expanded}
+                  onToggleForecast={toggleForecast}
+                />
+                <ForecastTextPanel text={text} expanded={expanded} />
+                <ForecastStrip days={days} />
+                <AreaTemperatureList data={areas} />
+              </>
+            ) : null}
+          </ScrollView>
+        )}
+      </WebPullToRefreshFrame>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: LOGO_VERTICAL_OFFSET + 16 },
-  webIndicator: { position: 'absolute', top: 96, left: 0, right: 0, zIndex: 1 },
+  webIndicator: { top: 96, zIndex: 1 },
 });
