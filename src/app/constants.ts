@@ -49,6 +49,11 @@ export const PLAYER_HEIGHT = 64;
 
 export const CMS_ROOT = `${CMS_BASE}/apps/kelov2/`;
 export const CHANNEL_INFO_URL = `${CMS_BASE}/apps/kelo/channelinfo_v2.json`;
+export const LIVE_SCHEDULE_URL = `${PROGRAMME_API_BASE}/assets/schedule/radio_live_kelo_v4.xml`;
+export const VERSION_DOCUMENT_URL = `${CMS_ROOT}checkversion.json`;
+export const NOTICE_DOCUMENT_URL = `${CMS_ROOT}notice.json`;
+/** For documents that must be checked with the server even when a cached copy is fresh. */
+export const NO_CACHE: RequestInit = { headers: { 'Cache-Control': 'no-cache' } };
 export const DEFAULT_CHANNEL_ICON_ROOT = `${CONTENT_BASE}/apps/kelo/channeliconv2/`;
 export const SHARE_THIS_APP_URL = `${WEB_BASE}/orluradioapp`;
 

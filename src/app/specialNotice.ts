@@ -7,10 +7,10 @@ import { dialogs } from '../platform/dialogs';
 import { storage } from '../platform/storage';
 import { useI18nStateContext } from '../stores/i18n';
 import { isPlainRecord, parseStoredJson, readStoredText } from '../stores/storedState';
-import { CMS_ROOT } from './constants';
+import { NOTICE_DOCUMENT_URL } from './constants';
 import { formatDateInYYYYMMDD } from './utils';
 
-export const NOTICE_DOCUMENT_URL = `${CMS_ROOT}notice.json`;
+export { NOTICE_DOCUMENT_URL };
 export const SPECIAL_NOTICE_STORAGE_KEY = '@special_notice_1';
 
 export interface SpecialNotice {

@@ -7,9 +7,9 @@ import { deviceInfo } from '../platform/device';
 import { dialogs } from '../platform/dialogs';
 import { links } from '../platform/links';
 import { useI18nDispatchContext, useI18nStateContext } from '../stores/i18n';
-import { APP_VERSION, CMS_ROOT, PACKAGE_ID } from './constants';
+import { APP_VERSION, PACKAGE_ID, VERSION_DOCUMENT_URL } from './constants';
 
-export const VERSION_DOCUMENT_URL = `${CMS_ROOT}checkversion.json`;
+export { VERSION_DOCUMENT_URL };
 
 export type SemanticVersion = readonly [major: number, minor: number, patch: number];
 

@@ -1,4 +1,5 @@
 import { decodeResponse } from './decodeResponse';
+import { takeEarly } from './earlyRequests';
 import type { FeedNode } from './feedTree';
 
 export const REQUEST_TIMEOUT_MS = 10000;
@@ -11,7 +12,8 @@ export function isTimeoutError(error: unknown): boolean {
 /**
  * One request raced against the time limit. Only the wait for the answer's headers is timed;
  * reading and decoding the body are not. A request that loses the race is not cancelled: its
- * late answer, or its late failure, is ignored.
+ * late answer, or its late failure, is ignored. A start-up document sent early is taken as its
+ * request (see earlyRequests).
  */
 export function fetchWithTimeout<T = FeedNode>(
   url: string,
@@ -24,7 +26,7 @@ export function fetchWithTimeout<T = FeedNode>(
     const timer = setTimeout(() => reject(new Error(TIMEOUT_MESSAGE)), REQUEST_TIMEOUT_MS);
     const settle = () => clearTimeout(timer);
     try {
-      fetch(url, init).then(
+      (takeEarly(url, init) ?? fetch(url, init)).then(
         (res) => {
           settle();
           resolve(res);

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { CHANNEL_INFO_URL, DEFAULT_CHANNEL_ICON_ROOT } from '../app/constants';
+import { CHANNEL_INFO_URL, DEFAULT_CHANNEL_ICON_ROOT, NO_CACHE } from '../app/constants';
 import { deviceInfo } from '../platform/device';
 import { storage } from '../platform/storage';
 import type { FeedMap, FeedNode } from '../feeds/feedTree';
@@ -191,7 +191,6 @@ const ChannelStateContext = createStoreContext<ChannelStateContextValue>('Channe
 const ChannelDispatchContext =
   createStoreContext<ChannelDispatchContextValue>('ChannelDispatchContext');
 
-const NO_CACHE: RequestInit = { headers: { 'Cache-Control': 'no-cache' } };
 const NO_CHANNELS: ChannelAction['payload'] = { byIds: keyedRecord(), allIds: [] };
 
 async function storedDirectory(): Promise<ChannelAction['payload']> {

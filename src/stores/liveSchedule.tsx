@@ -1,13 +1,13 @@
 import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { PROGRAMME_API_BASE } from '../app/constants';
+import { LIVE_SCHEDULE_URL } from '../app/constants';
 import { childOf, type FeedMap, type FeedNode, listOf, mapOf, textOf } from '../feeds/feedTree';
 import { constructDateTupleInHKFromString, type HKDateTuple, parseDateTime } from '../feeds/hkTime';
 import { keyedRecord } from '../feeds/keyedRecord';
 import { useFetchState } from '../feeds/useFetchState';
 import { createStoreContext, storeAccessor } from './storeContext';
 
-export const LIVE_SCHEDULE_URL = `${PROGRAMME_API_BASE}/assets/schedule/radio_live_kelo_v4.xml`;
+export { LIVE_SCHEDULE_URL };
 export const LIVE_SCHEDULE_REFRESH_MS = 60_000;
 
 /** One item element of the live schedule: what a channel airs now (channel, pid, title, presenter, ptime). */

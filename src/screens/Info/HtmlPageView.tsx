@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { NO_CACHE } from '../../app/constants';
 import { useFetchState } from '../../feeds';
 import { links, openPageLink } from '../../platform/links';
 import { WebPageView } from '../../platform/webView';
 import { framedHtml } from './htmlPage';
-
-const NO_CACHE: RequestInit = { headers: { 'Cache-Control': 'no-cache' } };
 
 /** The page as text whatever type it is served as; an error page is no page. */
 async function pageText(response: Response): Promise<string> {

@@ -1,0 +1,62 @@
+import { EARLY_ANSWER_LIFETIME_MS, sendEarly, takeEarly } from './earlyRequests';
+import { fetchWithTimeout } from './fetchWithTimeout';
+
+const URL_A = 'http://broadcaster.test/cms/notice.json';
+const NO_CACHE: RequestInit = { headers: { 'Cache-Control': 'no-cache' } };
+
+describe('early requests', () => {
+  const fetchMock = jest.fn();
+  beforeEach(() => {
+    fetchMock.mockReset();
+    fetchMock.mockImplementation(() => Promise.resolve(new Response('{"a":1}')));
+    global.fetch = fetchMock as unknown as typeof fetch;
+  });
+
+  it('gives the early answer to the first request for the same address and options, once', async () => {
+    sendEarly(URL_A, NO_CACHE);
+    await expect(fetchWithTimeout(URL_A, NO_CACHE, (r) => r.json())).resolves.toEqual({ a: 1 });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    // A refresh asks again.
+    await fetchWithTimeout(URL_A, NO_CACHE, (r) => r.json());
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['without the options it was sent with', undefined],
+    ['with other options', { headers: { Accept: 'text/xml' } }],
+  ])('does not answer a request %s', (_what, init) => {
+    sendEarly(URL_A, NO_CACHE);
+    expect(takeEarly(URL_A, init)).toBeUndefined();
+    expect(takeEarly('http://broadcaster.test/other.json', NO_CACHE)).toBeUndefined();
+    expect(takeEarly(URL_A, NO_CACHE)).toBeDefined();
+  });
+
+  it('drops an answer that waited longer than a request may', () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      sendEarly(URL_A);
+      jest.setSystemTime(1_000_000 + EARLY_ANSWER_LIFETIME_MS + 1);
+      expect(takeEarly(URL_A)).toBeUndefined();
+      // Dropped, not kept for later.
+      jest.setSystemTime(1_000_000);
+      expect(takeEarly(URL_A)).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves a failure nobody took unreported, and hands it to the one who takes it', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      fetchMock.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+      sendEarly('http://broadcaster.test/never-taken.json');
+      sendEarly(URL_A);
+      await expect(fetchWithTimeout(URL_A)).rejects.toThrow('Failed to fetch');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});
