@@ -8,6 +8,7 @@ import { useFavouriteDispatchContext } from '../stores/favourite';
 import { useFontSizeDispatchContext } from '../stores/fontSize';
 import { useI18nDispatchContext } from '../stores/i18n';
 import { useProgramDispatchContext } from '../stores/program';
+import { afterNextPaint } from './afterNextPaint';
 import { useSpecialNoticeCheck } from './specialNotice';
 import { useVersionCheck } from './versionCheck';
 
@@ -85,9 +86,13 @@ export function StartupGate({ children }: { children: ReactNode }) {
   const promptNotice = notice.prompt;
   const prompted = useRef(false);
   useEffect(() => {
-    if (!shown || prompted.current) return;
-    prompted.current = true;
-    promptNotice();
+    if (!shown || prompted.current) return undefined;
+    // Once the screens have been drawn: an alert focuses its button and makes the page behind it
+    // inert, which would lay the whole page out again before it is first seen.
+    return afterNextPaint(() => {
+      prompted.current = true;
+      promptNotice();
+    });
   }, [shown, promptNotice]);
 
   useEffect(() => {
