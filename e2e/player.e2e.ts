@@ -9,13 +9,20 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 
+// An afternoon, when Radio 1's programme has the presenter the full player shows (some night-time
+// programmes have none, and the journey would depend on the hour it runs at).
+const PINNED_CLOCK = '2025-06-18T14:05:00+08:00';
+
 afterAll(async () => {
   await browser?.close();
+  // The broadcaster serves the journeys that follow: its clock goes back to the real one.
+  await resetBroadcaster();
 });
 
 beforeEach(async () => {
   await resetBroadcaster();
   await control('POST', 'notices', []);
+  await control('POST', 'clock', { at: PINNED_CLOCK });
 });
 
 /** A phone-sized page in English (the stored language choice is set before the app loads). */
