@@ -11,17 +11,21 @@ const STEPS: readonly (() => unknown)[] = [
   // Expo's set-up, which loads the later chunks of the bundle: a module that imports one as it is
   // evaluated needs it first. (Required on its own: the package's index would keep every export.)
   () => require('expo/src/Expo.fx'),
+  () => require('../components/AppText'),
   () => require('../platform/dialogs/DialogHost'),
+  () => require('../player/playerCore'),
   () => require('../player/PlayerController'),
   () => require('../screens/Home/LiveChannelItem'),
   () => require('../screens/Home/HomeScreen'),
+  () => require('@react-navigation/elements'),
+  () => require('@react-navigation/stack'),
   () => require('./navigation/RootNavigator'),
   () => require('./AppNavigation'),
   () => require('./AppRoot'),
   () => (require('./start') as typeof import('./start')).startApp(),
 ];
 
-/** Runs each step in a task of its own, the first at once. */
+/** Runs each step in a task of its own. */
 export function runInSteps(steps: readonly (() => unknown)[]): void {
   // A message, unlike a timer, is not held back to 4 ms once timers nest.
   const channel = new MessageChannel();
@@ -37,7 +41,8 @@ export function runInSteps(steps: readonly (() => unknown)[]): void {
     channel.port2.postMessage(null);
   };
   channel.port1.onmessage = runNext;
-  runNext();
+  // Not even the first at once: the task that evaluates the bundle's script is long enough.
+  channel.port2.postMessage(null);
 }
 
 export function boot(): void {
