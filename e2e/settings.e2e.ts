@@ -221,9 +221,8 @@ describe('notifications', () => {
   it('turn themselves off again when the browser refuses them', async () => {
     const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
     await openSettings(page);
-    const checked = () =>
-      page.locator(byTestId('setting.notification')).getAttribute('aria-checked');
-    expect(await checked()).toBe('false');
+    // The stored default is on; the app turns it off once it has read the browser's refusal.
+    await page.waitForSelector(`${byTestId('setting.notification')}[aria-checked="false"]`);
     await page.click(byTestId('setting.notification'));
     await page.waitForFunction(
       () =>
