@@ -38,20 +38,30 @@ function movedBeyondTheClock(a: PlayerState, b: PlayerState): boolean {
   return false;
 }
 
+/** A track on its way to sound: chosen or loaded to play, and neither playing nor failed yet. */
+function startingToPlay(s: PlayerState): boolean {
+  return (
+    !s.isPlaying && !s.isTrackNotAvailable && !s.disabledForCellular && (s.autoPlay || s.isReady)
+  );
+}
+
 /**
- * The view under the other one follows the player after what is urgent: a change of track or of
- * the stream renders the small bar first and the hidden full player in the page's spare time, so
- * that its render does not hold up the stream starting. The position moving every second is no
- * change for it: its bar stands still while it is hidden.
+ * The view under the other one follows the player only after what is urgent. While a stream is
+ * starting it waits: its render and the layout after it would hold up the stream's first tasks
+ * on the page's thread. It then catches up in the page's spare time. The position moving every
+ * second is no change for it: its bar stands still while it is hidden.
  */
 function FollowsWhenFree({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   const state = usePlayerStateContext();
   const meta = useMetaInfoContext();
+  const waiting = hidden && startingToPlay(state);
   const [steady, setSteady] = useState(state);
-  const moved = steady !== state && movedBeyondTheClock(steady, state);
+  const moved = !waiting && steady !== state && movedBeyondTheClock(steady, state);
   if (moved) setSteady(state);
+  const [steadyMeta, setSteadyMeta] = useState(meta);
+  if (!waiting && steadyMeta !== meta) setSteadyMeta(meta);
   const laterState = useDeferredValue(moved ? state : steady);
-  const laterMeta = useDeferredValue(meta);
+  const laterMeta = useDeferredValue(waiting ? steadyMeta : meta);
   return (
     <PlayerStateContext.Provider value={hidden ? laterState : state}>
       <MetaInfoContext.Provider value={hidden ? laterMeta : meta}>

@@ -215,3 +215,36 @@ it('a change of channel in the small bar redraws the rows of the two channels co
   // The row that played shows play again, the row chosen shows stop; the others stay as they are.
   expect(renders.rows).toBe(2);
 });
+
+it('leaves the hidden full player as it was while the next channel starts; opened, it shows the channel playing', async () => {
+  let answer: (response: Response) => void = () => undefined;
+  serve(
+    'https://streams.example/ch2/',
+    () => new Promise<Response>((resolve) => (answer = resolve)),
+  );
+  await renderPlayer({ children: <HomeTab /> });
+  await advance(0);
+  fireEvent.press(screen.getByTestId('home.channel.ch1.play'));
+  await advance(1000);
+  await act(async () => emitState('playing'));
+  await act(async () => probe.ops.close());
+  await advance(3000);
+
+  fireEvent.press(screen.getByTestId('home.channel.ch2.play'));
+  // The service empties with the reset, as it reports it.
+  await act(async () => emitState('none'));
+  await advance(0);
+  expect(probe.state).toMatchObject({ isTrackAdded: false, isPlaying: false });
+  // Under the small bar the full player keeps its controls instead of drawing their placeholder.
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByTestId('player.full.progress', hidden)).toBeTruthy();
+  expect(screen.queryByTestId('player.full.controls.placeholder', hidden)).toBeNull();
+
+  await act(async () => answer(playlist('http://s/ch2/1.m3u8')()));
+  await advance(0);
+  await act(async () => emitState('ready'));
+  await act(async () => emitState('playing'));
+  await advance(0);
+  await act(async () => probe.ops.open());
+  expect(screen.getByTestId('player.full.stop', hidden)).toBeTruthy();
+});
