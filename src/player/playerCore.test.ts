@@ -1,5 +1,5 @@
-import { callsOf, resetAudioDouble } from '../platform/audio/audio.double';
-import { createPlayerCore } from './playerCore';
+import { callsOf, hold, resetAudioDouble } from '../platform/audio/audio.double';
+import { createPlayerCore, NOTIFICATION_HOLD_LIMIT_MS } from './playerCore';
 import {
   installBroadcaster,
   playlist,
@@ -62,4 +62,23 @@ it('tells the screens of a change of track, its addresses and its readiness afte
   expect(callsOf('play')).toHaveLength(1);
   expect(heard.find((h) => h.ready)?.plays).toBe(1);
   expect(requestsTo(CH2)).toHaveLength(1);
+});
+
+it('tells the screens anyway when the service is slow to take the stream', async () => {
+  jest.useFakeTimers();
+  try {
+    const core = createPlayerCore();
+    const heard: number[] = [];
+    core.subscribe(() => heard.push(core.getState().streamUrls.length));
+    core.restore({ ...initialTrackMetaInfo, url: CH1, isLive: true });
+    hold('add');
+    void core.storeStreamUrls(['http://s/a']);
+    await jest.advanceTimersByTimeAsync(NOTIFICATION_HOLD_LIMIT_MS - 1);
+    expect(heard.filter((found) => found > 0)).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(heard.filter((found) => found > 0)).toHaveLength(1);
+    expect(core.getState().isTrackAdded).toBe(false);
+  } finally {
+    jest.useRealTimers();
+  }
 });

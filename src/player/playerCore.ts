@@ -45,6 +45,9 @@ function isResumable(serviceState: AudioState, handedOver: boolean): boolean {
   }
 }
 
+/** The longest the screens wait for the work on the stream before they hear of the state. */
+export const NOTIFICATION_HOLD_LIMIT_MS = 250;
+
 /** A failure the network caused, kept to resume the track once the connection is back. */
 interface NetworkLoss {
   track: number;
@@ -85,12 +88,16 @@ export function createPlayerCore() {
   function holdNotifications(): () => void {
     notificationHolds += 1;
     let held = true;
-    return () => {
+    const release = () => {
       if (!held) return;
       held = false;
+      clearTimeout(limit);
       notificationHolds -= 1;
       if (notificationHolds === 0 && notificationHeld) notify();
     };
+    // A service that is slow to answer must not keep the screens from the player's state.
+    const limit = setTimeout(release, NOTIFICATION_HOLD_LIMIT_MS);
+    return release;
   }
   /** Runs `task` with the news held until it has settled. */
   function beforeRendering<T>(task: () => Promise<T>): Promise<T> {
