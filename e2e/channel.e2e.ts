@@ -172,3 +172,33 @@ it('shows the timetable when the clips and the ranking fail, and offers to try a
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('reloads on a mouse pull let go over the row it began on, and opens nothing', async () => {
+  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  await openChannel(page, 'ch1');
+  // The timetable opens at the programme on air; a pull is taken at its top.
+  await page.locator(byTestId('channel.timetable')).evaluate((list) => list.scrollTo(0, 0));
+  await page.waitForFunction(
+    (id) => document.querySelector(id)?.scrollTop === 0,
+    byTestId('channel.timetable'),
+  );
+  const box = await page.locator(byTestId('channel.timetable.0')).boundingBox();
+  if (!box) throw new Error('the first programme is not on screen');
+  const address = page.url();
+  const reloaded = page.waitForRequest((request) => request.url().endsWith(TIMETABLE('ch1')), {
+    timeout: 5000,
+  });
+  // Damped, the list moves half as far as the pointer: it lets go over the same row.
+  const x = box.x + box.width / 3;
+  const y = box.y + 10;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+  await reloaded;
+  await page.locator(byTestId('channel.timetable.0')).waitFor();
+  expect(page.url()).toBe(address);
+  expect(await page.locator(byTestId('program.placeholder')).count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
