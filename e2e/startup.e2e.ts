@@ -162,3 +162,25 @@ it('opens the home screen from a stored directory whose records hold values of t
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('asks for each document the gate waits on once at start', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const documents = [
+    '/api/assets/schedule/radio_live_kelo_v4.xml',
+    CHANNEL_DOCUMENT,
+    '/cms/apps/kelov2/checkversion.json',
+    '/cms/apps/kelov2/notice.json',
+  ];
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (documents.includes(path)) asked.push(path);
+  });
+  await page.goto(`${baseUrl()}/`);
+  await page.waitForSelector('[data-testid="home.channel.ch1.tile"]');
+  await page.waitForSelector('#splash', { state: 'detached' });
+  // The stores' own first requests took the answers sent early: none was asked for twice.
+  expect([...asked].sort()).toEqual([...documents].sort());
+  await context.close();
+});
