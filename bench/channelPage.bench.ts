@@ -12,7 +12,7 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser, pastStartup } from '../e2e/support/browser';
 import { startBroadcaster, type Broadcaster } from '../simulator/server';
 import { phoneContext } from './support/chromium';
 import { median, pairedRatios, roundsSetting, spread } from './support/sideBySide';
@@ -102,9 +102,7 @@ async function once(
     await context.addInitScript({ content: probe(channels, onAir) });
     const page = await context.newPage();
     await page.goto(`${url}/`, { waitUntil: 'commit' });
-    await page.waitForSelector('#splash', { state: 'detached', timeout: ROUND_TIMEOUT_MS });
-    const notice = page.locator('[data-testid="dialog.button.0"]');
-    if (await notice.count()) await notice.first().click();
+    await pastStartup(page, ROUND_TIMEOUT_MS);
     await page.waitForFunction('window.__channelPage.homeRows !== undefined');
     await page.click('[data-testid="home.channel.ch1.tile"]');
     await page.waitForFunction('window.__channelPage.onAirRow !== undefined', null, {

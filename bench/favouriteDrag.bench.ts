@@ -11,7 +11,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser, pastStartup } from '../e2e/support/browser';
 import { startBroadcaster } from '../simulator/server';
 import { phoneContext } from './support/chromium';
 import { median, pairedRatios, roundsSetting, sideBySide, spread } from './support/sideBySide';
@@ -71,9 +71,7 @@ localStorage.setItem('@i18n_1', '{"languageTag":"en","isRTL":false}');`,
   });
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForSelector('#splash', { state: 'detached' });
-  const notice = page.locator('[data-testid="dialog.button.0"]');
-  if (await notice.count()) await notice.first().click();
+  await pastStartup(page);
   await page.click('[data-testid="tabs.Favourite"]');
   await page.waitForSelector(`[data-testid="favourite.item.${FAVOURITES.at(-1)}"]`, {
     state: 'attached',

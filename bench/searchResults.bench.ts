@@ -10,7 +10,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser, pastStartup } from '../e2e/support/browser';
 import { startBroadcaster, type Broadcaster } from '../simulator/server';
 import { phoneContext } from './support/chromium';
 import { median, roundsSetting, spread } from './support/sideBySide';
@@ -93,9 +93,7 @@ async function round(browser: Browser, url: string, first: Kind): Promise<Record
     });
     const page = await context.newPage();
     await page.goto(`${url}/`);
-    await page.waitForSelector('#splash', { state: 'detached', timeout: ROUND_TIMEOUT_MS });
-    const notice = page.locator('[data-testid="dialog.button.0"]');
-    if (await notice.count()) await notice.first().click();
+    await pastStartup(page, ROUND_TIMEOUT_MS);
     await page.waitForSelector('[data-testid="home.channel.ch1.play"]');
     const second: Kind = first === 'keyword' ? 'category' : 'keyword';
     const a = await searchOnce(page, first);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { openApp } from './browser';
+import { openApp, pastStartup } from './browser';
 import { control } from './control';
 
 export const storedLanguage = (languageTag: string) =>
@@ -46,10 +46,7 @@ export async function openWith(
       `sessionStorage.setItem('e2e.seeded', '1');\n${writes}\n}\n${initScript}`,
   });
   const app = await openApp(browser, { context, path });
-  await app.page.waitForSelector('#splash', { state: 'detached' });
-  // A notice of the broadcaster may greet a first visit.
-  const notice = app.page.locator('[data-testid="dialog.button.0"]');
-  if (await notice.count()) await notice.first().click();
+  await pastStartup(app.page);
   return app;
 }
 

@@ -42,6 +42,13 @@ export function launchBrowser(): Promise<Browser> {
 
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
 
+/** Waits for the splash to go, then answers the notice a broadcaster may greet a first visit with. */
+export async function pastStartup(page: Page, timeout?: number): Promise<void> {
+  await page.waitForSelector('#splash', { state: 'detached', timeout });
+  const notice = page.locator(byTestId('dialog.button.0'));
+  if (await notice.count()) await notice.first().click();
+}
+
 export interface AppPage {
   context: BrowserContext;
   page: Page;
