@@ -8,6 +8,7 @@ import {
 } from './support/app';
 import { byTestId, launchBrowser } from './support/browser';
 import { control, resetBroadcaster } from './support/control';
+import { screensSettled } from './support/layers';
 
 const PINNED_CLOCK = '2025-06-18T14:05:00+08:00';
 
@@ -44,6 +45,9 @@ describe.each(['en', 'zh-HK'])('the programme page in %s', (languageTag) => {
     });
     await openProgramme(page);
     await page.waitForSelector(byTestId('program.title'));
+    // While the page slides in, the home screen under it is hidden from readers but still holds
+    // its buttons: axe looks once the slide is over.
+    await screensSettled(page);
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
     await keepScreenshot(page, `program-${languageTag}`);
     expect(errors).toEqual([]);
