@@ -2,7 +2,8 @@
  * Time to audio: from a track change to a live channel while the player panel is minimized (the
  * path without the full player's deliberate wait) to the audio element's first "playing", in
  * Chromium against the built-in broadcaster, side by side with hls.js alone making the same
- * switch to the same stream address on a blank page of the broadcaster's origin.
+ * switch to the same stream address on a blank page of the broadcaster's origin, at the press of
+ * a button there.
  *
  *   npx tsx bench/timeToAudio.bench.ts
  *
@@ -108,20 +109,38 @@ const APP_PROBE = `(() => {
   });
 })();`;
 
-/** hls.js on its own, as the app uses it: one element, a new player per stream. */
+/**
+ * hls.js on its own, as the app uses it: one element, a new player per stream; the switch to the
+ * target is made by a press of a button on the page.
+ */
 const HLS_PROBE = `(() => {
   const resourcesSince = ${RESOURCES_SINCE};
   ${SOURCE_OPEN_WATCH}
-  const state = { audio: undefined, hls: undefined };
-  window.__hlsBench = (url, config) => new Promise((resolve, reject) => {
+  const state = { audio: undefined, hls: undefined, pressedAt: undefined, next: undefined };
+  // The switch is made by a press, timed from its pointerdown as in the app: after an input
+  // Chromium draws the input's frame before it runs much else, and both sides must meet that alike.
+  addEventListener('pointerdown', () => (state.pressedAt = performance.now()), true);
+  const button = document.createElement('button');
+  button.textContent = 'switch';
+  button.style.cssText = 'position:fixed;left:0;top:0;width:200px;height:80px';
+  button.addEventListener('click', () => {
+    const next = state.next;
+    state.next = undefined;
+    if (next) next.run(state.pressedAt);
+  });
+  document.body.appendChild(button);
+  /** The next press of the button switches to \`url\`; resolves with the timing of that switch. */
+  window.__hlsBenchOnPress = (url, config) => new Promise((resolve, reject) => {
+    state.next = { run: (start) => window.__hlsBench(url, config, start).then(resolve, reject) };
+  });
+  window.__hlsBench = (url, config, pressedAt) => new Promise((resolve, reject) => {
     if (!state.audio) {
       state.audio = document.createElement('audio');
       state.audio.preload = 'auto';
       document.body.appendChild(state.audio);
     }
     const audio = state.audio;
-    performance.clearResourceTimings();
-    const start = performance.now();
+    const start = pressedAt ?? performance.now();
     if (state.hls) {
       audio.pause();
       state.hls.destroy();
@@ -323,17 +342,23 @@ async function runHls(
     await page.setContent('<!DOCTYPE html><html><head></head><body></body></html>');
     await page.addScriptTag({ path: HLS_SCRIPT });
     await page.addScriptTag({ content: HLS_PROBE });
-    const listen = (url: string) =>
-      within(
-        STEP_TIMEOUT_MS,
-        `hls.js playing ${url}`,
-        page.evaluate(
-          `window.__hlsBench(${JSON.stringify(url)}, ${JSON.stringify(config)})`,
-        ) as Promise<Timing>,
-      );
-    await listen(streams.first);
+    const args = (url: string) => `${JSON.stringify(url)}, ${JSON.stringify(config)}`;
+    await within(
+      STEP_TIMEOUT_MS,
+      `hls.js playing ${streams.first}`,
+      page.evaluate(`window.__hlsBench(${args(streams.first)})`),
+    );
     await page.waitForTimeout(SETTLE_MS);
-    return milestones(await listen(streams.target));
+    await page.evaluate(
+      `performance.clearResourceTimings(); window.__switched = window.__hlsBenchOnPress(${args(streams.target)}); undefined`,
+    );
+    await page.click('button');
+    const timing = (await within(
+      STEP_TIMEOUT_MS,
+      `hls.js playing ${streams.target}`,
+      page.evaluate('window.__switched'),
+    )) as Timing;
+    return milestones(timing);
   } finally {
     await context.close();
   }
@@ -446,10 +471,10 @@ async function main(): Promise<void> {
       `  hls.js: ${hlsVersion} (dist/hls.min.js) alone on a blank page of the broadcaster's origin, the`,
       `          same switch on one element (${path(streams!.first)} playing, then destroy and a`,
       `          new player for the target, its playlist asked for once the media source is open),`,
-      `          from the switch to the first "playing"; as shipped (default settings: transmuxing in`,
-      `          a worker, started anew once the old player is gone), and on the page thread`,
-      `          (enableWorker: false), as the module build in the app's bundle, which has no worker,`,
-      `          always runs`,
+      `          made by a press of a button, from its pointerdown to the first "playing"; as shipped`,
+      `          (default settings: transmuxing in a worker, started anew once the old player is`,
+      `          gone), and on the page thread (enableWorker: false), as the module build in the`,
+      `          app's bundle, which has no worker, always runs`,
       `  stream: ${[...playedStreams].map(path).join(', ')}: the address the app played, which`,
       `          hls.js alone plays too (app runs that met a dead address first and moved on:` +
         ` ${rotations.filter((n) => n > 0).length} of ${rotations.length})`,
