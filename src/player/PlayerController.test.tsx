@@ -35,6 +35,7 @@ import {
   xml,
 } from './playerTestHarness';
 import { usePlayerStateContext } from './playerContext';
+import { NOTIFICATION_HOLD_LIMIT_MS } from './playerCore';
 import { LIVE_CAPABILITIES, ON_DEMAND_CAPABILITIES, type TrackOptions } from './playerState';
 import { buildEpisodeStreamUrl } from './streamUrls';
 
@@ -115,11 +116,11 @@ describe('choosing a track', () => {
       [[{ id: CH1, url: 'http://s/ch1/a.m3u8', type: 'hls', title: '', artist: '' }]],
     ]);
     expect(probe.state).toMatchObject({ isTrackAdded: true, streamUrls: ['http://s/ch1/a.m3u8'] });
-    expect(callsOf('play')).toHaveLength(0);
-
-    await service('ready');
+    // Told to play as it is handed over: the service sounds once it has enough of the stream.
     expect(callsOf('play')).toHaveLength(1);
     expect(probe.state.autoPlay).toBe(false);
+    await service('ready');
+    expect(callsOf('play')).toHaveLength(1);
     expect(JSON.parse(memory.get(META_INFO_STORAGE_KEY) ?? '')).toEqual({
       url: CH1,
       isLive: true,
@@ -139,24 +140,56 @@ describe('choosing a track', () => {
     expect(addedAddresses()).toEqual(['http://s/ch1/a.m3u8', 'http://s/ch2/a.m3u8']);
   });
 
-  it('asks for a small bar track once, before the screens render the change', async () => {
-    // How many lookups had gone out whenever the screens rendered.
-    const lookupsAtRender: { url: string; lookups: number }[] = [];
-    function Recorder() {
-      const { url } = usePlayerStateContext();
-      lookupsAtRender.push({ url, lookups: requestsTo(CH2).length });
-      return null;
-    }
-    await renderPlayer({ children: <Recorder /> });
+  it.each([
+    ['it sounds', () => service('playing')],
+    ['its sound is slow to come', () => advance(NOTIFICATION_HOLD_LIMIT_MS)],
+  ])(
+    'looks up, hands over and plays a small bar track before the screens hear of it, once %s',
+    async (_case, sounds) => {
+      // What the screens showed whenever they rendered, and what the service had by then.
+      const renders: { url: string; lookups: number; added: string[]; plays: number }[] = [];
+      function Recorder() {
+        const { url } = usePlayerStateContext();
+        const added = addedAddresses();
+        renders.push({
+          url,
+          lookups: requestsTo(CH2).length,
+          added,
+          plays: callsOf('play').length,
+        });
+        return null;
+      }
+      await renderPlayer({ children: <Recorder /> });
+      await playing(live(CH1), ['http://s/a']);
+      serve(CH2, playlist('http://s/ch2'));
+      await choose(live(CH2, 'ch2'));
+      expect(renders.filter((r) => r.url === CH2)).toEqual([]);
+      await sounds();
+      expect(renders.find((r) => r.url === CH2)).toEqual({
+        url: CH2,
+        lookups: 1,
+        added: ['http://s/a', 'http://s/ch2'],
+        plays: 2,
+      });
+      // The controller's effect that follows asks for nothing more.
+      expect(requestsTo(CH2)).toHaveLength(1);
+      expect(addedAddresses()).toEqual(['http://s/a', 'http://s/ch2']);
+      expect(callsOf('play')).toHaveLength(2);
+    },
+  );
+
+  it('shows a small bar track at once when the listener acts or its lookup fails', async () => {
+    await renderPlayer();
     await playing(live(CH1), ['http://s/a']);
-    serve(CH2, playlist('http://s/ch2'));
+    serve(CH2, silence);
     await choose(live(CH2, 'ch2'));
-    await service('ready');
-    // Asked for with the change; the controller's effect that follows takes that request up.
-    expect(lookupsAtRender.find((r) => r.url === CH2)?.lookups).toBe(1);
-    expect(requestsTo(CH2)).toHaveLength(1);
-    expect(addedAddresses()).toEqual(['http://s/a', 'http://s/ch2']);
-    expect(callsOf('play')).toHaveLength(2);
+    expect(probe.state.url).toBe(CH1);
+    await act(() => probe.ops.open());
+    expect(probe.state).toMatchObject({ url: CH2, minimized: false });
+
+    serve(CH1, connectionLost);
+    await choose(live(CH1));
+    expect(probe.state).toMatchObject({ url: CH1, isTrackNotAvailable: true });
   });
 
   it('offers the remote controls of the kind of track', async () => {
@@ -347,6 +380,7 @@ describe('a track chosen while a change is still under way', () => {
     expect(addedAddresses()).toEqual(['http://s/a']);
     await release();
     expect(addedAddresses()).toEqual(['http://s/a', 'http://s/episode']);
+    await service('playing');
     expect(probe.state).toMatchObject({ url: EPISODE_URL, isTrackAdded: true });
   });
 
@@ -356,11 +390,13 @@ describe('a track chosen while a change is still under way', () => {
     await choose(live(CH1));
     await advance(1000);
     expect(probe.state.isTrackAdded).toBe(true);
+    const plays = callsOf('play').length;
     serve(CH2, playlist('http://s/ch2'));
     const release = await changeHeldAtReset(live(CH2, 'ch2'));
     await service('ready');
-    expect(callsOf('play')).toHaveLength(0);
+    expect(callsOf('play')).toHaveLength(plays);
     await release();
+    await service('playing');
     expect(probe.state.url).toBe(CH2);
     expect(audioDouble.facts.queue.map((t) => t.url)).toEqual(['http://s/ch2']);
   });
@@ -389,7 +425,7 @@ describe('a track chosen while another is being looked up', () => {
     serve(CH2, playlist('http://s/ch2'));
     await choose(live(CH2, 'ch2'));
     await act(async () => refuse(new TypeError('Network request failed')));
-    await settle();
+    await service('playing');
     expect(probe.state).toMatchObject({ url: CH2, isTrackAdded: true, isTrackNotAvailable: false });
     expect(shownAlerts).toHaveLength(0);
   });
@@ -416,6 +452,9 @@ describe('a track chosen while another is being looked up', () => {
     let refuse: (e: Error) => void = () => undefined;
     serve(CH2, () => new Promise<Response>((_resolve, reject) => (refuse = reject)));
     await choose(live(CH2, 'ch2'));
+    // The screens hear of the change while its lookup is still out; then the panel opens, which
+    // asks again after its wait.
+    await advance(NOTIFICATION_HOLD_LIMIT_MS);
     serve(CH2, playlist('http://s/ch2'));
     await act(() => probe.ops.open());
     await advance(1000);

@@ -179,15 +179,16 @@ export function PlayerController({ children }: { children: ReactNode }) {
     const runs = resolutionRuns.current;
     runs.started += 1;
     const run = runs.started;
-    // The small bar's lookup began with the change; the full player asks only after its wait.
+    // The small bar's lookup began with the change (and goes on when the panel opens meanwhile);
+    // the full player asks only after its wait.
     const begun = core.takeStreamLookup(track, url);
     (async () => {
-      if (!minimized) await delay(FULL_PLAYER_RESOLVE_DELAY_MS);
+      if (!minimized && !begun) await delay(FULL_PLAYER_RESOLVE_DELAY_MS);
       // Another track was chosen meanwhile: this run could neither store nor report anything.
       if (!(await core.stillCurrent(track))) return;
       let failure: string;
       try {
-        const result = await (minimized && begun ? begun : resolveStreamUrls(url));
+        const result = await (begun ?? resolveStreamUrls(url));
         if (result.message !== '') {
           failure = result.message;
         } else if (result.streamUrls.length === 0) {
@@ -285,8 +286,14 @@ export function PlayerController({ children }: { children: ReactNode }) {
         loading.current ??= readStoredTrackMetaInfo().then((info) => core.restore(info));
         return loading.current;
       },
-      open: () => apply({ type: 'open' }),
-      close: () => apply({ type: 'close' }),
+      open: () => {
+        core.endChangeHold();
+        apply({ type: 'open' });
+      },
+      close: () => {
+        core.endChangeHold();
+        apply({ type: 'close' });
+      },
       changeTrack: (options) => core.changeTrack(options),
       seekTo: (seconds) => core.seekTo(seconds),
       onPressPlay: () => core.onPressPlay(),

@@ -19,26 +19,23 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const turns = async (n = 5) => {
+  for (let i = 0; i < n; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
 /**
  * A render runs on the page's thread ahead of whatever the stream work still has to do, so the
- * screens hear of a change only once that work has gone out to the network and the service.
+ * screens hear of a change of the small bar's track only once it sounds: by then it has been
+ * looked up, handed over and told to play.
  */
-it('tells the screens of a change of track, its addresses and its readiness after the work', async () => {
+it('tells the screens of a small bar track once it sounds, all the work done', async () => {
   const core = createPlayerCore();
-  const heard: {
-    url: string;
-    found: number;
-    ready: boolean;
-    asked: number;
-    added: number;
-    plays: number;
-  }[] = [];
+  const heard: { url: string; found: number; asked: number; added: number; plays: number }[] = [];
   core.subscribe(() => {
     const state = core.getState();
     heard.push({
       url: state.url,
       found: state.streamUrls.length,
-      ready: state.isReady,
       asked: requestsTo(CH2).length,
       added: callsOf('add').length,
       plays: callsOf('play').length,
@@ -49,18 +46,22 @@ it('tells the screens of a change of track, its addresses and its readiness afte
   serve(CH2, playlist('http://s/ch2'));
 
   await core.changeTrack({ url: CH2, isLive: true, channelName: 'ch2' });
-  expect(heard.find((h) => h.url === CH2)?.asked).toBe(1);
-
-  const answer = await core.takeStreamLookup(core.currentTrack(), CH2);
+  await turns();
+  expect(heard.filter((h) => h.url === CH2)).toEqual([]);
+  expect([callsOf('add').length, callsOf('play').length]).toEqual([1, 1]);
+  // The core took its answer itself: the controller's effect finds the track added.
   expect(core.takeStreamLookup(core.currentTrack(), CH2)).toBeUndefined();
-  await core.storeStreamUrls(answer?.streamUrls ?? []);
-  expect(heard.find((h) => h.found > 0)?.added).toBe(1);
 
-  core.onServiceState('ready');
-  await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(callsOf('play')).toHaveLength(1);
-  expect(heard.find((h) => h.ready)?.plays).toBe(1);
+  core.onServiceState('playing');
+  await turns();
+  expect(heard.find((h) => h.url === CH2)).toEqual({
+    url: CH2,
+    found: 1,
+    asked: 1,
+    added: 1,
+    plays: 1,
+  });
+  expect(core.getState()).toMatchObject({ isTrackAdded: true, isPlaying: true, autoPlay: false });
   expect(requestsTo(CH2)).toHaveLength(1);
 });
 

@@ -277,6 +277,7 @@ export function createPlayerCore() {
   }
 
   async function changeTrack(options: TrackOptions): Promise<void> {
+    endChangeHold();
     const loadedUrl = getState().url;
     if (options.url !== undefined && pendingUrl === undefined && options.url === loadedUrl) {
       await playLoadedTrack();
@@ -298,6 +299,7 @@ export function createPlayerCore() {
     // The service's reset and the new track reach the screens in one render, once the new track's
     // lookup has been asked for.
     const release = holdNotifications();
+    let releaseLater = false;
     try {
       try {
         await ensurePlaybackService(getState().isLive);
@@ -327,8 +329,15 @@ export function createPlayerCore() {
         return;
       }
       commitChange(options);
+      if (streamLookup?.track === committedTrack) {
+        // The small bar's stream is on its way: the screens hear of the change once it sounds
+        // (or fails, or the hold's limit is reached). Their render would otherwise take the
+        // page's thread from the answers of the lookup and of hls.js's first requests.
+        releaseLater = true;
+        holdScreensUntilSound(release);
+      }
     } finally {
-      release();
+      if (!releaseLater) release();
     }
   }
 
@@ -351,7 +360,24 @@ export function createPlayerCore() {
       const answer = resolveStreamUrls(chosen.url);
       // Taken up by the controller, which reports its failure; one never taken stays quiet.
       answer.catch(() => undefined);
-      streamLookup = { track: committedTrack, url: chosen.url, answer };
+      const lookup = { track: committedTrack, url: chosen.url, answer };
+      streamLookup = lookup;
+      // Stored as it comes, not once the screens have rendered the change: they wait for the
+      // sound. A failure is left to the controller, which reports it.
+      answer.then(
+        (result) => {
+          if (streamLookup !== lookup || lookup.track !== committedTrack) return;
+          if (result.message !== '' || result.streamUrls.length === 0) {
+            endChangeHold();
+            return;
+          }
+          streamLookup = undefined;
+          void storeStreamUrls(result.streamUrls);
+        },
+        () => {
+          if (streamLookup === lookup) endChangeHold();
+        },
+      );
     }
     settleChoice();
   }
@@ -374,6 +400,18 @@ export function createPlayerCore() {
       apply({ type: 'setStreamUrls', payload: streamUrls });
       streamUrlsReplaced(getState().streamUrls);
       await handStreamOver(track);
+      // A chosen track is told to play as it is handed over: the service starts the sound as soon
+      // as it has enough of it. Waiting for its "ready" first costs a round of tasks between the
+      // first segment and the sound.
+      const now = getState();
+      if (
+        track === committedTrack &&
+        now.isTrackAdded &&
+        now.autoPlay &&
+        !now.disabledForCellular
+      ) {
+        await autoPlay();
+      }
     });
   }
 
@@ -434,6 +472,7 @@ export function createPlayerCore() {
   }
 
   async function onPressPlay(): Promise<void> {
+    endChangeHold();
     listenerActed = true;
     try {
       const before = getState();
@@ -460,6 +499,7 @@ export function createPlayerCore() {
   }
 
   async function seekTo(seconds: number): Promise<void> {
+    endChangeHold();
     const target = Number.isFinite(seconds) ? seconds : 0;
     const clamped = Math.min(Math.max(target, 0), lastReportedDuration);
     await ensurePlaybackService(getState().isLive);
@@ -561,7 +601,41 @@ export function createPlayerCore() {
     }
   }
 
+  /** Ends the hold of the screens that a change of the small bar's track keeps until its sound. */
+  let changeHold: (() => void) | undefined;
+  function holdScreensUntilSound(release: () => void) {
+    const end = () => {
+      if (changeHold !== end) return;
+      changeHold = undefined;
+      release();
+    };
+    changeHold = end;
+    void serviceSettles().then(end);
+  }
+  /** The screens hear of the change at once: the listener acts, or the stream cannot come. */
+  function endChangeHold() {
+    changeHold?.();
+  }
+
+  /** Called at the service's next report of anything but the way to sound. */
+  const settleWaiters = new Set<() => void>();
+  /** Resolves once the service reports sound, a stop or a failure, or after the hold's limit. */
+  function serviceSettles(): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        settleWaiters.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, NOTIFICATION_HOLD_LIMIT_MS);
+      settleWaiters.add(done);
+    });
+  }
+
   function onServiceState(serviceState: AudioState): void {
+    if (serviceState !== 'loading' && serviceState !== 'buffering' && serviceState !== 'ready') {
+      for (const settle of [...settleWaiters]) settle();
+    }
     // Auto-play as soon as the service is ready, with no round through the screens first (the
     // controller's effect on the same flags then finds it under way), and before they render.
     const now = getState();
@@ -643,6 +717,7 @@ export function createPlayerCore() {
     changeTrack,
     onPressPlay,
     seekTo,
+    endChangeHold,
     autoPlay,
     onPlaybackError,
     onServiceState,

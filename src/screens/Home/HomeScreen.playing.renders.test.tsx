@@ -8,6 +8,7 @@ import { CHANNEL_INFO_URL } from '../../app/constants';
 import { emitState } from '../../platform/audio/audio.double';
 import * as nowPlaying from '../../player/panel/nowPlaying';
 import { PlayerPanel } from '../../player/panel/PlayerPanel';
+import { NOTIFICATION_HOLD_LIMIT_MS } from '../../player/playerCore';
 import {
   advance,
   installBroadcaster,
@@ -231,9 +232,10 @@ it('leaves the hidden full player as it was while the next channel starts; opene
   await advance(3000);
 
   fireEvent.press(screen.getByTestId('home.channel.ch2.play'));
-  // The service empties with the reset, as it reports it.
+  // The service empties with the reset, as it reports it; with the lookup slow to answer, the
+  // screens hear of the change once the wait for its sound has reached its limit.
   await act(async () => emitState('none'));
-  await advance(0);
+  await advance(NOTIFICATION_HOLD_LIMIT_MS);
   expect(probe.state).toMatchObject({ isTrackAdded: false, isPlaying: false });
   // Under the small bar the full player keeps its controls instead of drawing their placeholder.
   const hidden = { includeHiddenElements: true };
