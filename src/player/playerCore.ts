@@ -296,8 +296,8 @@ export function createPlayerCore() {
       return;
     }
     beginChoice(options.url ?? '');
-    // The service's reset and the new track reach the screens in one render, once the new track's
-    // lookup has been asked for.
+    // The service's reset and the new track reach the screens in one render: once the new track's
+    // lookup has been asked for, or for the small bar, once its stream sounds.
     const release = holdNotifications();
     let releaseLater = false;
     try {
