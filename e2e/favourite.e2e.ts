@@ -117,10 +117,23 @@ async function keepFromPlayer(page: Page, channel: string): Promise<number> {
   return ids[0]!;
 }
 
+/** Where the row is once it has stopped moving: rows glide to their places after a change. */
+async function restingBox(page: Page, id: number) {
+  const row = page.locator(byTestId(`favourite.item.${id}`));
+  let box = (await row.boundingBox())!;
+  for (let tries = 0; tries < 50; tries += 1) {
+    await page.waitForTimeout(100);
+    const now = (await row.boundingBox())!;
+    if (now.y === box.y && now.height === box.height) return now;
+    box = now;
+  }
+  throw new Error(`favourite.item.${id} kept moving`);
+}
+
 /** Lifts a row with a long press and drags it onto the place of another. */
 async function drag(page: Page, fromId: number, toId: number) {
-  const from = (await page.locator(byTestId(`favourite.item.${fromId}`)).boundingBox())!;
-  const to = (await page.locator(byTestId(`favourite.item.${toId}`)).boundingBox())!;
+  const from = await restingBox(page, fromId);
+  const to = await restingBox(page, toId);
   const x = from.x + 60;
   const startY = from.y + from.height / 2;
   const endY = to.y + 8;
@@ -203,8 +216,8 @@ it('moves a row by touch: a long press lifts it and the finger drags it', async 
   const { page, context, errors } = await phone('en', [1001, 1002, 1003]);
   await page.click(byTestId('tabs.Favourite'));
   await rowsInOrder(page, [1001, 1002, 1003]);
-  const from = (await page.locator(byTestId('favourite.item.1003')).boundingBox())!;
-  const to = (await page.locator(byTestId('favourite.item.1001')).boundingBox())!;
+  const from = await restingBox(page, 1003);
+  const to = await restingBox(page, 1001);
   const cdp = await context.newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
