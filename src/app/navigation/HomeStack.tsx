@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { ChannelName } from '../../components/ChannelName';
 import { SectionTitle } from '../../components/SectionTitle';
-import { HomeScreen } from '../../screens/Home/HomeScreen';
+import { HomeScreen, homeScreenOptions } from '../../screens/Home/HomeScreen';
 import { useI18nStateContext } from '../../stores/i18n';
 import type { MessageId } from '../../stores/i18nEngine';
 import { tabStackScreenOptions } from './headerOptions';
@@ -53,7 +53,7 @@ export function HomeStack() {
   const screenOptions = useMemo(() => tabStackScreenOptions(i18n), [i18n]);
   return (
     <Stack.Navigator screenOptions={screenOptions}>
-      <Stack.Screen name={Routes.HomeLanding} component={HomeScreen} />
+      <Stack.Screen name={Routes.HomeLanding} component={HomeScreen} options={homeScreenOptions} />
       <Stack.Screen name={Routes.Channel} component={ChannelScreen} options={channelOptions} />
       <Stack.Screen name={Routes.Clip} component={ClipScreen} options={clipOptions} />
       {sharedTabScreens(Stack)}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
@@ -39,6 +39,17 @@ export function listedChannelItems(
 const renderHeaderLogo = () => <HeaderLogo />;
 const renderNoTitle = () => null;
 
+/**
+ * The home screen's header: the logo, no title. Given with the route: set from a layout effect of
+ * the screen, it would render the navigator again at once, in the task that first shows the rows,
+ * and make React run every passive effect of that first render there too.
+ */
+export const homeScreenOptions = {
+  headerLeft: renderHeaderLogo,
+  headerLeftContainerStyle: { paddingLeft: 16 },
+  headerTitle: renderNoTitle,
+} as const;
+
 /** The first screen of the home tab: every channel of the live schedule with what it airs now. */
 export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeLanding'>) {
   const { liveChannels, liveDate } = useLiveScheduleDataContext();
@@ -74,14 +85,6 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeLanding'>) 
   }, [reload, loadChannel]);
 
   usePageView(HOME_PAGE_URL, 'Home', 'PageLive');
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerLeft: renderHeaderLogo,
-      headerLeftContainerStyle: styles.headerLeft,
-      headerTitle: renderNoTitle,
-    });
-  }, [navigation]);
 
   useEffect(() => {
     if (!backButton.isAvailable) return undefined;
@@ -137,7 +140,6 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeLanding'>) 
 }
 
 const styles = StyleSheet.create({
-  headerLeft: { paddingLeft: 16 },
   inset: { flex: 1, paddingHorizontal: 24 },
   placeholders: { flex: 1, paddingTop: 8 },
 });
