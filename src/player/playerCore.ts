@@ -334,7 +334,7 @@ export function createPlayerCore() {
         // (or fails, or the hold's limit is reached). Their render would otherwise take the
         // page's thread from the answers of the lookup and of hls.js's first requests.
         releaseLater = true;
-        holdScreensUntilSound(release);
+        changeHold = release;
       }
     } finally {
       if (!releaseLater) release();
@@ -601,40 +601,21 @@ export function createPlayerCore() {
     }
   }
 
-  /** Ends the hold of the screens that a change of the small bar's track keeps until its sound. */
+  /**
+   * The release of the hold a change of the small bar's track keeps until its stream sounds (the
+   * hold's own limit releases it too).
+   */
   let changeHold: (() => void) | undefined;
-  function holdScreensUntilSound(release: () => void) {
-    const end = () => {
-      if (changeHold !== end) return;
-      changeHold = undefined;
-      release();
-    };
-    changeHold = end;
-    void serviceSettles().then(end);
-  }
-  /** The screens hear of the change at once: the listener acts, or the stream cannot come. */
+  /** The screens hear of the change now: the stream sounds, stopped or failed, or the listener acts. */
   function endChangeHold() {
-    changeHold?.();
-  }
-
-  /** Called at the service's next report of anything but the way to sound. */
-  const settleWaiters = new Set<() => void>();
-  /** Resolves once the service reports sound, a stop or a failure, or after the hold's limit. */
-  function serviceSettles(): Promise<void> {
-    return new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        settleWaiters.delete(done);
-        resolve();
-      };
-      const timer = setTimeout(done, NOTIFICATION_HOLD_LIMIT_MS);
-      settleWaiters.add(done);
-    });
+    const release = changeHold;
+    changeHold = undefined;
+    release?.();
   }
 
   function onServiceState(serviceState: AudioState): void {
     if (serviceState !== 'loading' && serviceState !== 'buffering' && serviceState !== 'ready') {
-      for (const settle of [...settleWaiters]) settle();
+      endChangeHold();
     }
     // Auto-play as soon as the service is ready, with no round through the screens first (the
     // controller's effect on the same flags then finds it under way), and before they render.
