@@ -6,7 +6,7 @@ import {
   seriousAccessibilityFaults,
   storedLanguage,
 } from './support/app';
-import { baseUrl, byTestId, launchBrowser } from './support/browser';
+import { baseUrl, byTestId, launchBrowser, mousePull } from './support/browser';
 import { addFault, control, resetBroadcaster } from './support/control';
 
 // Mid-afternoon in Hong Kong: the programme on air is well down the day's timetable.
@@ -191,10 +191,7 @@ it('reloads on a mouse pull let go over the row it began on, and opens nothing',
   // Damped, the list moves half as far as the pointer: it lets go over the same row.
   const x = box.x + box.width / 3;
   const y = box.y + 10;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
-  await page.mouse.up();
+  await mousePull(page, x, y);
   await reloaded;
   await page.locator(byTestId('channel.timetable.0')).waitFor();
   expect(page.url()).toBe(address);

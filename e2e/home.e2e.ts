@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { openWith, seriousAccessibilityFaults, storedLanguage } from './support/app';
-import { baseUrl, launchBrowser } from './support/browser';
+import { baseUrl, launchBrowser, mousePull } from './support/browser';
 import { addFault, resetBroadcaster } from './support/control';
 
 const SCHEDULE = '/api/assets/schedule/radio_live_kelo_v4.xml';
@@ -270,10 +270,7 @@ it('reloads the schedule when a browser user pulls the list down at its top', as
   });
   const x = box.x + box.width / 2;
   const y = box.y + 140;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
-  await page.mouse.up();
+  await mousePull(page, x, y);
   await reloaded;
   await page.waitForSelector('[data-testid="home.channel.ch1.play"]');
   expect(errors).toEqual([]);

@@ -7,7 +7,7 @@ import {
   seriousAccessibilityFaults,
   storedLanguage,
 } from './support/app';
-import { baseUrl, byTestId, launchBrowser } from './support/browser';
+import { baseUrl, byTestId, launchBrowser, mousePull } from './support/browser';
 import { addFault, control, resetBroadcaster } from './support/control';
 
 const NEWS = '/content/apps/kelo/c_traffic_news.xml';
@@ -133,10 +133,7 @@ it('offers "Try Again" when a reload fails, and lists the news again after a pre
   if (!box) throw new Error('the list is not on screen');
   const x = box.x + box.width / 2;
   const y = box.y + 160;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
-  await page.mouse.up();
+  await mousePull(page, x, y);
 
   const tryAgain = page.locator(byTestId('traffic.tryAgain'));
   await tryAgain.waitFor();

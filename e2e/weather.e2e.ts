@@ -7,7 +7,7 @@ import {
   seriousAccessibilityFaults,
   storedLanguage,
 } from './support/app';
-import { baseUrl, byTestId, launchBrowser } from './support/browser';
+import { baseUrl, byTestId, launchBrowser, mousePull } from './support/browser';
 import { addFault, control, resetBroadcaster } from './support/control';
 import { goBack, layerGone, openMenu } from './support/layers';
 
@@ -221,10 +221,7 @@ it('reloads all five documents when a browser user pulls the screen down at its 
   // The answers come late enough for the indicator to be seen.
   for (const pattern of documents)
     await addFault({ pattern, mode: 'delay', delayMs: 800, times: 1 });
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
-  await page.mouse.up();
+  await mousePull(page, x, y);
   await page.waitForSelector(byTestId('weather.refreshing'));
   await page.waitForSelector(byTestId('weather.refreshing'), { state: 'detached' });
   expect(asked).toEqual(['/cms/apps/kelov2/weather.json', ...COUNTED]);

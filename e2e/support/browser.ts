@@ -42,6 +42,14 @@ export function launchBrowser(): Promise<Browser> {
 
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
 
+/** A browser user's pull down with the mouse from (x, y): 200 px in ten moves, then let go. */
+export async function mousePull(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+}
+
 /** Waits for the splash to go, then answers the notice a broadcaster may greet a first visit with. */
 export async function pastStartup(page: Page, timeout?: number): Promise<void> {
   await page.waitForSelector('#splash', { state: 'detached', timeout });
