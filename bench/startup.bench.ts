@@ -1,7 +1,8 @@
 /**
  * Start-up time: from navigation start to the home screen's channel rows on screen, in Chromium
- * against the built-in broadcaster, side by side with a blank Expo web page (one View) exported
- * the same way and served the same way; and the initial JavaScript of both (gzip).
+ * against the built-in broadcaster, side by side with a blank Expo web page (one View) and with the
+ * bare navigation shell of the first screen (the app's navigators over plain rows, no data),
+ * exported the same way and served the same way; and the initial JavaScript of each (gzip).
  *
  *   npx tsx bench/startup.bench.ts
  *
@@ -22,6 +23,7 @@ import {
   appWebRoot,
   blankExpoWebRoot,
   entryScripts,
+  navigationShellWebRoot,
   looksMinified,
   type ScriptSize,
   type WebRoot,
@@ -163,6 +165,7 @@ function makeupLines(webRoot: string, scripts: ScriptSize[]): string[] {
   return lines;
 }
 
+const gzipOf = (scripts: ScriptSize[]) => scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (n: number) => (Number.isFinite(n) ? `${n.toFixed(0).padStart(5)} ms` : '      -');
 
@@ -189,6 +192,7 @@ async function main(): Promise<void> {
   const rounds = roundsSetting(11);
   let app: WebRoot | undefined;
   let blank: WebRoot | undefined;
+  let shell: WebRoot | undefined;
   const servers: Broadcaster[] = [];
   let browser: Browser | undefined;
   try {
@@ -204,8 +208,13 @@ async function main(): Promise<void> {
     const directory = (await (
       await fetch(`${appServer.url}/cms/apps/kelo/channelinfo_v2.json`)
     ).json()) as Record<string, unknown>;
-    const channels = Object.keys(directory).length;
+    const channelKeys = Object.keys(directory);
+    const channels = channelKeys.length;
     if (channels === 0) throw new Error('the channel directory is empty');
+    shell = navigationShellWebRoot(channelKeys);
+    const shellScripts = entryScripts(shell.dir);
+    const shellServer = await startBroadcaster({ port: 0, host: '127.0.0.1', webRoot: shell.dir });
+    servers.push(shellServer);
 
     browser = await launchBrowser();
     const b = browser;
@@ -215,6 +224,11 @@ async function main(): Promise<void> {
         name: `app ${slowdown}×`,
         run: () =>
           startOnce(b, `${appServer.url}/`, channelRowsCheck(channels), appScripts, slowdown),
+      },
+      {
+        name: `shell ${slowdown}×`,
+        run: () =>
+          startOnce(b, `${shellServer.url}/`, channelRowsCheck(channels), shellScripts, slowdown),
       },
       {
         name: `blank ${slowdown}×`,
@@ -243,31 +257,39 @@ async function main(): Promise<void> {
       '         laid out and visible; web build: ' + app.origin,
       '  blank: navigation start to its one View (blank.view) on screen; a one-View Expo app',
       '         exported the same way, served by a broadcaster of its own',
+      "  shell: the same rows, plain, under the app's navigators only (root stack, five tabs,",
+      "         the home tab's stack and header), drawn at once with no data; exported with the",
+      "         app's Metro set-up, served by a broadcaster of its own",
       '  blocking: total blocking time before that (the part over 50 ms of each long task begun',
       "         by then, from the page's PerformanceObserver)",
     ];
     for (const slowdown of SLOWDOWNS) {
       const appSamples = samples.get(`app ${slowdown}×`) ?? [];
+      const shellSamples = samples.get(`shell ${slowdown}×`) ?? [];
       const blankSamples = samples.get(`blank ${slowdown}×`) ?? [];
+      const times = (n: number) =>
+        Number.isFinite(n) ? `${n.toFixed(2)}×`.padStart(7) : '      -';
       const line = (label: string, key: keyof Sample) => {
         const a = of(appSamples, key);
+        const h = of(shellSamples, key);
         const z = of(blankSamples, key);
-        const ratio = median(a) / median(z);
         return (
-          `  ${label.padEnd(30)}${ms(median(a))}  ${ms(median(z))}  ${Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '  -'}` +
-          `   (app ${spread(a)} ms; rounds' ratios ${median(pairedRatios(a, z)).toFixed(2)}×)`
+          `  ${label.padEnd(30)}${ms(median(a))}  ${ms(median(z))}  ${times(median(a) / median(z))}` +
+          `  ${ms(median(h))}  ${times(median(h) / median(z))}  ${times(median(a) / median(h))}` +
+          `   (app ${spread(a)} ms; rounds' app/blank ${median(pairedRatios(a, z)).toFixed(2)}×)`
         );
       };
       const row = (label: string, key: keyof Sample) =>
-        `    ${label.padEnd(44)}${ms(median(of(appSamples, key)))}  ${ms(median(of(blankSamples, key)))}`;
+        `    ${label.padEnd(44)}${ms(median(of(appSamples, key)))}  ${ms(median(of(blankSamples, key)))}` +
+        `  ${ms(median(of(shellSamples, key)))}`;
       out.push(
         '',
-        `  CPU ${slowdown}× (medians)${''.padEnd(13)}     app    blank   ratio`,
+        `  CPU ${slowdown}× (medians)${''.padEnd(13)}     app    blank  app/blank    shell  shell/blank  app/shell`,
         line('rows on screen', 'shown'),
         line('splash gone', 'uncovered'),
         line('blocking time before the rows', 'blocking'),
         line('longest task before the rows', 'longestTask'),
-        `  milestones after navigation start            ${'app'.padStart(8)}  ${'blank'.padStart(8)}`,
+        `  milestones after navigation start            ${'app'.padStart(8)}  ${'blank'.padStart(8)}  ${'shell'.padStart(8)}`,
         row('document in', 'documentIn'),
         row('entry script in', 'entryScriptIn'),
         row('DOMContentLoaded (entry script has run)', 'domContentLoaded'),
@@ -278,10 +300,9 @@ async function main(): Promise<void> {
       '  initial JavaScript (the scripts index.html loads; gzip level 6):',
       sizeLine('app', appScripts),
       sizeLine('blank Expo page', blankScripts),
-      `  ratio                    ${(
-        appScripts.reduce((sum, x) => sum + x.gzipBytes, 0) /
-        blankScripts.reduce((sum, x) => sum + x.gzipBytes, 0)
-      ).toFixed(2)}×`,
+      sizeLine('navigation shell', shellScripts),
+      `  app/blank ${(gzipOf(appScripts) / gzipOf(blankScripts)).toFixed(2)}×,` +
+        ` app/shell ${(gzipOf(appScripts) / gzipOf(shellScripts)).toFixed(2)}×`,
       ...makeupLines(app.dir, appScripts),
     );
     const later = laterChunks(app.dir, appScripts);
@@ -298,6 +319,7 @@ async function main(): Promise<void> {
     for (const server of servers) await server.close();
     app?.remove();
     blank?.remove();
+    shell?.remove();
   }
 }
 

@@ -10,7 +10,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const PROJECT = resolve(__dirname, '..', '..');
@@ -76,9 +76,97 @@ function Blank() {
 registerRootComponent(Blank);
 `;
 
-/** A one-View Expo app on the project's own packages, exported the same way as the app. */
-export function blankExpoWebRoot(): WebRoot {
-  const work = tempFolder('orlu-bench-blank-');
+/**
+ * The navigation framework of the app's first screen and nothing else: the root stack, the five
+ * tabs and the home tab's stack with its header, over one plain row (a tile and two lines of text)
+ * per channel key, drawn at once. No data is fetched and no store is read, so it is what any home
+ * screen built on these navigators costs at least.
+ */
+const navigationShellEntry = (
+  channelKeys: readonly string[],
+) => `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
+
+const CHANNELS = ${JSON.stringify(channelKeys)};
+const Root = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+const HomeStack = createStackNavigator();
+
+function Rows() {
+  return (
+    <View style={{ flex: 1 }}>
+      {CHANNELS.map((key) => (
+        <View key={key} testID={'home.channel.' + key} style={{ height: 72, flexDirection: 'row' }}>
+          <View testID={'home.channel.' + key + '.tile'} style={{ width: 96, backgroundColor: '#2f4b7c' }} />
+          <View style={{ flex: 1, padding: 8 }}>
+            <Text style={{ color: '#ffffff' }}>Programme</Text>
+            <Text style={{ color: '#cccccc' }}>Presenter</Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+const Empty = () => <View />;
+const HomeTab = () => (
+  <HomeStack.Navigator>
+    <HomeStack.Screen name="HomeLanding" component={Rows} options={{ title: 'Live' }} />
+    <HomeStack.Screen name="Channel" component={Empty} />
+  </HomeStack.Navigator>
+);
+const TAB_NAMES = ['Home', 'Favourite', 'Archive', 'Weather', 'Traffic'];
+const Main = () => (
+  <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    {TAB_NAMES.map((name) => (
+      <Tabs.Screen key={name} name={name} component={name === 'Home' ? HomeTab : Empty} />
+    ))}
+  </Tabs.Navigator>
+);
+const linking = {
+  prefixes: [],
+  config: {
+    screens: {
+      Main: {
+        screens: {
+          Home: { screens: { HomeLanding: '', Channel: 'channel/:channelName' } },
+          Favourite: 'favourites',
+          Archive: 'archive',
+          Weather: 'weather',
+          Traffic: 'traffic',
+        },
+      },
+      Setting: 'settings',
+    },
+  },
+};
+
+function Shell() {
+  return (
+    <NavigationContainer theme={DarkTheme} linking={linking}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Main" component={Main} />
+        <Root.Screen name="Setting" component={Empty} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(Shell);
+`;
+
+/**
+ * A small Expo app on the project's own packages, exported the way the app is: with its build
+ * settings (.env) and, when asked, its Metro set-up (with the files that set-up names).
+ */
+function expoPageWebRoot(
+  name: string,
+  entry: string,
+  { metroSetUp }: { metroSetUp: readonly string[] },
+): WebRoot {
+  const work = tempFolder(`orlu-bench-${name}-`);
   const remove = () => rmSync(work, { recursive: true, force: true });
   try {
     const project = join(work, 'app');
@@ -88,7 +176,7 @@ export function blankExpoWebRoot(): WebRoot {
     writeFileSync(
       join(project, 'package.json'),
       JSON.stringify({
-        name: 'blank-expo-page',
+        name: `${name}-expo-page`,
         version: '1.0.0',
         private: true,
         main: 'index.js',
@@ -97,19 +185,39 @@ export function blankExpoWebRoot(): WebRoot {
     writeFileSync(
       join(project, 'app.json'),
       JSON.stringify({
-        expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+        expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } },
       }),
     );
-    writeFileSync(join(project, 'index.js'), BLANK_ENTRY);
-    // The app's build settings (.env) apply to the blank page too: both are built the same way.
-    if (existsSync(join(PROJECT, '.env')))
-      copyFileSync(join(PROJECT, '.env'), join(project, '.env'));
+    writeFileSync(join(project, 'index.js'), entry);
+    for (const file of ['.env', ...metroSetUp]) {
+      if (!existsSync(join(PROJECT, file))) continue;
+      mkdirSync(join(project, dirname(file)), { recursive: true });
+      copyFileSync(join(PROJECT, file), join(project, file));
+    }
     exportWeb(project, dir);
-    return { dir, origin: 'fresh expo export of a one-View app', remove };
+    return { dir, origin: `fresh expo export of the ${name} page`, remove };
   } catch (error) {
     remove();
     throw error;
   }
+}
+
+/** A one-View Expo app on the project's own packages, exported the same way as the app. */
+export function blankExpoWebRoot(): WebRoot {
+  return expoPageWebRoot('blank', BLANK_ENTRY, { metroSetUp: [] });
+}
+
+/**
+ * The navigation shell of the first screen (see navigationShellEntry), with the app's Metro
+ * set-up, so that it leaves out of the bundle what the app leaves out.
+ */
+export function navigationShellWebRoot(channelKeys: readonly string[]): WebRoot {
+  return expoPageWebRoot('navigation-shell', navigationShellEntry(channelKeys), {
+    metroSetUp: [
+      'metro.config.js',
+      join('src', 'app', 'navigation', 'stackInteractionManager.web.ts'),
+    ],
+  });
 }
 
 export interface ScriptSize {
