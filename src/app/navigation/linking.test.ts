@@ -68,6 +68,19 @@ describe('addresses of the screens', () => {
     expect(routeChain('/about')).toEqual([{ name: 'About', below: ['Main'] }]);
   });
 
+  // The first address is read as the app starts, and a string's localeCompare first loads the
+  // collation of the page's language (patches/ replaces the one the navigation's parser made).
+  it('reads an address without comparing by locale', () => {
+    const compare = jest.spyOn(String.prototype, 'localeCompare');
+    try {
+      // A fresh copy of the configuration: the parser prepares it again, as it does at start-up.
+      expect(stateFromPath('/archive/ch2', { ...options })).toBeDefined();
+      expect(compare).not.toHaveBeenCalled();
+    } finally {
+      compare.mockRestore();
+    }
+  });
+
   it.each([
     ['an unknown path', '/nowhere/at/all'],
     ['a programme without id', '/programme/'],
