@@ -53,3 +53,9 @@ jest.mock('./src/platform/video/index', () => ({
   loadClipVideo: () =>
     Promise.resolve(jest.requireActual('./src/platform/video/video.double').ClipVideo),
 }));
+// The stack navigator's native module skips InteractionManager on React Native 0.82 and later,
+// but the preset's platform constants claim version 1000.0.0, which sends it to react-native's
+// deprecated export (and its warning). Here it gets what it gets on a phone.
+jest.mock('./node_modules/@react-navigation/stack/lib/module/views/InteractionManager', () => ({
+  InteractionManager: undefined,
+}));
