@@ -5,7 +5,7 @@ import { PLAYER_HEIGHT } from '../../app/constants';
 import { pressEscape } from '../../platform/keyboard/keyboard.double';
 import * as nowPlaying from './nowPlaying';
 import { MAXIMIZED_PLAYER_HEIGHT, PANEL_SWITCH_MS, PlayerPanel } from './PlayerPanel';
-import { renderWithPlayer } from './panelTestHarness';
+import { loadSlider, renderWithPlayer } from './panelTestHarness';
 
 const hidden = { includeHiddenElements: true };
 const panelHeight = () =>
@@ -20,6 +20,7 @@ const shown = (minimized: boolean) => ({
   state: { showPlayer: true, minimized, isTrackAdded: true, url: 'https://s.example/ch1.m3u8' },
 });
 
+beforeAll(loadSlider);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

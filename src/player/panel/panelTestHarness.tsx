@@ -1,6 +1,7 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { type ReactElement, type ReactNode, useEffect, useMemo } from 'react';
 
+import { Slider } from '../../components/Slider';
 import { SnowplowContext } from '../../stores/analytics';
 import { ChannelContainer } from '../../stores/channel';
 import { FavouriteContainer } from '../../stores/favourite';
@@ -76,6 +77,16 @@ function Player({
       </PlayerStateContext.Provider>
     </PlayerDispatchContext.Provider>
   );
+}
+
+/**
+ * The slider's code loads on first use, after the render that asks for it; a file whose views show
+ * a slider loads it once before its tests, so that they see it from their first render on.
+ */
+export async function loadSlider() {
+  const view = render(<Slider testID="slider.loading" />);
+  await screen.findByTestId('slider.loading');
+  view.unmount();
 }
 
 /**

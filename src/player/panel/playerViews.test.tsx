@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { PlayerState } from '../playerState';
 import { MaximizedPlayer } from './MaximizedPlayer';
 import { MinimizedPlayer } from './MinimizedPlayer';
-import { renderWithPlayer, setLanguage, trackPageView } from './panelTestHarness';
+import { loadSlider, renderWithPlayer, setLanguage, trackPageView } from './panelTestHarness';
 
 const hidden = { includeHiddenElements: true };
 const labelOf = (testID: string) => {
@@ -36,6 +36,8 @@ const details = {
     link: { value: 'https://web.example/ep9' },
   },
 };
+
+beforeAll(loadSlider);
 
 describe('MaximizedPlayer', () => {
   it('shows a playing live channel with the stop button and no seeking', () => {
