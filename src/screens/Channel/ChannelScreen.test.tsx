@@ -45,12 +45,18 @@ function showChannel(channelName: string) {
   });
 }
 
+// The clock is the tests': the lists' batched redraws, due 50 ms after each change, would
+// otherwise fall after a test's last step.
 let fetchMock: jest.SpyInstance;
 beforeEach(() => {
+  jest.useFakeTimers();
   fetchMock = installBroadcaster();
   serve(LIVE_SCHEDULE_URL, xmlReply(schedule));
 });
-afterEach(() => fetchMock.mockRestore());
+afterEach(() => {
+  fetchMock.mockRestore();
+  jest.useRealTimers();
+});
 
 describe('ChannelScreen', () => {
   it('shows the cards and one row for a single programme, and reports its page view', async () => {

@@ -67,13 +67,22 @@ function showProgram(programId: number | string) {
   return renderWithProviders(Subject, { routeName: 'Program', languageTag: 'en' });
 }
 
+// The list draws rows beyond its first ones in batches, one every 50 ms (its default batching
+// period); with the clock in the tests' hands, a batch is drawn where a test lets that time pass
+// and never after the test has ended.
+const drawNextBatch = () => act(async () => jest.advanceTimersByTime(50));
+
 let fetchMock: jest.SpyInstance;
 beforeEach(() => {
+  jest.useFakeTimers();
   fetchMock = installBroadcaster();
   serve('action=get_program_detail', xmlReply(detail));
   Object.assign(renders, { header: 0, rows: 0 });
 });
-afterEach(() => fetchMock.mockRestore());
+afterEach(() => {
+  fetchMock.mockRestore();
+  jest.useRealTimers();
+});
 
 describe('ProgramScreen', () => {
   it('draws five rows first, and a further page redraws neither the card nor the rows shown', async () => {
@@ -84,19 +93,24 @@ describe('ProgramScreen', () => {
     expect(screen.getByTestId('program.episode.4')).toBeTruthy();
     expect(screen.queryByTestId('program.episode.5')).toBeNull();
 
-    // The rest of the first page is drawn as the list goes on; then the next page arrives.
+    // With room to spare below its rows, the list draws the rest of the first page in its next
+    // batch; then the next page arrives.
     const list = screen.getByTestId('program.episodes');
     await act(async () => {
       list.props.onLayout?.({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 2000 } } });
+      list.props.onContentSizeChange?.(390, 500);
     });
-    await settle();
+    await drawNextBatch();
     const shownRows = screen.getAllByTestId(/^program\.episode\.\d+$/).length;
+    expect(shownRows).toBe(10);
     Object.assign(renders, { header: 0, rows: 0 });
     await act(async () => list.props.onEndReached?.({ distanceFromEnd: 0 }));
     await settle();
     expect(requestsTo('page=1')).toHaveLength(1);
     expect(screen.getByTestId('program.episodes').props.data).toHaveLength(20);
+    await drawNextBatch();
     const drawnRows = screen.getAllByTestId(/^program\.episode\.\d+$/).length;
+    expect(drawnRows).toBe(20);
     expect(renders).toEqual({ header: 0, rows: drawnRows - shownRows });
   });
 
@@ -147,7 +161,6 @@ describe('ProgramScreen', () => {
   });
 
   it('folds the description open and shut', async () => {
-    jest.useFakeTimers();
     serve('page=0', xmlReply(episodes(0, 0, ['1'])));
     await showProgram(1001);
     await settle();
@@ -161,7 +174,6 @@ describe('ProgramScreen', () => {
     expect(text().props.numberOfLines).toBeUndefined();
     await fold('Collapse');
     expect(text().props.numberOfLines).toBe(1);
-    jest.useRealTimers();
   });
 
   it('finds the programme of an id that came as text, as a page address gives it', async () => {

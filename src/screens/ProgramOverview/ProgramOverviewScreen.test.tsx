@@ -63,8 +63,10 @@ function listPage(current: number, total: number, first: number, count: number) 
   );
 }
 
-/** Lets the page-turn animation run out, so that its last update lands inside the test. */
-const turned = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+// The clock is the tests': an animation a step starts (the page turn, the backdrop's fade as the
+// small player comes) moves only where a test lets time pass, never after the test has ended.
+/** Lets the page-turn animation run out. */
+const turned = () => act(() => jest.advanceTimersByTime(400));
 const range = (first: number, count: number) => Array.from({ length: count }, (_, i) => first + i);
 const url = (channel: string, order: '1' | '2', page: number) =>
   programListRequestUrl({ channel, order }, page);
@@ -83,9 +85,13 @@ const open = (channelName: string) =>
 
 let fetchMock: jest.SpyInstance;
 beforeEach(() => {
+  jest.useFakeTimers();
   fetchMock = installBroadcaster();
 });
-afterEach(() => fetchMock.mockRestore());
+afterEach(() => {
+  fetchMock.mockRestore();
+  jest.useRealTimers();
+});
 
 it('starts on the route channel, loads only the page shown, and wraps round both ways', async () => {
   serve(url('ch3', '1', 0), listPage(0, 0, 3001, 2));
