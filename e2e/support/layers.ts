@@ -6,8 +6,20 @@ import { byTestId } from './browser';
 export const reachable = (id: string) =>
   `${byTestId(id)}:not([inert] *):not([aria-hidden="true"] *)`;
 
-/** Waits for the slide between two screens to end (the covered one is made inert after it). */
-export const screensSettled = (page: Page) => page.waitForTimeout(800);
+/**
+ * Waits for the slide between two screens to end. While it runs, the covered screen is hidden from
+ * screen readers but still drawn, buttons and all; once it is over the stack takes it off the page
+ * (display: none). Parts made inert as well are out of reach already.
+ */
+export const screensSettled = (page: Page) =>
+  page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[aria-hidden="true"]')).every(
+      (hidden) =>
+        !hidden.checkVisibility() ||
+        hidden.closest('[inert]') !== null ||
+        hidden.querySelector('a[href], button, input, [tabindex]:not([tabindex="-1"])') === null,
+    ),
+  );
 
 /** Opens the main menu from the header of the screen showing and waits for its fade. */
 export async function openMenu(page: Page) {
