@@ -134,6 +134,28 @@ describe('the address of a route state', () => {
       '/archive/ch5',
     ],
     [{ index: 1, routes: [{ name: 'Main' }, { name: 'FontSize' }] }, '/settings/font-size'],
+    // A tab button's link: the tab alone, with its label parameters.
+    ...(
+      [
+        ['Home', '/'],
+        ['Favourite', '/favourites'],
+        ['Archive', '/archive'],
+        ['Weather', '/weather'],
+        ['Traffic', '/traffic'],
+      ] as const
+    ).map(([tab, path]): [object, string] => [
+      {
+        routes: [
+          {
+            name: 'Main',
+            state: {
+              routes: [{ name: tab, params: { tabBarLabel: tab, tabBarAccessibilityLabel: tab } }],
+            },
+          },
+        ],
+      },
+      path,
+    ]),
   ])('%#: %j is %s', (state, path) => {
     expect(pathFromState(state as never, options)).toBe(path);
   });

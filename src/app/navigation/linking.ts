@@ -213,11 +213,35 @@ export function stateFromPath(path: string, options: PathOptions = { screens: {}
   return { ...state, routes: validRoutes(state.routes as Route[]) } as NavigationState;
 }
 
+type PathState = Parameters<typeof pathFromNavigationState>[0];
+
+const isTabRoute = (name: string): name is TabRouteName =>
+  (TAB_ROUTES as readonly string[]).includes(name);
+
+/**
+ * A tab named without its screens, as a tab button's link names it, stands for the first screen
+ * of its stack; the tab's own parameters (its labels) belong in no address.
+ */
+function withTabFirstScreens(state: PathState): PathState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      if (route.state) return { ...route, state: withTabFirstScreens(route.state as PathState) };
+      if (!isTabRoute(route.name)) return route;
+      return {
+        ...route,
+        params: undefined,
+        state: { routes: [{ name: TAB_FIRST_SCREENS[route.name] }] },
+      };
+    }),
+  } as PathState;
+}
+
 export function pathFromState(
-  state: Parameters<typeof pathFromNavigationState>[0],
+  state: PathState,
   options?: Parameters<typeof pathFromNavigationState>[1],
 ): string {
-  const path = pathFromNavigationState(state, options);
+  const path = pathFromNavigationState(withTabFirstScreens(state), options);
   return renameQuery(path, isSearchPath(path) ? SEARCH_PARAMETER_NAMES : {}, true);
 }
 
