@@ -134,6 +134,11 @@ it('shows the channel page at the large font size', async () => {
   await page.waitForSelector(byTestId('channel.card.0'));
   const heading = page.locator(`${byTestId('channel.timetable')} [dir="auto"]`).first();
   await expect(heading.evaluate((node) => getComputedStyle(node).fontSize)).resolves.toBe('19.2px');
+  // The long header title ends before the search button instead of running under it.
+  const title = page.getByText('ORLU Radio 1 Channel Page', { exact: true });
+  const search = page.locator(byTestId('header.search')).filter({ visible: true });
+  const [titleBox, searchBox] = await Promise.all([title.boundingBox(), search.boundingBox()]);
+  expect(titleBox!.x + titleBox!.width).toBeLessThanOrEqual(searchBox!.x);
   await keepScreenshot(page, 'channel-en-large');
   expect(errors).toEqual([]);
   await context.close();

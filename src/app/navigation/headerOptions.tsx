@@ -43,11 +43,13 @@ export function tabStackScreenOptions(i18n: CatalogueEngine): StackNavigationOpt
       Platform.OS === 'android'
         ? { marginLeft: 8, justifyContent: 'center', height: 50, transform: [{ translateY: -12 }] }
         : { marginLeft: 8 },
-    headerTitleContainerStyle: { height: ICON_BUTTON_SIZE, marginLeft: 8 },
+    // A long title gives way to the search and menu buttons (it ends in an ellipsis) instead of
+    // running under them: the buttons keep their own width.
+    headerTitleContainerStyle: { height: ICON_BUTTON_SIZE, marginLeft: 8, flexShrink: 1 },
     headerTitleStyle: titleText,
     headerTitleAlign: 'left',
     headerRight: renderHeaderRight,
-    headerRightContainerStyle: { alignItems: 'flex-start' },
+    headerRightContainerStyle: { alignItems: 'flex-start', flexBasis: 'auto' },
   };
 }
 
