@@ -81,6 +81,27 @@ it('moves the focus into the full player, minimizes it at Escape and gives the f
   await context.close();
 });
 
+it('chooses a tab with Space as with Enter, and links each tab to its own address', async () => {
+  const { page, context, errors } = await openEnglish();
+  await page.waitForSelector(byTestId('home.channel.ch1.play'));
+  const hrefs = await page
+    .locator('[data-testid^="tabs."]')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('href')));
+  expect(hrefs).toEqual(['/', '/favourites', '/archive', '/weather', '/traffic']);
+
+  await page.focus(byTestId('tabs.Weather'));
+  await page.keyboard.press('Space');
+  await page.waitForURL('**/weather');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Space');
+  await page.waitForURL('**/archive');
+  await page.focus(byTestId('tabs.Home'));
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === '/');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 it('keeps the focus inside an alert with the page behind it inert, and Escape presses its cancel button', async () => {
   await addFault({ pattern: '/streams/resolve/ch1/*', mode: 'http500' });
   const { page, context, errors } = await openEnglish();

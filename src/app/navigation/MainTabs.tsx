@@ -27,6 +27,7 @@ import { FavouriteStack } from './FavouriteStack';
 import { HomeStack } from './HomeStack';
 import { Routes, TAB_ROUTES, type TabRouteName } from './routes';
 import { TabBar } from './TabBar';
+import { TabBarButton } from './TabBarButton';
 import { type TabLabels, tabLabels } from './tabLabels';
 import { TrafficStack } from './TrafficStack';
 import type { MainTabParamList } from './types';
@@ -133,6 +134,7 @@ export function MainTabs() {
     // Read from the labels, not the route: navigating into a tab replaces its parameters.
     tabBarAccessibilityLabel: labels[route.name as TabRouteName]?.tabBarAccessibilityLabel,
     tabBarButtonTestID: `tabs.${route.name}`,
+    tabBarButton: TabBarButton,
   });
 
   return (
