@@ -252,6 +252,13 @@ describe('notifications', () => {
     expect(await checked()).toBe('false');
     await page.click(byTestId('setting.notification'));
     await page.waitForSelector(`${byTestId('setting.notification')}[aria-checked="true"]`);
+
+    // From the keyboard, Space flips the switch as Enter does.
+    await page.focus(byTestId('setting.notification'));
+    await page.keyboard.press('Space');
+    await page.waitForSelector(`${byTestId('setting.notification')}[aria-checked="false"]`);
+    await page.keyboard.press('Space');
+    await page.waitForSelector(`${byTestId('setting.notification')}[aria-checked="true"]`);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,4 +1,4 @@
-import { Switch, View } from 'react-native';
+import { Platform, Switch, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import { useAppSettingDispatchContext, useAppSettingStateContext } from '../../stores/appSetting';
@@ -17,8 +17,17 @@ interface SwitchRowProps {
  * right only shows it (readers and the keyboard reach the row, not the switch).
  */
 function SwitchRow({ title, value, onChange, testID }: SwitchRowProps) {
+  // The pressable answers Enter alone unless it is a button; Space is how a switch is flipped.
+  const onKeyDown = (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
+    if (event.key !== ' ') return;
+    // Space would otherwise scroll the settings, and a held key must not flip it back and forth.
+    event.preventDefault();
+    if (!event.repeat) onChange(!value);
+  };
+  const keyboard = Platform.OS === 'web' ? ({ onKeyDown } as object) : {};
   return (
     <SettingRow
+      {...keyboard}
       title={title}
       testID={testID}
       role="switch"
