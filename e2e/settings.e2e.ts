@@ -73,8 +73,11 @@ it('switches the whole app to English and back, and keeps the choice after a rel
   expect(await page.locator(byTestId('setting.language.zh-HK')).getAttribute('aria-disabled')).toBe(
     'true',
   );
-  await page.click(byTestId('setting.language.en'));
+  // From the keyboard: the pressed choice is disabled at once, and the focus moves to the other.
+  await page.focus(byTestId('setting.language.en'));
+  await page.keyboard.press('Enter');
   await page.waitForSelector(`${byTestId('setting.notification')}[aria-label="Notification"]`);
+  expect(await focusedElement(page)).toBe('setting.language.zh-HK');
   expect(await text(page, 'setting.timer.text')).toBe('0 min');
   expect(await tabLabel(page)).toMatch(/^Home, tab, 1 of \d$/);
 

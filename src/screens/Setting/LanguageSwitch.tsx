@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AccessibleButton, DISABLED_OPACITY } from '../../components/AccessibleButton';
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
@@ -15,6 +16,22 @@ const CHOICES: readonly { label: string; spoken: string; tag: LanguageTag }[] = 
 export function LanguageSwitch() {
   const { language } = useI18nStateContext();
   const { setI18n } = useI18nDispatchContext();
+  const buttons = useRef(new Map<LanguageTag, View | null>());
+  const pressed = useRef<LanguageTag | null>(null);
+
+  // The pressed choice is disabled as soon as its language is on, which takes the keyboard's focus
+  // from it: the focus stays in the switch, on the choice that can now be pressed.
+  useEffect(() => {
+    const tag = pressed.current;
+    pressed.current = null;
+    if (Platform.OS !== 'web' || tag !== language.languageTag) return;
+    const active = document.activeElement;
+    const from = buttons.current.get(tag) as unknown as HTMLElement | null | undefined;
+    if (active && active !== document.body && !from?.contains(active)) return;
+    const other = CHOICES.find((choice) => choice.tag !== tag);
+    (other && (buttons.current.get(other.tag) as unknown as HTMLElement | null))?.focus();
+  }, [language.languageTag]);
+
   return (
     <View style={styles.row} testID="setting.language">
       {CHOICES.map(({ label, spoken, tag }) => {
@@ -24,11 +41,17 @@ export function LanguageSwitch() {
         return (
           <View key={tag}>
             <AccessibleButton
+              ref={(node) => {
+                buttons.current.set(tag, node);
+              }}
               testID={`setting.language.${tag}`}
               accessibilityLabel={spoken}
               disabled={selected}
               style={[styles.choice, selected ? styles.selected : styles.other]}
-              onPress={() => setI18n(tag)}
+              onPress={() => {
+                pressed.current = tag;
+                setI18n(tag);
+              }}
             />
             <View
               style={[styles.label, selected && styles.dimmed]}
