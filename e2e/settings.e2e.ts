@@ -303,3 +303,32 @@ it('shares the app by its link alone and writes feedback in a mail with the devi
   expect(errors).toEqual([]);
   await context.close();
 });
+
+// Given as text, like the other page scripts: the words of every text on the settings screen that
+// the browser broke over two lines.
+const BROKEN_WORDS = `[...document.querySelectorAll('[data-testid="setting.screen"] div[dir="auto"]')]
+  .flatMap((text) => [...text.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE))
+  .flatMap((node) => [...node.textContent.matchAll(/\\S+/g)].flatMap((word) => {
+    const range = document.createRange();
+    range.setStart(node, word.index);
+    range.setEnd(node, word.index + word[0].length);
+    const lines = new Set([...range.getClientRects()].map((box) => Math.round(box.top)));
+    return lines.size > 1 ? [word[0]] : [];
+  }))`;
+
+it('keeps every word of the settings whole on a narrow phone at the large font size', async () => {
+  const { page, context, errors } = await openWith(browser, {
+    '@i18n_1': storedLanguage('en'),
+    '@font_size_1': 'large',
+  });
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openSettings(page);
+  expect(await page.evaluate(BROKEN_WORDS)).toEqual([]);
+  // The language's buttons moved under their title, still at the right and whole.
+  const row = (await page.locator(byTestId('setting.languageRow')).boundingBox())!;
+  const chinese = (await page.locator(byTestId('setting.language.zh-HK')).boundingBox())!;
+  expect(chinese.x + chinese.width).toBeLessThanOrEqual(row.x + row.width);
+  await keepScreenshot(page, 'setting-large-en-320');
+  expect(errors).toEqual([]);
+  await context.close();
+});

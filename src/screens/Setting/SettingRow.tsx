@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AccessibleButton, type AccessibleButtonProps } from '../../components/AccessibleButton';
 import { AppText } from '../../components/AppText';
@@ -41,13 +41,21 @@ export function SettingRow({
   );
 }
 
+// A title never gives up less room than its longest word: where the word and the content do not
+// fit side by side (a narrow window, the large font), the content moves under the title, at the
+// right, rather than the word being broken in two.
+const WHOLE_WORDS = Platform.OS === 'web' ? { minWidth: 'min-content' as unknown as number } : {};
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    rowGap: 4,
     alignItems: 'center',
     paddingVertical: 12,
     paddingLeft: 43,
     paddingRight: 29,
   },
-  title: { flex: 1, marginRight: 12 },
+  title: { flex: 1, marginRight: 12, ...WHOLE_WORDS },
 });
