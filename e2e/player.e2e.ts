@@ -299,6 +299,21 @@ it('seeks an archived episode with the slider and the 10-second buttons', async 
     beforeForward + 8,
   );
   expect(await audioTime(page)).toBeLessThan(beforeForward + 14);
+
+  // From the keyboard: the slider is the next stop after the forward button; Home and Page Up seek.
+  await page.focus(byTestId('player.full.forward'));
+  await page.keyboard.press('Tab');
+  await expect(
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+  ).resolves.toBe('player.full.progress.slider');
+  await page.keyboard.press('Home');
+  await page.waitForFunction(() => (document.querySelector('audio')?.currentTime ?? 99) < 5);
+  await page.keyboard.press('PageUp');
+  await page.waitForFunction(
+    (low) => (document.querySelector('audio')?.currentTime ?? 0) > low,
+    duration * 0.09,
+  );
+  expect(await audioTime(page)).toBeLessThan(duration * 0.15);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -1,6 +1,6 @@
 import { Slider } from '../../components/Slider';
 import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
 import { useI18nStateContext } from '../../stores/i18n';
@@ -11,6 +11,24 @@ import { useScreenReaderStatus } from './useScreenReaderStatus';
 
 /** How long a screen-reader step keeps showing the chosen value while the seek settles. */
 export const SCREEN_READER_SEEK_HOLD_MS = 1000;
+
+// The web slider follows the pointer only; these keys move it as a browser's own range input does
+// (the value is the share of the episode, 0 to 100).
+const KEY_STEPS: Record<string, (value: number) => number> = {
+  ArrowRight: (v) => v + 1,
+  ArrowUp: (v) => v + 1,
+  ArrowLeft: (v) => v - 1,
+  ArrowDown: (v) => v - 1,
+  PageUp: (v) => v + 10,
+  PageDown: (v) => v - 10,
+  Home: () => 0,
+  End: () => 100,
+};
+
+interface KeyEvent {
+  key: string;
+  preventDefault(): void;
+}
 
 export interface PlayerProgressBarProps {
   minimized: boolean;
@@ -89,14 +107,18 @@ function PlayerProgressBarView(props: PlayerProgressBarProps) {
     setSeeking(true);
     setSeekValue(value);
   };
-  const onValueChange = (value: number) => {
-    setSeekValue(value);
-    if (!screenReaderOn) return;
-    // A screen reader moves the slider a step at a time, without a start or an end.
+  // A step without a start or an end seeks at once and shows its value while the seek settles.
+  const seekByStep = (value: number) => {
     setSeeking(true);
+    setSeekValue(value);
     seekToValue(value);
     clearTimeout(holdTimer.current);
     holdTimer.current = setTimeout(() => setSeeking(false), SCREEN_READER_SEEK_HOLD_MS);
+  };
+  const onValueChange = (value: number) => {
+    setSeekValue(value);
+    // A screen reader moves the slider a step at a time.
+    if (screenReaderOn) seekByStep(value);
   };
   const onSlidingComplete = (value: number) => {
     seekToValue(value);
@@ -104,6 +126,13 @@ function PlayerProgressBarView(props: PlayerProgressBarProps) {
   };
 
   const value = progressValue(currentTime, duration);
+  const onKeyDown = (event: KeyEvent) => {
+    const step = KEY_STEPS[event.key];
+    if (!step || disabled) return;
+    event.preventDefault();
+    seekByStep(Math.min(100, Math.max(0, step(seeking ? seekValue : value))));
+  };
+  const keyboard = Platform.OS === 'web' ? { onKeyDown, focusable: !disabled } : {};
   const shownTime = seeking ? Math.floor((duration * seekValue) / 100) : currentTime;
   const statusLine = minimized ? undefined : statusLineOf(props);
   const middleText = statusMessageId ?? (isLive ? 'live' : undefined);
@@ -140,6 +169,7 @@ function PlayerProgressBarView(props: PlayerProgressBarProps) {
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(seeking ? seekValue : value)}
+            {...keyboard}
           />
         )}
       </View>
