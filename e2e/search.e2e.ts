@@ -180,6 +180,25 @@ it('starts a new search from the result screen on that same screen, from its fir
   await context.close();
 });
 
+it('keeps the address of a search as it is written, also through a reload', async () => {
+  const { page, context, errors } = await openWith(
+    browser,
+    { '@i18n_1': storedLanguage('en') },
+    { path: '/search?keyword=music' },
+  );
+  await rows(page).first().waitFor();
+  await screensSettled(page);
+  expect(new URL(page.url()).search).toBe('?keyword=music');
+  await page.reload();
+  await page.waitForSelector('#splash', { state: 'detached' });
+  await rows(page).first().waitFor();
+  await screensSettled(page);
+  expect(new URL(page.url()).search).toBe('?keyword=music');
+  expect(await text(page, 'search.heading')).toBe('Keyword: music');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 it('opens the programme overview of a channel picked in the grid', async () => {
   const { page, context, errors } = await open();
   await openSearchBox(page);

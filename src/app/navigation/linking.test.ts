@@ -169,3 +169,25 @@ describe('the address of a route state', () => {
     expect(pathFromState(stateFromPath(path, options) as never, options)).toBe(path);
   });
 });
+
+describe('the address bar', () => {
+  /** The address the screen opened by `path` keeps: react-navigation puts it back in the bar. */
+  function keptAddress(path: string) {
+    let state = stateFromPath(path, options) as
+      { routes: { path?: string; state?: unknown }[]; index?: number } | undefined;
+    let kept: string | undefined;
+    while (state) {
+      const route = state.routes[state.index ?? state.routes.length - 1];
+      kept = route?.path;
+      state = route?.state as typeof state;
+    }
+    return kept;
+  }
+
+  it.each(['/search?keyword=music', '/archive/search?keyword=a%26b', '/search?category=%E9%9F%B3'])(
+    'goes on showing %s as it was written',
+    (path) => {
+      expect(keptAddress(path)).toBe(path);
+    },
+  );
+});

@@ -202,15 +202,39 @@ export const linkingConfig = {
  */
 export function stateFromPath(path: string, options: PathOptions = { screens: {} }) {
   let state: ReturnType<typeof navigationStateFromPath>;
+  let readable = path;
   try {
-    const readable = isSearchPath(path) ? renameQuery(path, SEARCH_QUERY_NAMES, false) : path;
+    readable = isSearchPath(path) ? renameQuery(path, SEARCH_QUERY_NAMES, false) : path;
     state = navigationStateFromPath(readable, options);
   } catch {
     // A malformed address (a broken percent sign, say) opens the app as a plain visit does.
     return undefined;
   }
   if (!state) return undefined;
-  return { ...state, routes: validRoutes(state.routes as Route[]) } as NavigationState;
+  const routes = validRoutes(state.routes as Route[]);
+  return {
+    ...state,
+    routes: readable === path ? routes : withWrittenPath(routes, readable, path),
+  } as NavigationState;
+}
+
+/**
+ * The screen an address opened keeps that address, which the browser's address bar goes on
+ * showing; read with the search screen's own parameter names, it would show those instead.
+ */
+function withWrittenPath(routes: readonly Route[], readable: string, written: string): Route[] {
+  return routes.map((route) => {
+    const nested = route.state
+      ? {
+          state: {
+            ...route.state,
+            routes: withWrittenPath(route.state.routes as Route[], readable, written),
+          },
+        }
+      : {};
+    const path = route.path === readable ? { path: written } : {};
+    return { ...route, ...nested, ...path } as Route;
+  });
 }
 
 type PathState = Parameters<typeof pathFromNavigationState>[0];
