@@ -211,6 +211,26 @@ describe.each(['en', 'zh-HK'])('in %s', (languageTag) => {
   });
 });
 
+it('keeps the titles of the pages through a reload and the browser history', async () => {
+  const { page, context, errors } = await openTab(language('en'));
+  await page.click(byTestId('archive.channel.ch2'));
+  await page.waitForURL(/\/archive\/ch2$/);
+  await page.reload();
+  await page.waitForSelector('#splash', { state: 'detached' });
+  await page.waitForSelector(`${byTestId('overview.page.ch2')} [data-testid$=".title"]`);
+  const overview = await page.title();
+  expect(overview).toMatch(/^ORLU Radio – Program Overview – /);
+  // Back and Forward reach pages of the visit before the reload.
+  await page.goBack();
+  await page.waitForURL(/\/archive$/);
+  await page.waitForFunction(() => document.title === 'ORLU Radio – Archive');
+  await page.goForward();
+  await page.waitForURL(/\/archive\/ch2$/);
+  await page.waitForFunction((title) => document.title === title, overview);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 it('draws the archive and the overview at the large font size', async () => {
   const { page, context, errors } = await openTab({ ...language('en'), '@font_size_1': 'large' });
   const size = await page

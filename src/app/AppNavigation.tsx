@@ -6,7 +6,8 @@ import {
   type Theme,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { getChannelNameByLanguageTag } from '../feeds/languages';
 import { usePlayerDispatchContext } from '../player/playerContext';
@@ -60,6 +61,20 @@ export function AppNavigation() {
     [i18n, language.languageTag, selectChannelById],
   );
 
+  // The container titles the page when the screen's options change. A state put in place at once
+  // (Back or Forward to a page of an earlier visit) is taken up by its screens one level at a time,
+  // and the options arrive before the screens below the root: the title then follows each change.
+  const { formatter } = documentTitle;
+  const onNavigationStateChange = useCallback(
+    (state: Parameters<typeof onStateChange>[0]) => {
+      onStateChange(state);
+      if (Platform.OS === 'web' && formatter) {
+        document.title = formatter(undefined, navigationRef.getCurrentRoute());
+      }
+    },
+    [onStateChange, formatter, navigationRef],
+  );
+
   return (
     <>
       <PushTopicSubscriber />
@@ -69,7 +84,7 @@ export function AppNavigation() {
         linking={linking}
         documentTitle={documentTitle}
         onReady={onReady}
-        onStateChange={onStateChange}
+        onStateChange={onNavigationStateChange}
       >
         <RootNavigator />
       </NavigationContainer>
