@@ -81,6 +81,23 @@ it('loads the next page near the end of the list, and plays an episode', async (
   await context.close();
 });
 
+it('names the programme in the header and the page title when opened by its address', async () => {
+  const { page, context, errors } = await openWith(
+    browser,
+    { '@i18n_1': storedLanguage('en') },
+    { path: '/programme/1001' },
+  );
+  await page.waitForSelector(byTestId('program.title'));
+  const title = (await page.textContent(byTestId('program.title')))?.trim();
+  expect(title).toBeTruthy();
+  await page.waitForFunction((name) => document.title === `ORLU Radio – ${name}`, title);
+  // The header reads the same as when the page is opened from a programme's row, not "Program".
+  expect(await page.locator('text="Program"').filter({ visible: true }).count()).toBe(0);
+  expect(new URL(page.url()).pathname).toBe('/programme/1001');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 it('folds the description open to all its lines and shut again, at the large font size', async () => {
   const { page, context, errors } = await openWith(browser, {
     '@i18n_1': storedLanguage('en'),

@@ -1,10 +1,11 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SharedTabStackScreenProps } from '../../app/navigation/types';
 import { AppText } from '../../components/AppText';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TryAgainView } from '../../components/TryAgainView';
+import { childOf, textOf } from '../../feeds/feedTree';
 import { useFetchState } from '../../feeds/useFetchState';
 import type { FeedId } from '../../player/playerState';
 import { useProgram } from '../../stores/program';
@@ -36,9 +37,19 @@ export function programIdOf(param: FeedId | undefined): FeedId {
 }
 
 /** One programme: its card, then its archived episodes page by page. */
-export function ProgramScreen({ route }: SharedTabStackScreenProps<'Program'>) {
+export function ProgramScreen({ route, navigation }: SharedTabStackScreenProps<'Program'>) {
   const programId = programIdOf(route.params?.programId);
   const program = useProgram(programId);
+
+  // Opened by its address, the page comes without the title its row gives: once the programme is
+  // known, the header and the browser's title name it all the same.
+  const knownTitle = textOf(childOf(program.data ?? undefined, 'title'))?.trim();
+  const givenTitle = route.params?.programTitle;
+  useEffect(() => {
+    if (!givenTitle && knownTitle) {
+      navigation.setParams({ programTitle: knownTitle });
+    }
+  }, [givenTitle, knownTitle, navigation]);
   const { state, setUrl, reload } = useFetchState(buildEpisodeListUrl(programId, 0));
 
   const page = useMemo(() => episodePageOf(state.data), [state.data]);
