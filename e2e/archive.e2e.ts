@@ -83,6 +83,8 @@ const language = (languageTag: string) => ({
   '@i18n_1': JSON.stringify({ languageTag, isRTL: false }),
 });
 const query = (url: string) => new URL(url).searchParams;
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
 const shownTitles = (page: Page, channel: string) =>
   page.locator(`${byTestId(`overview.page.${channel}`)} [data-testid$=".title"]`).allInnerTexts();
 
@@ -209,6 +211,26 @@ describe.each(['en', 'zh-HK'])('in %s', (languageTag) => {
     expect(errors).toEqual([]);
     await context.close();
   });
+});
+
+it('turns the pages from the keyboard, the focus staying on the button pressed', async () => {
+  const { page, context, errors } = await openTab(language('en'));
+  const listed = (await directory()).filter(([, c]) => c.showInChannelsList).map(([key]) => key);
+  const [first, second] = listed;
+  await page.click(byTestId(`archive.channel.${first}`));
+  await page.waitForSelector(`${byTestId(`overview.page.${first}`)} [data-testid$=".title"]`);
+  await page.focus(byTestId(`overview.${first}.next`));
+  await page.keyboard.press('Enter');
+  await page.waitForSelector(`${byTestId(`overview.page.${second}`)}:not([aria-hidden])`);
+  await expect(focusedTestId(page)).resolves.toBe(`overview.${second}.next`);
+  await page.keyboard.press('Enter');
+  await expect(focusedTestId(page)).resolves.toBe(`overview.${listed[2]}.next`);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await page.waitForSelector(`${byTestId(`overview.page.${second}`)}:not([aria-hidden])`);
+  await expect(focusedTestId(page)).resolves.toBe(`overview.${second}.previous`);
+  expect(errors).toEqual([]);
+  await context.close();
 });
 
 it('keeps the titles of the pages through a reload and the browser history', async () => {

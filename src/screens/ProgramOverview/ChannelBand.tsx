@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ESTIMATED_GAP_BETWEEN_BACKGROUND_HEADER_AND_NORMAL_HEADER } from '../../app/constants';
@@ -8,6 +8,7 @@ import { ChannelLogo } from '../../components/ChannelLogo';
 import { gradientColours } from '../../components/gradientGeometry';
 import { IconButton } from '../../components/IconButton';
 import { ChevronLeftIcon, ChevronRightIcon } from '../../components/icons';
+import { keyboard } from '../../platform/keyboard';
 import type { ChannelRecord } from '../../stores/channel';
 
 const ROW_HEIGHT = 80;
@@ -17,10 +18,15 @@ const TOP_INSET =
   16;
 const BOTTOM_UP = { start: { x: 0, y: 1 }, end: { x: 0, y: 0 } };
 
+/** The band's two buttons. */
+export type BandButton = 'previous' | 'next';
+
 export interface ChannelBandProps {
   channel: ChannelRecord;
   onPrevious: () => void;
   onNext: () => void;
+  /** The button that takes the focus: the one pressed on the page turned from. */
+  focusButton?: BandButton;
 }
 
 /** The top of a channel's page: its white logo between the previous and next buttons. */
@@ -28,7 +34,16 @@ export const ChannelBand = memo(function ChannelBand({
   channel,
   onPrevious,
   onNext,
+  focusButton,
 }: ChannelBandProps) {
+  const previous = useRef<View>(null);
+  const next = useRef<View>(null);
+  // The page turned from is out of reach once the turn starts, and its button with it: the same
+  // button on this page keeps a keyboard user where they were.
+  useEffect(() => {
+    if (focusButton) keyboard.focus((focusButton === 'next' ? next : previous).current);
+  }, [focusButton]);
+
   return (
     <LinearGradient
       colors={gradientColours(channel.linearGradientArchive?.colors)}
@@ -40,6 +55,7 @@ export const ChannelBand = memo(function ChannelBand({
           style={styles.button}
           accessibilityLabelMessageId="accessibility.prveiousChannel"
           onPress={onPrevious}
+          ref={previous}
           testID={`overview.${channel.id}.previous`}
         >
           <ChevronLeftIcon />
@@ -54,6 +70,7 @@ export const ChannelBand = memo(function ChannelBand({
           style={styles.button}
           accessibilityLabelMessageId="accessibility.nextChannel"
           onPress={onNext}
+          ref={next}
           testID={`overview.${channel.id}.next`}
         >
           <ChevronRightIcon />

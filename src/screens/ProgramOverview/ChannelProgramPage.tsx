@@ -8,7 +8,7 @@ import { TryAgainView } from '../../components/TryAgainView';
 import type { ChannelRecord } from '../../stores/channel';
 import { useI18nStateContext } from '../../stores/i18n';
 import { PROGRAM_LIST_ORDERS } from './buildProgramListUrl';
-import { ChannelBand } from './ChannelBand';
+import { type BandButton, ChannelBand } from './ChannelBand';
 import { ProgramList } from './ProgramList';
 import { ProgramListPlaceholder } from './ProgramListPlaceholder';
 import { useChannelProgramList } from './useChannelProgramList';
@@ -22,6 +22,8 @@ export interface ChannelProgramPageProps {
   onNext: () => void;
   /** The page is the one shown. */
   focused: boolean;
+  /** The band's button that takes the focus when the page is turned to with a button. */
+  focusButton?: BandButton;
   height: number;
 }
 
@@ -31,6 +33,7 @@ export const ChannelProgramPage = memo(function ChannelProgramPage({
   onPrevious,
   onNext,
   focused,
+  focusButton,
   height,
 }: ChannelProgramPageProps) {
   const key = channel.id;
@@ -72,7 +75,12 @@ export const ChannelProgramPage = memo(function ChannelProgramPage({
 
   return (
     <View style={[styles.page, { height }]}>
-      <ChannelBand channel={channel} onPrevious={onPrevious} onNext={onNext} />
+      <ChannelBand
+        channel={channel}
+        onPrevious={onPrevious}
+        onNext={onNext}
+        focusButton={focusButton}
+      />
       <Image source={dividerWhite} style={styles.divider} resizeMode="stretch" accessible={false} />
       <View style={styles.content}>
         <SegmentedControl

@@ -15,6 +15,7 @@ import { channeIdArchiveWebtrendsUrlMap, channelPageUrl } from '../../stores/ana
 import { useChannelStateContext } from '../../stores/channel';
 import { listedChannels } from '../Archive/listedChannels';
 import { ChannelPager } from './ChannelPager';
+import type { BandButton } from './ChannelBand';
 import { ChannelProgramPage } from './ChannelProgramPage';
 import { indexOfChannel, nextIndex, previousIndex } from './pagerIndex';
 
@@ -25,6 +26,8 @@ const CONTENT_GROUP = 'PageProg';
 interface Position {
   index: number;
   direction: 1 | -1;
+  /** Set when a page's button turned to this page: the same button of this page takes the focus. */
+  focusButton?: BandButton;
 }
 
 /** A channel's programme catalogue, one page per listed channel, turned by previous and next. */
@@ -70,8 +73,13 @@ export function ProgramOverviewScreen({ route }: ArchiveStackScreenProps<'Progra
         direction === 1
           ? nextIndex(from.index, listed.length)
           : previousIndex(from.index, listed.length);
-      current.current = { position: { index, direction }, keys: listed };
-      setPosition({ index, direction });
+      const next: Position = {
+        index,
+        direction,
+        focusButton: direction === 1 ? 'next' : 'previous',
+      };
+      current.current = { position: next, keys: listed };
+      setPosition(next);
       const key = listed[index];
       if (key !== undefined) {
         trackPageView(
@@ -97,11 +105,12 @@ export function ProgramOverviewScreen({ route }: ArchiveStackScreenProps<'Progra
           onPrevious={goPrevious}
           onNext={goNext}
           focused={focused}
+          focusButton={focused ? position.focusButton : undefined}
           height={height}
         />
       );
     },
-    [channels, goPrevious, goNext, height],
+    [channels, goPrevious, goNext, height, position.focusButton],
   );
   const keyOf = useCallback((index: number) => keys[index] ?? String(index), [keys]);
 
