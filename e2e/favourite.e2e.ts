@@ -239,6 +239,35 @@ it('moves a row by touch: a long press lifts it and the finger drags it', async 
   await context.close();
 });
 
+it('removes rows from the keyboard, the focus going on to the row that takes their place', async () => {
+  const { page, context, errors } = await phone('en', [1001, 2002, 3003]);
+  await page.click(byTestId('tabs.Favourite'));
+  await rowsInOrder(page, [1001, 2002, 3003]);
+  const focused = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  const removeFromKeyboard = async (id: number) => {
+    await page.focus(byTestId(`favourite.item.${id}.remove`));
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('[data-testid="dialog.button.1"]');
+    await page.keyboard.press('Tab');
+    await expect(focused()).resolves.toBe('dialog.button.1');
+    await page.keyboard.press('Enter');
+  };
+  await removeFromKeyboard(2002);
+  await rowsInOrder(page, [1001, 3003]);
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'favourite.item.3003',
+  );
+  // The last row gone, the one above it takes the focus.
+  await removeFromKeyboard(3003);
+  await rowsInOrder(page, [1001]);
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'favourite.item.1001',
+  );
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 describe.each(['en', 'zh-HK'])('in %s', (languageTag) => {
   it('has no serious accessibility fault with favourites and with none', async () => {
     const { page, context, errors } = await phone(languageTag, [1001, 2002, 3003]);

@@ -55,7 +55,18 @@ export function FavouriteScreen(_: FavouriteStackScreenProps<'FavouriteHome'>) {
       if (id === undefined) return;
       dialogs.showAlert(catalogue.t('areYouSureToRemoveThisProgramme', { name: title }), '', [
         { text: catalogue.t('cancel'), style: 'cancel' },
-        { text: catalogue.t('ok'), onPress: () => removeFavourite(id) },
+        {
+          text: catalogue.t('ok'),
+          onPress: () => {
+            // The row goes with its buttons: the focus moves on to the row that takes its place
+            // (the one above when it was the last), not to the top of the page.
+            const ids = current.current.shownIds;
+            const at = ids.findIndex((shownId) => String(shownId) === String(id));
+            const neighbour = at < 0 ? undefined : (ids[at + 1] ?? ids[at - 1]);
+            setFocusedKey(neighbour === undefined ? undefined : String(neighbour));
+            removeFavourite(id);
+          },
+        },
       ]);
     },
     [removeFavourite],
