@@ -59,9 +59,10 @@ async function seriousAccessibilityFaults(page: Page): Promise<string[]> {
 
 async function openTab(
   stored: Record<string, string>,
+  width = 390,
 ): Promise<Awaited<ReturnType<typeof openApp>> & { listRequests: string[] }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width, height: 844 },
     hasTouch: true,
   });
   const writes = Object.entries(stored)
@@ -263,6 +264,27 @@ it('draws the archive and the overview at the large font size', async () => {
   await page.click(byTestId('archive.channel.ch1'));
   await page.waitForSelector(`${byTestId('overview.page.ch1')} [data-testid$=".title"]`);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/overview-large.png` });
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('keeps the header title clear of the header buttons on a narrow window at the large font size', async () => {
+  const { page, context, errors } = await openTab(
+    { ...language('en'), '@font_size_1': 'large' },
+    320,
+  );
+  await page.click(byTestId('archive.channel.ch1'));
+  await page.waitForSelector(`${byTestId('overview.page.ch1')} [data-testid$=".title"]`);
+  await page.waitForTimeout(800);
+  const title = await page
+    .locator('text=Program Overview')
+    .filter({ visible: true })
+    .evaluate((node) => node.getBoundingClientRect().right);
+  const search = await page
+    .locator(`${byTestId('header.search')}:not([inert] *):not([aria-hidden="true"] *)`)
+    .evaluate((node) => node.getBoundingClientRect().left);
+  expect(title).toBeLessThanOrEqual(search);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/overview-large-320.png` });
   expect(errors).toEqual([]);
   await context.close();
 });
