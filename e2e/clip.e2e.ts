@@ -104,6 +104,17 @@ it('shows the clip screen at the large font size, and its close control pauses t
   await page.click(byTestId('video.close'));
   await page.locator(byTestId('video.layer')).waitFor({ state: 'hidden' });
   expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
+
+  // The browser's Back while the clip plays leaves the clip screen and takes the clip down with it.
+  await page.click(byTestId('clip.play'));
+  await page.locator(byTestId('video.layer')).waitFor();
+  await page.goBack();
+  await page.waitForURL('**/channel/ch1');
+  await page.locator(byTestId('video.layer')).waitFor({ state: 'hidden' });
+  expect(await page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
+  await expect(
+    page.evaluate(() => document.getElementById('root')?.hasAttribute('inert')),
+  ).resolves.toBe(false);
   expect(errors).toEqual([]);
   await context.close();
 });

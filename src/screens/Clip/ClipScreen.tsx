@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -24,12 +25,16 @@ export function ClipScreen({ route }: HomeStackScreenProps<'Clip'>) {
     imageUri = '',
     videoUri = '',
   } = route.params ?? {};
-  const { play, setUri } = useVideoDispatchContext();
+  const { play, pause, setUri } = useVideoDispatchContext();
   const { trackPageView } = useSnowplowContext();
 
   useEffect(() => {
     setUri(videoUri);
   }, [videoUri, setUri]);
+
+  // A clip does not play on over a screen the user has gone to (the browser's Back, a link): leaving
+  // the clip screen pauses it, as the back button does.
+  useFocusEffect(useCallback(() => pause, [pause]));
 
   const onPlay = useCallback(() => {
     // The radio stops for the clip and stays stopped after it.
