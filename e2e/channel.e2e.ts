@@ -139,6 +139,13 @@ it('shows the channel page at the large font size', async () => {
   const search = page.locator(byTestId('header.search')).filter({ visible: true });
   const [titleBox, searchBox] = await Promise.all([title.boundingBox(), search.boundingBox()]);
   expect(titleBox!.x + titleBox!.width).toBeLessThanOrEqual(searchBox!.x);
+  // A mouse reaches the cards beyond the window's edge by the strip's scroll bar (which a
+  // browser run without a screen draws nowhere, so only its presence is looked at here).
+  await expect(
+    page
+      .locator(byTestId('channel.cards'))
+      .evaluate((node) => getComputedStyle(node).scrollbarWidth),
+  ).resolves.toBe('thin');
   await keepScreenshot(page, 'channel-en-large');
   expect(errors).toEqual([]);
   await context.close();

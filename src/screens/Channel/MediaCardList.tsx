@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
 
 import { CARD_MARGIN, CARD_WIDTH, type MediaCardRecord } from './channelData';
 import { MediaCard } from './MediaCard';
@@ -29,11 +29,20 @@ export const MediaCardList = memo(function MediaCardList({ cards }: { cards: Med
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
       ListHeaderComponent={renderLeadingSpace}
-      showsHorizontalScrollIndicator={false}
+      // In a browser a mouse's wheel does not scroll sideways: the strip's scroll bar is the way
+      // to the cards beyond the window's edge.
+      showsHorizontalScrollIndicator={Platform.OS === 'web'}
+      style={Platform.OS === 'web' ? webScrollBar : undefined}
       contentContainerStyle={styles.content}
     />
   );
 });
+
+// A thin bar in the app's light blue on the dark page, not the browser's white one (a web style).
+const webScrollBar = {
+  scrollbarWidth: 'thin',
+  scrollbarColor: 'rgba(175, 191, 227, 0.5) transparent',
+} as object;
 
 const styles = StyleSheet.create({
   leading: { width: LEADING_SPACE },
