@@ -128,3 +128,17 @@ describe.each([
     await context.close();
   });
 });
+
+it('goes with the screen it was opened on when the browser goes back', async () => {
+  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  await page.click(byTestId('tabs.Weather'));
+  await page.waitForURL(/\/weather$/);
+  await openMenu(page);
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/');
+  await layerGone(page, 'menu');
+  await page.waitForSelector(reachable('home.channel.ch1.play'));
+  expect(await page.getAttribute('#root', 'inert')).toBeNull();
+  expect(appErrors(errors)).toEqual([]);
+  await context.close();
+});

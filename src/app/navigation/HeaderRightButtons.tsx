@@ -24,6 +24,11 @@ export function HeaderRightButtons() {
   const [searchUsed, setSearchUsed] = useState(false);
   // The header of a screen covered by the next one stays drawn: its buttons must not be reached.
   const focused = useIsFocused();
+  // A screen left while an overlay shows (the browser's Back, a link) takes the overlay with it.
+  if (!focused && (menuOpen || searchOpen)) {
+    setMenuOpen(false);
+    setSearchOpen(false);
+  }
 
   return (
     <View style={styles.row} {...hiddenFromScreenReaders(!focused)}>
