@@ -66,6 +66,10 @@ describe('addresses of the screens', () => {
       'Program',
     ]);
     expect(routeChain('/about')).toEqual([{ name: 'About', below: ['Main'] }]);
+    // The font sizes are chosen from the settings, which going back leads to.
+    expect(routeChain('/settings/font-size')).toEqual([
+      { name: 'FontSize', below: ['Main', 'Setting'] },
+    ]);
   });
 
   // The first address is read as the app starts, and a string's localeCompare first loads the

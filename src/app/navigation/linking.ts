@@ -212,10 +212,10 @@ export function stateFromPath(path: string, options: PathOptions = { screens: {}
   }
   if (!state) return undefined;
   const routes = validRoutes(state.routes as Route[]);
-  return {
+  return withScreensBelow({
     ...state,
     routes: readable === path ? routes : withWrittenPath(routes, readable, path),
-  } as NavigationState;
+  } as NavigationState);
 }
 
 /**
@@ -235,6 +235,25 @@ function withWrittenPath(routes: readonly Route[], readable: string, written: st
     const path = route.path === readable ? { path: written } : {};
     return { ...route, ...nested, ...path } as Route;
   });
+}
+
+// A root screen that is only ever opened from another one has that one below it when its address
+// opens it, so that going back leads where it would have led.
+const SCREEN_BELOW: Partial<Record<string, string>> = { [Routes.FontSize]: Routes.Setting };
+
+function withScreensBelow(state: NavigationState): NavigationState {
+  const routes: Route[] = [];
+  let index = state.index;
+  state.routes.forEach((route, at) => {
+    const below = SCREEN_BELOW[route.name];
+    if (below && state.routes[at - 1]?.name !== below) {
+      routes.push({ name: below } as Route);
+      if (index !== undefined && at <= index) index += 1;
+    }
+    routes.push(route);
+  });
+  if (routes.length === state.routes.length) return state;
+  return { ...state, routes, ...(index === undefined ? {} : { index }) } as NavigationState;
 }
 
 type PathState = Parameters<typeof pathFromNavigationState>[0];
