@@ -216,7 +216,8 @@ describe.each(['en', 'zh-HK'])('in %s', (languageTag) => {
 
 it('turns the pages from the keyboard, the focus staying on the button pressed', async () => {
   const { page, context, errors } = await openTab(language('en'));
-  const listed = (await directory()).filter(([, c]) => c.showInChannelsList).map(([key]) => key);
+  const entries = (await directory()).filter(([, c]) => c.showInChannelsList);
+  const listed = entries.map(([key]) => key);
   const [first, second] = listed;
   await page.click(byTestId(`archive.channel.${first}`));
   await page.waitForSelector(`${byTestId(`overview.page.${first}`)} [data-testid$=".title"]`);
@@ -230,6 +231,18 @@ it('turns the pages from the keyboard, the focus staying on the button pressed',
   await page.keyboard.press('Enter');
   await page.waitForSelector(`${byTestId(`overview.page.${second}`)}:not([aria-hidden])`);
   await expect(focusedTestId(page)).resolves.toBe(`overview.${second}.previous`);
+  // The address and the title name the channel shown: a reload opens it, and Back leaves the
+  // overview, the turns having added no step to the history.
+  await page.waitForURL(new RegExp(`/archive/${second}$`));
+  await page.waitForFunction(
+    (name) => document.title.endsWith(` – ${name}`),
+    entries[1]![1].channelname_en,
+  );
+  await page.reload();
+  await page.waitForSelector('#splash', { state: 'detached' });
+  await page.waitForSelector(`${byTestId(`overview.page.${second}`)} [data-testid$=".title"]`);
+  await page.goBack();
+  await page.waitForURL(/\/archive$/);
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -112,7 +112,12 @@ it('starts on the route channel, loads only the page shown, and wraps round both
   fireEvent.press(screen.getByTestId('overview.ch1.previous'));
   await turned();
   expect(listRequests()).toHaveLength(2);
-  expect(pageViews().at(-1)).toBe(pageUrl('/page/archive/c3/list'));
+  // One page view at each press, though the route names the channel shown after each.
+  expect(pageViews()).toEqual([
+    pageUrl('/page/archive/c3/list'),
+    pageUrl('/page/archive/c1/list'),
+    pageUrl('/page/archive/c3/list'),
+  ]);
   // Only the page shown is within reach of screen readers.
   expect(screen.getByTestId('overview.page.ch3')).toBeTruthy();
   expect(screen.queryByTestId('overview.page.ch1')).toBeNull();

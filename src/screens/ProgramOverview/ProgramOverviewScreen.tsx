@@ -31,7 +31,10 @@ interface Position {
 }
 
 /** A channel's programme catalogue, one page per listed channel, turned by previous and next. */
-export function ProgramOverviewScreen({ route }: ArchiveStackScreenProps<'ProgramOverview'>) {
+export function ProgramOverviewScreen({
+  route,
+  navigation,
+}: ArchiveStackScreenProps<'ProgramOverview'>) {
   const directory = useChannelStateContext();
   const channels = useMemo(() => listedChannels(directory), [directory]);
   const keys = useMemo(() => channels.map((channel) => channel.id), [channels]);
@@ -49,10 +52,20 @@ export function ProgramOverviewScreen({ route }: ArchiveStackScreenProps<'Progra
   if (seen.routeChannel !== routeChannel || seen.keys !== keys) {
     setSeen({ routeChannel, keys });
     const index = indexOfChannel(keys, routeChannel);
-    setPosition({ index, direction: index >= position.index ? 1 : -1 });
+    // A turn names its channel in the route as well: the page is already there.
+    if (index !== position.index) {
+      setPosition({ index, direction: index >= position.index ? 1 : -1 });
+    }
   }
 
+  // The channels that the buttons turned to and put in the route: each has had its page view.
+  const turnedTo = useRef<string[]>([]);
   useEffect(() => {
+    const turn = turnedTo.current.indexOf(routeChannel);
+    if (turn !== -1) {
+      turnedTo.current = turnedTo.current.slice(turn + 1);
+      return;
+    }
     trackPageView(
       channelPageUrl(channeIdArchiveWebtrendsUrlMap, routeChannel),
       PAGE_TITLE,
@@ -87,9 +100,13 @@ export function ProgramOverviewScreen({ route }: ArchiveStackScreenProps<'Progra
           PAGE_TITLE,
           CONTENT_GROUP,
         );
+        // The address and the page title name the channel shown, so that a reload or a shared
+        // address opens it; the turn replaces the history entry rather than adding one.
+        turnedTo.current = [...turnedTo.current, key];
+        navigation.setParams({ channelName: key });
       }
     },
-    [trackPageView],
+    [trackPageView, navigation],
   );
   const goNext = useCallback(() => turn(1), [turn]);
   const goPrevious = useCallback(() => turn(-1), [turn]);
