@@ -247,6 +247,20 @@ it('turns the pages from the keyboard, the focus staying on the button pressed',
   await context.close();
 });
 
+it('tries a failed catalogue again from the keyboard, and gives the focus to its first programme', async () => {
+  const { page, context, errors } = await openTab(language('en'));
+  await control('POST', 'faults', { pattern: '*get_program_v2*', mode: 'http500', times: 1 });
+  await page.click(byTestId('archive.channel.ch3'));
+  await page.focus(byTestId('overview.ch3.tryAgain'));
+  await page.keyboard.press('Enter');
+  await page.waitForSelector(`${byTestId('overview.page.ch3')} [data-testid$=".title"]`);
+  await page.waitForFunction(() =>
+    /^overview\.programme\.[^.]+$/.test(document.activeElement?.getAttribute('data-testid') ?? ''),
+  );
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 it('keeps the titles of the pages through a reload and the browser history', async () => {
   const { page, context, errors } = await openTab(language('en'));
   await page.click(byTestId('archive.channel.ch2'));

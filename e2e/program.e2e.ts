@@ -7,7 +7,7 @@ import {
   storedLanguage,
 } from './support/app';
 import { byTestId, launchBrowser } from './support/browser';
-import { control, resetBroadcaster } from './support/control';
+import { addFault, control, resetBroadcaster } from './support/control';
 import { screensSettled } from './support/layers';
 
 const PINNED_CLOCK = '2025-06-18T14:05:00+08:00';
@@ -94,6 +94,24 @@ it('names the programme in the header and the page title when opened by its addr
   // The header reads the same as when the page is opened from a programme's row, not "Program".
   expect(await page.locator('text="Program"').filter({ visible: true }).count()).toBe(0);
   expect(new URL(page.url()).pathname).toBe('/programme/1001');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('tries the episodes again from the keyboard, and gives the focus to the first episode', async () => {
+  await addFault({ pattern: '*get_episode_list*', mode: 'http500', times: 1 });
+  const { page, context, errors } = await openWith(
+    browser,
+    { '@i18n_1': storedLanguage('en') },
+    { path: '/programme/1002' },
+  );
+  await page.focus(byTestId('program.tryAgain'));
+  await page.keyboard.press('Enter');
+  await page.waitForSelector(byTestId('program.episode.0'));
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'program.episode.0',
+  );
+  // The failed request's own line in the console is the browser's, not the app's.
   expect(errors).toEqual([]);
   await context.close();
 });

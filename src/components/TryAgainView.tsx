@@ -1,5 +1,7 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { keyboard } from '../platform/keyboard';
 import { AccessibleButton } from './AccessibleButton';
 import { AppText } from './AppText';
 
@@ -24,6 +26,27 @@ export function TryAgainView({ onRefresh, testID, compact = false }: TryAgainVie
       </AccessibleButton>
     </View>
   );
+}
+
+/**
+ * For an area that shows a `TryAgainView` in place of its content. The button goes as soon as it
+ * is pressed, and the focus with it: once the area shows something to focus again (the content,
+ * or the button after another failure), its first control takes the focus, unless the user has
+ * put it somewhere meanwhile. `shown` names what the area shows; `area` goes on the area's view.
+ */
+export function useFocusAfterRetry(retry: () => void, shown: string) {
+  const area = useRef<View>(null);
+  const pending = useRef(false);
+  const onRetry = useCallback(() => {
+    pending.current = true;
+    retry();
+  }, [retry]);
+  useEffect(() => {
+    if (!pending.current) return;
+    if (!keyboard.isFocusInsideOrLost(null)) pending.current = false;
+    else if (keyboard.focusFirstIn(area.current)) pending.current = false;
+  }, [shown]);
+  return { area, onRetry };
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { SharedTabStackScreenProps } from '../../app/navigation/types';
 import { AppText } from '../../components/AppText';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { TryAgainView } from '../../components/TryAgainView';
+import { TryAgainView, useFocusAfterRetry } from '../../components/TryAgainView';
 import { childOf, textOf } from '../../feeds/feedTree';
 import { useFetchState } from '../../feeds/useFetchState';
 import type { FeedId } from '../../player/playerState';
@@ -85,6 +85,8 @@ export function ProgramScreen({ route, navigation }: SharedTabStackScreenProps<'
     hasList: accumulation.episodes !== null,
   });
 
+  const { area, onRetry } = useFocusAfterRetry(refresh, section);
+
   let body;
   if (section === 'placeholder') {
     body = (
@@ -95,7 +97,7 @@ export function ProgramScreen({ route, navigation }: SharedTabStackScreenProps<'
       </View>
     );
   } else if (section === 'tryAgain') {
-    body = <TryAgainView onRefresh={refresh} testID="program.tryAgain" />;
+    body = <TryAgainView onRefresh={onRetry} testID="program.tryAgain" />;
   } else if (section === 'empty') {
     body = (
       <View style={styles.empty}>
@@ -124,13 +126,16 @@ export function ProgramScreen({ route, navigation }: SharedTabStackScreenProps<'
       <View style={styles.header}>
         <ProgramHeader isLoading={recordLoading} isError={recordFailed} program={program.data} />
       </View>
-      {body}
+      <View ref={area} style={styles.body}>
+        {body}
+      </View>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
   header: { marginHorizontal: 32, marginBottom: 24 },
+  body: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', paddingTop: 32, paddingHorizontal: 32 },
   emptyText: { textAlign: 'center', color: 'rgba(255, 255, 255, 0.85)' },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { WINDOW_WIDTH } from '../../app/metrics';
 import { AppText } from '../../components/AppText';
 import { SegmentedControl } from '../../components/SegmentedControl';
-import { TryAgainView } from '../../components/TryAgainView';
+import { TryAgainView, useFocusAfterRetry } from '../../components/TryAgainView';
 import type { ChannelRecord } from '../../stores/channel';
 import { useI18nStateContext } from '../../stores/i18n';
 import { PROGRAM_LIST_ORDERS } from './buildProgramListUrl';
@@ -45,6 +45,8 @@ export const ChannelProgramPage = memo(function ChannelProgramPage({
 
   const orderLabels = useMemo(() => PROGRAM_LIST_ORDERS.map((id) => i18n.t(id)), [i18n]);
 
+  const { area: areaView, onRetry } = useFocusAfterRetry(refresh, area);
+
   let body;
   if (area === 'list' && programmes) {
     body = (
@@ -56,7 +58,7 @@ export const ChannelProgramPage = memo(function ChannelProgramPage({
       />
     );
   } else if (area === 'tryAgain') {
-    body = <TryAgainView onRefresh={refresh} testID={`overview.${key}.tryAgain`} />;
+    body = <TryAgainView onRefresh={onRetry} testID={`overview.${key}.tryAgain`} />;
   } else if (area === 'empty') {
     body = (
       <View style={styles.empty}>
@@ -91,7 +93,9 @@ export const ChannelProgramPage = memo(function ChannelProgramPage({
           onChange={chooseOrder}
           testID={`overview.${key}.order`}
         />
-        <View style={styles.area}>{body}</View>
+        <View ref={areaView} style={styles.area}>
+          {body}
+        </View>
       </View>
     </View>
   );
