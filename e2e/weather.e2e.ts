@@ -223,6 +223,8 @@ it('reloads all five documents when a browser user pulls the screen down at its 
     await addFault({ pattern, mode: 'delay', delayMs: 800, times: 1 });
   await mousePull(page, x, y);
   await page.waitForSelector(byTestId('weather.refreshing'));
+  // Readers hear what the spinner stands for.
+  expect(await ariaLabel(page, 'weather.refreshing')).toBe('loading');
   await page.waitForSelector(byTestId('weather.refreshing'), { state: 'detached' });
   expect(asked).toEqual(['/cms/apps/kelov2/weather.json', ...COUNTED]);
   expect(errors).toEqual([]);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { I18nContainer } from '../stores/i18n';
 import { PULL_THRESHOLD } from './useWebPullToRefresh';
 import { WebPullToRefreshFrame } from './WebPullToRefreshFrame';
 
@@ -93,14 +94,16 @@ function listOffset(): number {
 }
 
 const frame = (refreshing: boolean, onRefresh: () => void) => (
-  <WebPullToRefreshFrame
-    refreshing={refreshing}
-    onRefresh={onRefresh}
-    indicatorStyle={{ top: 12 }}
-    indicatorTestID="spinner"
-  >
-    {(scroll) => <View testID="list" {...scroll} />}
-  </WebPullToRefreshFrame>
+  <I18nContainer>
+    <WebPullToRefreshFrame
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      indicatorStyle={{ top: 12 }}
+      indicatorTestID="spinner"
+    >
+      {(scroll) => <View testID="list" {...scroll} />}
+    </WebPullToRefreshFrame>
+  </I18nContainer>
 );
 
 function renderFrame() {

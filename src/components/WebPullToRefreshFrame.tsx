@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useI18nStateContext } from '../stores/i18n';
 import { useWebPullToRefresh } from './useWebPullToRefresh';
 
 /** What the framed list must take for the frame to know when it is scrolled to its top. */
@@ -43,11 +44,14 @@ export function WebPullToRefreshFrame({
   children,
 }: WebPullToRefreshFrameProps) {
   const webPull = useWebPullToRefresh(onRefresh, refreshing);
+  const { i18n } = useI18nStateContext();
   return (
     <View style={styles.fill} onLayout={onLayout} {...webPull.panHandlers}>
       {webPull.enabled && refreshing ? (
         <ActivityIndicator
           color="#ffffff"
+          // A progress bar, for readers: named as what it shows.
+          aria-label={i18n.t('loading')}
           style={[styles.indicator, indicatorStyle]}
           testID={indicatorTestID}
         />
