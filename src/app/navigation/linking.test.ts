@@ -39,6 +39,7 @@ describe('addresses of the screens', () => {
     ['/search?keyword=a%26b', 'SearchResult', { searchKey: 'a&b', category: '' }],
     ['/search?category=%E6%96%B0%E8%81%9E', 'SearchResult', { searchKey: '', category: '新聞' }],
     ['/weather/search?keyword=rain', 'SearchResult', { searchKey: 'rain', category: '' }],
+    ['/search?keyword=++jazz+', 'SearchResult', { searchKey: '  jazz ', category: '' }],
     ['/settings', 'Setting', undefined],
     ['/settings/font-size', 'FontSize', undefined],
     ['/about', 'About', undefined],

@@ -71,9 +71,10 @@ const MAX_PARAMETER_LENGTH = 200;
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
 
 /** A parameter as the screens take it: text, trimmed, without control characters, bounded. */
-export function cleanParameter(value: unknown): string | undefined {
+export function cleanParameter(value: unknown, { trim = true } = {}): string | undefined {
   if (typeof value !== 'string') return undefined;
-  const text = value.replace(CONTROL_CHARACTERS, '').trim();
+  const clean = value.replace(CONTROL_CHARACTERS, '');
+  const text = trim ? clean.trim() : clean;
   return text.length > 0 && text.length <= MAX_PARAMETER_LENGTH ? text : undefined;
 }
 
@@ -110,7 +111,8 @@ const PARAMETER_RULES: Partial<Record<string, (params: Params) => Params | undef
       : undefined;
   },
   [Routes.SearchResult]: (params) => {
-    const searchKey = cleanParameter(params.searchKey) ?? '';
+    // The keyword is searched for as it was typed, spaces and all, also after a reload.
+    const searchKey = cleanParameter(params.searchKey, { trim: false }) ?? '';
     const category = searchKey ? '' : (cleanParameter(params.category) ?? '');
     return { searchKey, category };
   },
