@@ -163,8 +163,13 @@ it('offers only "Try Again" when the four counted documents fail, and shows the 
     const url = new URL(request.url());
     if (/weather|Weather/.test(url.pathname)) asked.push(url.pathname);
   });
-  await tryAgain.click();
+  // Pressed from the keyboard, the button goes and the focus moves on to the weather's first control.
+  await tryAgain.focus();
+  await page.keyboard.press('Enter');
   await page.waitForSelector(byTestId('weather.temperature'));
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'weather.forecastToggle',
+  );
   expect(asked.filter((path) => !path.includes('/weather/'))).toEqual([
     '/cms/apps/kelov2/weather.json',
     SUMMARY,

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { TryAgainView } from '../../components/TryAgainView';
+import { TryAgainView, useFocusAfterRetry } from '../../components/TryAgainView';
 import { WebPullToRefreshFrame } from '../../components/WebPullToRefreshFrame';
 import { childOf, type FeedNode, stringOf } from '../../feeds/feedTree';
 import { useContentStable } from '../../feeds/useContentStable';
@@ -110,10 +110,17 @@ export function WeatherScreen() {
     currentWeather.state,
   ]);
 
+  // After "Try Again" the focus goes to the weather's first control once it shows (or to the
+  // button again, should it fail again).
+  const shown = status.showTryAgain ? 'tryAgain' : status.showContent ? 'content' : 'loading';
+  const { area, onRetry } = useFocusAfterRetry(reloadAll, shown);
+
   if (status.showTryAgain) {
     return (
       <ScreenContainer renderingUnderBackgroundHeader testID="weather.screen">
-        <TryAgainView onRefresh={reloadAll} testID="weather.tryAgain" />
+        <View ref={area} style={styles.area}>
+          <TryAgainView onRefresh={onRetry} testID="weather.tryAgain" />
+        </View>
       </ScreenContainer>
     );
   }
@@ -121,45 +128,48 @@ export function WeatherScreen() {
   return (
     <ScreenContainer renderingUnderBackgroundHeader testID="weather.screen">
       <LinearGradient colors={BACKGROUND} style={StyleSheet.absoluteFill} pointerEvents="none" />
-      <WebPullToRefreshFrame
-        refreshing={status.busy}
-        onRefresh={reloadAll}
-        indicatorStyle={styles.webIndicator}
-        indicatorTestID="weather.refreshing"
-      >
-        {(scroll) => (
-          <ScrollView
-            testID="weather.scroll"
-            contentContainerStyle={styles.content}
-            refreshControl={<RefreshControl refreshing={status.busy} onRefresh={reloadAll} />}
-            {...scroll}
-            showsVerticalScrollIndicator={false}
-          >
-            {status.showContent ? (
-              <>
-                <WeatherPictureBlock
-                  pictureUri={pictureUri}
-                  temperature={readingOf(summaryData, 't')}
-                  humidity={readingOf(summaryData, 'h')}
-                  uvIndex={readingOf(summaryData, 'u')}
-                  icons={icons}
-                  hasForecast={text !== ''}
-                  expanded={expanded}
-                  onToggleForecast={toggleForecast}
-                />
-                <ForecastTextPanel text={text} expanded={expanded} />
-                <ForecastStrip days={days} />
-                <AreaTemperatureList data={areas} />
-              </>
-            ) : null}
-          </ScrollView>
-        )}
-      </WebPullToRefreshFrame>
+      <View ref={area} style={styles.area}>
+        <WebPullToRefreshFrame
+          refreshing={status.busy}
+          onRefresh={reloadAll}
+          indicatorStyle={styles.webIndicator}
+          indicatorTestID="weather.refreshing"
+        >
+          {(scroll) => (
+            <ScrollView
+              testID="weather.scroll"
+              contentContainerStyle={styles.content}
+              refreshControl={<RefreshControl refreshing={status.busy} onRefresh={reloadAll} />}
+              {...scroll}
+              showsVerticalScrollIndicator={false}
+            >
+              {status.showContent ? (
+                <>
+                  <WeatherPictureBlock
+                    pictureUri={pictureUri}
+                    temperature={readingOf(summaryData, 't')}
+                    humidity={readingOf(summaryData, 'h')}
+                    uvIndex={readingOf(summaryData, 'u')}
+                    icons={icons}
+                    hasForecast={text !== ''}
+                    expanded={expanded}
+                    onToggleForecast={toggleForecast}
+                  />
+                  <ForecastTextPanel text={text} expanded={expanded} />
+                  <ForecastStrip days={days} />
+                  <AreaTemperatureList data={areas} />
+                </>
+              ) : null}
+            </ScrollView>
+          )}
+        </WebPullToRefreshFrame>
+      </View>
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
+  area: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: LOGO_VERTICAL_OFFSET + 16 },
   webIndicator: { top: 96, zIndex: 1 },
 });
