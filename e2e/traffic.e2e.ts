@@ -139,8 +139,13 @@ it('offers "Try Again" when a reload fails, and lists the news again after a pre
   await tryAgain.waitFor();
   expect(await tryAgain.getAttribute('aria-label')).toBe('Try Again');
   await keepScreenshot(page, 'traffic-en-tryAgain');
-  await tryAgain.click();
+  // Pressed from the keyboard, the button goes and the focus moves on to the news.
+  await tryAgain.focus();
+  await page.keyboard.press('Enter');
   await page.waitForSelector('[data-testid^="traffic.card."]');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'traffic.list',
+  );
   expect(await page.locator(byTestId('traffic.tryAgain')).count()).toBe(0);
   expect(errors).toEqual([]);
   await context.close();

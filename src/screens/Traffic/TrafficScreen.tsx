@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
 import { AppText } from '../../components/AppText';
 import { ScreenContainer } from '../../components/ScreenContainer';
-import { TryAgainView } from '../../components/TryAgainView';
+import { TryAgainView, useFocusAfterRetry } from '../../components/TryAgainView';
 import type { FeedNode } from '../../feeds/feedTree';
 import { LanguageTags } from '../../feeds/languages';
 import { useContentStable } from '../../feeds/useContentStable';
@@ -41,10 +41,11 @@ export function TrafficScreen() {
   const news = useContentStable(state.data);
   const sections = useMemo(() => trafficSections(news), [news]);
   const status = trafficScreenStatus(state, sections.length);
+  const { area, onRetry } = useFocusAfterRetry(reload, status);
 
   let body;
   if (status === 'tryAgain') {
-    body = <TryAgainView onRefresh={reload} testID="traffic.tryAgain" />;
+    body = <TryAgainView onRefresh={onRetry} testID="traffic.tryAgain" />;
   } else if (status === 'list') {
     body = (
       <TrafficNewsList
@@ -66,7 +67,9 @@ export function TrafficScreen() {
 
   return (
     <ScreenContainer renderingUnderBackgroundHeader testID="traffic.screen">
-      <View style={styles.inset}>{body}</View>
+      <View ref={area} style={styles.inset}>
+        {body}
+      </View>
     </ScreenContainer>
   );
 }
