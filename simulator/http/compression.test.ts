@@ -39,7 +39,8 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), `<!DOCTYPE html><title>app</title>${' '.repeat(2000)}`);
   writeFileSync(join(dir, 'js', 'entry-0123456789abcdef.js'), script);
   writeFileSync(join(dir, 'logo-0123456789abcdef.png'), Buffer.alloc(4000, 7));
-  h = await startHarness({ webRoot: dir });
+  // A pinned clock: the schedule carries its build time, which must not move between two answers.
+  h = await startHarness({ webRoot: dir, at: '2025-06-18T10:15:00+08:00' });
 });
 afterAll(async () => {
   await h.close();
