@@ -7,9 +7,9 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { Platform } from 'react-native';
 
 import { getChannelNameByLanguageTag } from '../feeds/languages';
+import { pageTitle } from '../platform/pageTitle';
 import { usePlayerDispatchContext } from '../player/playerContext';
 import { useChannelStateContext } from '../stores/channel';
 import { useI18nStateContext } from '../stores/i18n';
@@ -68,9 +68,7 @@ export function AppNavigation() {
   const onNavigationStateChange = useCallback(
     (state: Parameters<typeof onStateChange>[0]) => {
       onStateChange(state);
-      if (Platform.OS === 'web' && formatter) {
-        document.title = formatter(undefined, navigationRef.getCurrentRoute());
-      }
+      if (formatter) pageTitle.set(formatter(undefined, navigationRef.getCurrentRoute()));
     },
     [onStateChange, formatter, navigationRef],
   );
