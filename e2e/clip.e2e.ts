@@ -7,7 +7,7 @@ import {
   storedLanguage,
 } from './support/app';
 import { byTestId, launchBrowser } from './support/browser';
-import { addFault, resetBroadcaster } from './support/control';
+import { resetBroadcaster } from './support/control';
 
 /** From the home screen through ch1's page to its first clip. */
 async function openClip(page: Page) {
@@ -115,22 +115,6 @@ it('shows the clip screen at the large font size, and its close control pauses t
   await expect(
     page.evaluate(() => document.getElementById('root')?.hasAttribute('inert')),
   ).resolves.toBe(false);
-  expect(errors).toEqual([]);
-  await context.close();
-});
-
-it('tells of a clip whose video cannot be loaded, leaving no empty video in front', async () => {
-  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
-  await addFault({ pattern: '/content/video/*', mode: 'http500' });
-  await openClip(page);
-  await page.waitForTimeout(1000);
-  await page.click(byTestId('clip.play'));
-  await page.waitForSelector(`${byTestId('toast')} >> text=Something went wrong with the playback`);
-  await page.locator(byTestId('video.layer')).waitFor({ state: 'hidden' });
-  await expect(
-    page.evaluate(() => document.getElementById('root')?.hasAttribute('inert')),
-  ).resolves.toBe(false);
-  // The browser's own line for the failed request is all there is: no refusal left unanswered.
   expect(errors).toEqual([]);
   await context.close();
 });

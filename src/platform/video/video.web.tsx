@@ -26,9 +26,6 @@ export function ClipVideo({ uri, paused, labels, onError, onDismiss, ref }: Clip
   useEffect(() => {
     try {
       if (paused) player.pause();
-      // A video that failed to load cannot start: asked to, it reports its failure again (the
-      // layer closes with a notice) rather than calling on the browser, which would refuse.
-      else if (player.status === 'error') handlers.current.onError();
       else player.play();
     } catch {
       // a refused start shows as the player's error status
