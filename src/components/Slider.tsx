@@ -18,6 +18,32 @@ export function Slider(props: SliderProps) {
   );
 }
 
+/** The key of a key press on a slider, which the slider's web view does not follow by itself. */
+export interface SliderKeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+const KEY_STEPS: Record<string, (value: number, max: number) => number> = {
+  ArrowRight: (v) => v + 1,
+  ArrowUp: (v) => v + 1,
+  ArrowLeft: (v) => v - 1,
+  ArrowDown: (v) => v - 1,
+  PageUp: (v) => v + 10,
+  PageDown: (v) => v - 10,
+  Home: () => 0,
+  End: (_, max) => max,
+};
+
+/**
+ * Where a key takes a slider from `value` on a scale of 0 to `max`, as a browser's own range
+ * input moves (the web slider follows the pointer only); undefined for a key that moves nothing.
+ */
+export function sliderKeyStep(key: string, value: number, max: number): number | undefined {
+  const step = KEY_STEPS[key];
+  return step ? Math.min(max, Math.max(0, step(value, max))) : undefined;
+}
+
 const styles = StyleSheet.create({
   placeholder: { width: '100%' },
 });

@@ -1,4 +1,4 @@
-import { Slider } from '../../components/Slider';
+import { Slider, type SliderKeyEvent, sliderKeyStep } from '../../components/Slider';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -11,24 +11,6 @@ import { useScreenReaderStatus } from './useScreenReaderStatus';
 
 /** How long a screen-reader step keeps showing the chosen value while the seek settles. */
 export const SCREEN_READER_SEEK_HOLD_MS = 1000;
-
-// The web slider follows the pointer only; these keys move it as a browser's own range input does
-// (the value is the share of the episode, 0 to 100).
-const KEY_STEPS: Record<string, (value: number) => number> = {
-  ArrowRight: (v) => v + 1,
-  ArrowUp: (v) => v + 1,
-  ArrowLeft: (v) => v - 1,
-  ArrowDown: (v) => v - 1,
-  PageUp: (v) => v + 10,
-  PageDown: (v) => v - 10,
-  Home: () => 0,
-  End: () => 100,
-};
-
-interface KeyEvent {
-  key: string;
-  preventDefault(): void;
-}
 
 export interface PlayerProgressBarProps {
   minimized: boolean;
@@ -126,11 +108,12 @@ function PlayerProgressBarView(props: PlayerProgressBarProps) {
   };
 
   const value = progressValue(currentTime, duration);
-  const onKeyDown = (event: KeyEvent) => {
-    const step = KEY_STEPS[event.key];
-    if (!step || disabled) return;
+  const onKeyDown = (event: SliderKeyEvent) => {
+    // The value is the share of the episode played, 0 to 100.
+    const next = sliderKeyStep(event.key, seeking ? seekValue : value, 100);
+    if (next === undefined || disabled) return;
     event.preventDefault();
-    seekByStep(Math.min(100, Math.max(0, step(seeking ? seekValue : value))));
+    seekByStep(next);
   };
   const keyboard = Platform.OS === 'web' ? { onKeyDown, focusable: !disabled } : {};
   const shownTime = seeking ? Math.floor((duration * seekValue) / 100) : currentTime;

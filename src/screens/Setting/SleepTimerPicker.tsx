@@ -1,4 +1,4 @@
-import { Slider } from '../../components/Slider';
+import { Slider, type SliderKeyEvent, sliderKeyStep } from '../../components/Slider';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -13,23 +13,6 @@ const thumb = require('../../assets/icon-dot-timer.png');
 const TRACK_LEFT = '#ffffff';
 const TRACK_RIGHT = '#9373b3';
 
-// The web slider follows the pointer only; these keys move it as a browser's own range input does.
-const KEY_STEPS: Record<string, (minutes: number) => number> = {
-  ArrowRight: (m) => m + 1,
-  ArrowUp: (m) => m + 1,
-  ArrowLeft: (m) => m - 1,
-  ArrowDown: (m) => m - 1,
-  PageUp: (m) => m + 10,
-  PageDown: (m) => m - 10,
-  Home: () => 0,
-  End: () => TIMER_MAX_MINUTES,
-};
-
-interface KeyEvent {
-  key: string;
-  preventDefault(): void;
-}
-
 /** The sleep timer: minutes chosen on a slider, started with Confirm, or the time left and Cancel. */
 export function SleepTimerPicker() {
   const { i18n } = useI18nStateContext();
@@ -42,11 +25,11 @@ export function SleepTimerPicker() {
   const position = sliderMinutes(timer, chosen);
 
   const choose = (value: number) => setChosen(chosenMinutesOf(value));
-  const onKeyDown = (event: KeyEvent) => {
-    const step = KEY_STEPS[event.key];
-    if (!step || running) return;
+  const onKeyDown = (event: SliderKeyEvent) => {
+    const next = sliderKeyStep(event.key, chosen, TIMER_MAX_MINUTES);
+    if (next === undefined || running) return;
     event.preventDefault();
-    choose(step(chosen));
+    choose(next);
   };
   const keyboard = Platform.OS === 'web' ? { onKeyDown, focusable: !running } : {};
 
