@@ -36,6 +36,7 @@ const SCREEN_ENTRIES = [
   ['sub-item-1', 'appList.screen'],
   ['sub-item-2', 'privacy.screen'],
   ['sub-item-3', 'copyright.screen'],
+  ['sub-item-4', 'howTo.screen'],
 ];
 
 // The information pages' sandbox refuses their scripts, and the browser says so itself.

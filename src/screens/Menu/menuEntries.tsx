@@ -47,6 +47,7 @@ export const SUB_ENTRIES: readonly MenuEntry[] = [
   { title: 'orluApp', route: Routes.ORLUApps },
   { title: 'privacyPolicy', route: Routes.PrivacyPolicy },
   { title: 'copyright', route: Routes.Copyright },
+  { title: 'howTo', route: Routes.HowTo },
 ];
 
 /** Entries with their places in the full list, keeping only those whose screen is in the app. */
