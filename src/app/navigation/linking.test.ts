@@ -40,6 +40,8 @@ describe('addresses of the screens', () => {
     ['/search?category=%E6%96%B0%E8%81%9E', 'SearchResult', { searchKey: '', category: '新聞' }],
     ['/weather/search?keyword=rain', 'SearchResult', { searchKey: 'rain', category: '' }],
     ['/search?keyword=++jazz+', 'SearchResult', { searchKey: '  jazz ', category: '' }],
+    // as long as the search field takes it
+    [`/search?keyword=${'e'.repeat(300)}`, 'SearchResult', { searchKey: 'e'.repeat(300) }],
     ['/settings', 'Setting', undefined],
     ['/settings/font-size', 'FontSize', undefined],
     ['/about', 'About', undefined],

@@ -65,17 +65,20 @@ const ROOT_SCREENS = [
 
 // --- parameters ---------------------------------------------------------------------------------
 
-/** The longest parameter an address may carry: ids and keys are short, keywords are a phrase. */
+/** The longest id or key an address may carry: they are short. */
 const MAX_PARAMETER_LENGTH = 200;
 // Control characters have no place in an id or a keyword.
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
 
 /** A parameter as the screens take it: text, trimmed, without control characters, bounded. */
-export function cleanParameter(value: unknown, { trim = true } = {}): string | undefined {
+export function cleanParameter(
+  value: unknown,
+  { trim = true, maxLength = MAX_PARAMETER_LENGTH } = {},
+): string | undefined {
   if (typeof value !== 'string') return undefined;
   const clean = value.replace(CONTROL_CHARACTERS, '');
   const text = trim ? clean.trim() : clean;
-  return text.length > 0 && text.length <= MAX_PARAMETER_LENGTH ? text : undefined;
+  return text.length > 0 && text.length <= maxLength ? text : undefined;
 }
 
 type Params = Record<string, unknown>;
@@ -111,8 +114,9 @@ const PARAMETER_RULES: Partial<Record<string, (params: Params) => Params | undef
       : undefined;
   },
   [Routes.SearchResult]: (params) => {
-    // The keyword is searched for as it was typed, spaces and all, also after a reload.
-    const searchKey = cleanParameter(params.searchKey, { trim: false }) ?? '';
+    // The keyword is searched for as it was typed, spaces and all, also after a reload; the
+    // search field takes a keyword of any length, so its address does too.
+    const searchKey = cleanParameter(params.searchKey, { trim: false, maxLength: Infinity }) ?? '';
     const category = searchKey ? '' : (cleanParameter(params.category) ?? '');
     return { searchKey, category };
   },
