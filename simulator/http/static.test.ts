@@ -69,6 +69,30 @@ describe('the web app', () => {
     expect((await h.get('/missing.js')).status).toBe(404);
   });
 
+  // The app's own router tells a listener that such an address names nothing.
+  it.each([
+    '/programme/%E0%A4%A',
+    '/programme/1001.5',
+    '/nonexistent',
+    '/settings/unknown',
+    '/%E0%A4%A',
+    '/channel/%00',
+    '/archive/ch1.json',
+  ])('serves the app for %s, which names no file', async (path) => {
+    const answer = await rawGet(path);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toContain('<title>app</title>');
+  });
+
+  it.each(['/assets/fonts/Missing.ttf', '/assets/%E0%A4%A.ttf', '/favicon.ico', '/missing.js'])(
+    'answers a missing file of the build, %s, with a plain 404',
+    async (path) => {
+      const answer = await rawGet(path);
+      expect(answer.status).toBe(404);
+      expect(answer.body).not.toContain('<title>app</title>');
+    },
+  );
+
   it.each([
     '/../secret.txt',
     '/%2e%2e/secret.txt',

@@ -48,26 +48,50 @@ async function readFileIn(root: string, relative: string): Promise<Buffer | unde
   }
 }
 
-export async function serveStatic(webRoot: string | undefined, rawPath: string): Promise<Reply> {
-  let path: string;
+async function isFolderIn(root: string, name: string): Promise<boolean> {
+  if (name === '' || name === '.' || name === '..') return false;
   try {
-    path = decodeURIComponent(rawPath);
+    return (await fs.stat(resolve(root, name))).isDirectory();
   } catch {
-    return textReply('Bad Request', 400);
+    return false;
   }
-  if (path.includes('\0')) return textReply('Bad Request', 400);
+}
+
+/**
+ * Whether a missing file is one the build would have made: anything in one of its folders
+ * ("/_expo/…", "/assets/…"), or a file of a known kind at the top ("/favicon.ico"). Those get a
+ * plain 404, so that a missing script never arrives as the app's page; every other address is the
+ * app's, whose own router answers it.
+ */
+async function isBuildFile(root: string, relative: string): Promise<boolean> {
+  const [first = '', ...rest] = relative.split('/');
+  if (rest.length > 0) return isFolderIn(root, first);
+  return extname(first).toLowerCase() in MIME;
+}
+
+function decodedPath(rawPath: string): string | undefined {
+  try {
+    const path = decodeURIComponent(rawPath);
+    return path.includes('\0') ? undefined : path;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function serveStatic(webRoot: string | undefined, rawPath: string): Promise<Reply> {
   if (!webRoot) return textReply('No web app is served here.', 404);
   const root = resolve(webRoot);
-  const relative = path.replace(/^\/+/, '');
-  const file = relative === '' ? undefined : await readFileIn(root, relative);
+  // A path that cannot be decoded names no file, but it is still an address of the app.
+  const path = decodedPath(rawPath);
+  const relative = (path ?? rawPath).replace(/^\/+/, '');
+  const file = path === undefined || relative === '' ? undefined : await readFileIn(root, relative);
   if (file) {
     const hashed = /[.-][0-9a-f]{8,}\./i.test(relative);
     return binaryReply(file, mimeType(relative), {
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
   }
-  // Addresses of the app's own routes have no extension: they all get the app's page.
-  if (extname(relative) !== '' && relative !== '') return textReply('Not Found', 404);
+  if (relative !== '' && (await isBuildFile(root, relative))) return textReply('Not Found', 404);
   const index = await readFileIn(root, 'index.html');
   if (!index) {
     return textReply(
