@@ -151,6 +151,19 @@ it('shows the channel page at the large font size', async () => {
   await context.close();
 });
 
+it("shows the channel's own white logo, Radio 5's included", async () => {
+  const { page, context, errors } = await openWith(
+    browser,
+    { '@i18n_1': storedLanguage('en') },
+    { path: '/channel/ch5' },
+  );
+  const logo = page.locator(`${byTestId('channel.logo')} img`);
+  await logo.waitFor({ state: 'attached' });
+  await expect(logo.getAttribute('src')).resolves.toMatch(/\/ch5_white\.png$/);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 it('plays a ranked episode from its card', async () => {
   const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
   await openChannel(page, 'ch1');

@@ -41,7 +41,6 @@ export interface ChannelDef {
   archive: { colors: string[]; angle: number };
   frequencyinfo?: string;
   showInChannelsList: boolean;
-  hasWhiteIcon: boolean;
   /** Category ids the channel's programmes mostly belong to. */
   categories: number[];
   liveAnswer: LiveAnswerShape;
@@ -67,7 +66,6 @@ export const CHANNELS: readonly ChannelDef[] = [
     archive: { colors: ['#ffe27a', '#ffc107'], angle: 135 },
     frequencyinfo: 'FM 92.6 MHz / 94.4 MHz',
     showInChannelsList: true,
-    hasWhiteIcon: true,
     categories: [1, 10, 4],
     liveAnswer: 'single',
     clipCount: 5,
@@ -87,7 +85,6 @@ export const CHANNELS: readonly ChannelDef[] = [
     archive: { colors: ['#ffb3d1', '#ff7eb3'], angle: 90 },
     frequencyinfo: 'FM 94.8 MHz / 96.9 MHz',
     showInChannelsList: true,
-    hasWhiteIcon: true,
     categories: [2, 4, 9],
     liveAnswer: 'itemsWithDevices',
     clipCount: 6,
@@ -107,7 +104,6 @@ export const CHANNELS: readonly ChannelDef[] = [
     archive: { colors: ['rgba(160, 222, 255, 1.00)', 'rgba(90, 180, 230, 1.00)'], angle: 180 },
     frequencyinfo: 'AM 567 kHz  FM 97.9 MHz',
     showInChannelsList: true,
-    hasWhiteIcon: true,
     categories: [1, 2, 3],
     liveAnswer: 'single',
     clipCount: 4,
@@ -127,7 +123,6 @@ export const CHANNELS: readonly ChannelDef[] = [
     archive: { colors: ['#d8f3dc', '#95d5b2'], angle: 45 },
     frequencyinfo: 'FM 97.6 MHz / 98.9 MHz',
     showInChannelsList: true,
-    hasWhiteIcon: true,
     categories: [2, 3, 12],
     liveAnswer: 'singleWithZeroRefusal',
     clipCount: 3,
@@ -147,7 +142,6 @@ export const CHANNELS: readonly ChannelDef[] = [
     archive: { colors: ['#ffd6c9', '#ffab91'], angle: 120 },
     frequencyinfo: 'AM 783 kHz  FM 106.8 MHz',
     showInChannelsList: true,
-    hasWhiteIcon: false,
     categories: [7, 11, 3, 8],
     liveAnswer: 'itemsSingleEntry',
     clipCount: 3,
@@ -167,7 +161,6 @@ export const CHANNELS: readonly ChannelDef[] = [
     archive: { colors: ['#e9d5ff', '#c8a2f0'], angle: 160 },
     frequencyinfo: 'AM 621 kHz',
     showInChannelsList: true,
-    hasWhiteIcon: true,
     categories: [5, 3, 14],
     liveAnswer: 'itemsDeviceList',
     clipCount: 2,
@@ -187,7 +180,6 @@ export const CHANNELS: readonly ChannelDef[] = [
     archive: { colors: ['#b2dfdb', '#80cbc4'], angle: 200 },
     frequencyinfo: 'DAB+ 12C',
     showInChannelsList: true,
-    hasWhiteIcon: true,
     categories: [6, 13, 4],
     liveAnswer: 'playlist',
     clipCount: 1,
@@ -207,7 +199,6 @@ export const CHANNELS: readonly ChannelDef[] = [
     archive: { colors: ['#fff9c4', '#fff176'], angle: 90 },
     frequencyinfo: 'DAB+ 12D',
     showInChannelsList: false,
-    hasWhiteIcon: true,
     categories: [2, 9],
     liveAnswer: 'playlistWithHeader',
     clipCount: 1,
@@ -226,7 +217,6 @@ export const CHANNELS: readonly ChannelDef[] = [
     colors: ['#263238', '#546e7a'],
     archive: { colors: ['#eceff1', '#b0bec5'], angle: 0 },
     showInChannelsList: false,
-    hasWhiteIcon: true,
     categories: [1, 13, 10],
     liveAnswer: 'itemsWithDevices',
     clipCount: 0,

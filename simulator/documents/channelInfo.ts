@@ -27,9 +27,9 @@ export function channelInfoDocument(bases: Bases): Record<string, Record<string,
       android_stream_url: liveResolutionUrl(bases, def.key, 'android'),
       ios_stream_url: liveResolutionUrl(bases, def.key, 'ios'),
       channelicon: logoUrl(bases, def.key, ''),
+      channelicon2: logoUrl(bases, def.key, '_white'),
+      channelicon3: logoUrl(bases, def.key, '_red'),
     };
-    if (def.hasWhiteIcon) entry.channelicon2 = logoUrl(bases, def.key, '_white');
-    entry.channelicon3 = logoUrl(bases, def.key, '_red');
     entry.color = def.color;
     entry.colors = def.colors;
     entry.linearGradientArchive = { colors: def.archive.colors, angle: def.archive.angle };

@@ -293,13 +293,21 @@ describe('document details', () => {
     expect((await h.get(path)).status).toBe(200);
   });
 
-  it('gives the channel directory its hidden channels, a channel without white logo and one without frequencies', async () => {
+  it('gives the channel directory its hidden channels, every channel its three logos and one channel no frequencies', async () => {
     const doc = await h.feed('/cms/apps/kelo/channelinfo_v2.json');
     const keys = Object.keys(doc as object);
     expect(keys).toEqual(['ch1', 'ch2', 'ch3', 'ch4', 'ch5', 'ch6', 'ch7', 'ch8', 'ch9']);
     const entries = keys.map((k) => childOf(doc, k));
     expect(entries.filter((e) => childOf(e, 'showInChannelsList') === true)).toHaveLength(7);
-    expect(entries.filter((e) => childOf(e, 'channelicon2') === undefined)).toHaveLength(1);
+    for (const [icon, suffix] of [
+      ['channelicon', ''],
+      ['channelicon2', '_white'],
+      ['channelicon3', '_red'],
+    ]) {
+      expect(keys.map((k) => textOf(childOf(doc, k, icon!)))).toEqual(
+        keys.map((k) => `${h.url}/content/apps/kelo/channeliconv2/${k}${suffix}.png`),
+      );
+    }
     expect(entries.filter((e) => childOf(e, 'frequencyinfo') === undefined)).toHaveLength(1);
   });
 

@@ -109,9 +109,9 @@ describe('channel directory', () => {
       // jest runs the iOS build
       stream_url: 'https://s.example/ch2/ios.m3u8',
       channelicon2: 'https://c.example/ch2_white.png',
-      channelicon3: expect.stringMatching(/\/apps\/kelo\/channeliconv2\/ch1_red\.png$/),
+      // a logo the document leaves empty is the channel's own default one, not the first channel's
+      channelicon3: expect.stringMatching(/\/apps\/kelo\/channeliconv2\/ch2_red\.png$/),
     });
-    // a channel without a white logo gets the first channel's default one
     expect(state.records[1]).toMatchObject({
       channelicon: 'https://c.example/ch1.png',
       channelicon2: expect.stringMatching(/\/apps\/kelo\/channeliconv2\/ch1_white\.png$/),

@@ -100,9 +100,10 @@ export function toChannelRecord(key: ChannelKey, node: FeedMap): ChannelRecord {
     channelName: key,
     channel: key,
     stream_url: textOrUndefined(node[streamFieldOfPlatform]) ?? '',
-    channelicon: nonEmptyText(node.channelicon, `${DEFAULT_CHANNEL_ICON_ROOT}ch1.png`),
-    channelicon2: nonEmptyText(node.channelicon2, `${DEFAULT_CHANNEL_ICON_ROOT}ch1_white.png`),
-    channelicon3: nonEmptyText(node.channelicon3, `${DEFAULT_CHANNEL_ICON_ROOT}ch1_red.png`),
+    // A logo the document lacks is the channel's own from the content host, never another's.
+    channelicon: nonEmptyText(node.channelicon, `${DEFAULT_CHANNEL_ICON_ROOT}${key}.png`),
+    channelicon2: nonEmptyText(node.channelicon2, `${DEFAULT_CHANNEL_ICON_ROOT}${key}_white.png`),
+    channelicon3: nonEmptyText(node.channelicon3, `${DEFAULT_CHANNEL_ICON_ROOT}${key}_red.png`),
   };
   for (const field of TEXT_FIELDS) {
     const value = textOrUndefined(node[field]);

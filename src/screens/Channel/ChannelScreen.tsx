@@ -41,7 +41,12 @@ export function ChannelScreen({ route }: HomeStackScreenProps<'Channel'>) {
       ) : (
         <>
           <View style={styles.logoRow}>
-            <ChannelLogo channelName={channelName} type="white" style={styles.logo} />
+            <ChannelLogo
+              channelName={channelName}
+              type="white"
+              style={styles.logo}
+              testID="channel.logo"
+            />
           </View>
           <View style={styles.cards}>
             <MediaCardList cards={media.data} />
