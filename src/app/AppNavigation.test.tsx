@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
 
 import { noPlayerOperations, PlayerDispatchContext } from '../player/playerContext';
 import { SnowplowContext } from '../stores/analytics';
@@ -64,6 +65,11 @@ async function renderApp() {
   await settle();
 }
 
+const tabSelected = (name: string) => {
+  const props = screen.getByTestId(`tabs.${name}`).props;
+  return Boolean(props.accessibilityState?.selected ?? props['aria-selected']);
+};
+
 const tabLabel = (name: string) => {
   const props = screen.getByTestId(`tabs.${name}`).props;
   return props.accessibilityLabel ?? props['aria-label'];
@@ -103,5 +109,30 @@ describe('AppNavigation', () => {
     act(() => live.setLanguage?.('en'));
     await settle();
     expect(close).not.toHaveBeenCalled();
+  });
+
+  it("answers the phone's back button from any tab with the first tab, then leaves the app", async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    // The newest listener is asked first, as the platform does.
+    const pressBack = () => {
+      let taken = false;
+      act(() => {
+        taken = handlers.toReversed().some((handler) => handler());
+      });
+      return taken;
+    };
+    await renderApp();
+    fireEvent.press(screen.getByTestId('tabs.Weather'));
+    fireEvent.press(screen.getByTestId('tabs.Traffic'));
+    await settle();
+    expect(tabSelected('Traffic')).toBe(true);
+
+    expect(pressBack()).toBe(true);
+    expect(tabSelected('Home')).toBe(true);
+    expect(pressBack()).toBe(false);
   });
 });

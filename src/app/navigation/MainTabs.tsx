@@ -10,7 +10,7 @@ import {
   type TabNavigationState,
 } from '@react-navigation/native';
 import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import {
@@ -95,6 +95,11 @@ const TABS = WRITTEN_TABS.sort((a, b) => TAB_ROUTES.indexOf(a.name) - TAB_ROUTES
 
 const TAB_NAMES = TABS.map((tab) => tab.name);
 
+// In a browser every tab switch is a step of the history, as between the pages of a site: Back goes
+// to the tab before, repeats and all. A phone's back button leaves a tab for the first one, and the
+// first one for the phone's home screen.
+const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
+
 /** Keeps every tab route's label parameters in the current language. */
 function TabLabelParams({
   labels,
@@ -139,6 +144,7 @@ export function MainTabs() {
 
   return (
     <Tab.Navigator
+      backBehavior={BACK_BEHAVIOR}
       screenOptions={screenOptions}
       tabBar={(props) => <TabBar {...props} />}
       layout={({ children, state, navigation }) => (
