@@ -99,10 +99,17 @@ describe('useVersionCheck', () => {
     Promise.resolve(
       new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } }),
     );
-  // The test build runs as the iOS build, so the "iOS" entry is the one that counts.
+  // Each phone reads its own entry of the document; the other entry is always current, so only
+  // the right one can ask for an update.
+  const OWN_ENTRY = deviceInfo.platform === 'ios' ? 'iOS' : 'android';
+  const UPDATE_LINKS = {
+    android: 'https://play.example/orlu.kelo',
+    iOS: 'https://apps.example/orlu-radio',
+  };
   const publishing = (version: string) => ({
-    android: { version: '0.0.1', updateLink: 'https://play.example/orlu.kelo' },
-    iOS: { version, updateLink: 'https://apps.example/orlu-radio' },
+    android: { version: '0.0.1', updateLink: UPDATE_LINKS.android },
+    iOS: { version: '0.0.1', updateLink: UPDATE_LINKS.iOS },
+    [OWN_ENTRY]: { version, updateLink: UPDATE_LINKS[OWN_ENTRY] },
     message_en: 'A new version is available.',
     message_zh: '新版本現已推出。',
   });
@@ -146,7 +153,7 @@ describe('useVersionCheck', () => {
     ]);
 
     await act(async () => pressAlertButton('OK'));
-    expect(openedUrls).toEqual(['https://apps.example/orlu-radio']);
+    expect(openedUrls).toEqual([UPDATE_LINKS[OWN_ENTRY]]);
     expect(done.current).toBe(false);
     expect(shownAlerts).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installBroadcaster, recorded, renderWithProviders } from '../test/renderWithProviders';
+import { PAGE_HOST } from '../test/pageHost';
 import { FavouriteButton } from './FavouriteButton';
 
 let fetchMock: jest.SpyInstance;
@@ -9,7 +10,7 @@ beforeEach(() => {
 });
 afterEach(() => fetchMock.mockRestore());
 
-const PAGE = 'http://vazivezo_ios/media/player/catchup/favourite/42-Show-2024-01-05';
+const PAGE = `http://${PAGE_HOST}/media/player/catchup/favourite/42-Show-2024-01-05`;
 
 describe('FavouriteButton', () => {
   it('reports the page view once when adding, then nothing when removing', async () => {

@@ -660,6 +660,13 @@ describe('the play button', () => {
     expect(callsOf('play')).toHaveLength(2);
   });
 
+  // On Android "none" means the service is gone (the lock screen's stop took it down): a press
+  // then calls neither.
+  const PRESS_WITH_NO_SERVICE: Record<string, 'pause' | undefined> = {
+    ios: 'pause',
+    android: undefined,
+  };
+
   it.each([
     ['paused', 'play'],
     ['stopped', 'play'],
@@ -669,15 +676,15 @@ describe('the play button', () => {
     ['playing', 'pause'],
     ['buffering', 'pause'],
     ['error', 'pause'],
-    ['none', 'pause'],
-  ] as const)('with the service %s on iOS it calls %s', async (serviceState, op) => {
+    ['none', PRESS_WITH_NO_SERVICE[Platform.OS]],
+  ] as const)('with the service %s it calls %s', async (serviceState, op) => {
     await renderPlayer();
     await playing(EPISODE, ['http://s/1']);
     const plays = callsOf('play').length;
     await service(serviceState);
     await pressPlay();
-    expect(callsOf('play').length - plays + callsOf('pause').length).toBe(1);
-    expect(callsOf(op)).toHaveLength(op === 'play' ? plays + 1 : 1);
+    expect(callsOf('play').length - plays + callsOf('pause').length).toBe(op ? 1 : 0);
+    if (op) expect(callsOf(op)).toHaveLength(op === 'play' ? plays + 1 : 1);
   });
 
   describe.each([

@@ -3,6 +3,11 @@ import { Platform } from 'react-native';
 import { PROGRAMME_API_BASE } from '../app/constants';
 import { buildEpisodeStreamUrl, resolveStreamUrls } from './streamUrls';
 
+/** The answer's element with the address for this phone. */
+const STREAM = ({ ios: 'iosStream', android: 'androidStream' } as Record<string, string>)[
+  Platform.OS
+];
+
 const QUERY_START = `${PROGRAMME_API_BASE}/apps/kelov2/feeds.php?action=get_episode_stream&language=`;
 
 describe('buildEpisodeStreamUrl', () => {
@@ -73,12 +78,12 @@ describe('resolveStreamUrls', () => {
     ],
     [
       'a refusal of 0 is no refusal',
-      '<item><iosStream>http://s/a.m3u8</iosStream><stream_not_allowed>0</stream_not_allowed></item>',
+      `<item><${STREAM}>http://s/a.m3u8</${STREAM}><stream_not_allowed>0</stream_not_allowed></item>`,
       { streamUrls: ['http://s/a.m3u8'], message: '' },
     ],
     [
       'a refusal of false is no refusal',
-      '<item><iosStream>http://s/a.m3u8</iosStream><stream_not_allowed>FALSE</stream_not_allowed></item>',
+      `<item><${STREAM}>http://s/a.m3u8</${STREAM}><stream_not_allowed>FALSE</stream_not_allowed></item>`,
       { streamUrls: ['http://s/a.m3u8'], message: '' },
     ],
     [

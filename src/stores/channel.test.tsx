@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { CHANNEL_INFO_URL } from '../app/constants';
 import { memory, failing, resetStorageDouble } from '../platform/storage/storage.double';
@@ -12,6 +12,11 @@ import {
   useChannelStateContext,
 } from './channel';
 import { LIVE_SCHEDULE_REFRESH_MS, LiveScheduleContainer } from './liveSchedule';
+
+/** The member of the document whose stream address each phone plays. */
+const STREAM_FIELD = { ios: 'ios_stream_url', android: 'android_stream_url' } as const;
+const phone = Platform.OS as keyof typeof STREAM_FIELD;
+const streamField = STREAM_FIELD[phone];
 
 const DOCUMENT = {
   ch2: {
@@ -106,16 +111,16 @@ describe('channel directory', () => {
       id: 'ch2',
       channelName: 'ch2',
       channel: 'ch2',
-      // jest runs the iOS build
-      stream_url: 'https://s.example/ch2/ios.m3u8',
+      stream_url: DOCUMENT.ch2[streamField],
       channelicon2: 'https://c.example/ch2_white.png',
       // a logo the document leaves empty is the channel's own default one, not the first channel's
       channelicon3: expect.stringMatching(/\/apps\/kelo\/channeliconv2\/ch2_red\.png$/),
     });
+    // this channel has an address for Android only
     expect(state.records[1]).toMatchObject({
       channelicon: 'https://c.example/ch1.png',
       channelicon2: expect.stringMatching(/\/apps\/kelo\/channeliconv2\/ch1_white\.png$/),
-      stream_url: '',
+      stream_url: { ios: '', android: DOCUMENT.ch1.android_stream_url }[phone],
       showInChannelsList: false,
     });
     expect(state.unknown).toBeNull();
@@ -185,7 +190,7 @@ describe('channel directory', () => {
       id: 'ch1',
       channelName: 'ch1',
       channel: 'ch1',
-      stream_url: 'https://s.example/ch1/ios.m3u8',
+      stream_url: `https://s.example/ch1/${Platform.OS}.m3u8`,
       channelname_en: 'Radio 1',
       channelname_zh: '第一台',
       shortname_en: 'R1',
@@ -234,8 +239,8 @@ describe('channel directory', () => {
       ['channelicon2', {}, defaultIcon('ch1_white')],
       ['channelicon3', false, defaultIcon('ch1_red')],
       // the address already worked out for this platform is kept
-      ['ios_stream_url', 5, undefined],
-      ['stream_url', 5, GOOD.ios_stream_url],
+      [streamField, 5, undefined],
+      ['stream_url', 5, GOOD[streamField]],
     ])('drops or replaces a stored %s of the wrong type (%p)', async (member, wrong, expected) => {
       const state = await offlineStartWith({
         initialized: true,

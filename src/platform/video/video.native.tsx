@@ -4,6 +4,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ClipVideoProps } from '.';
 
+// Leaving iOS's full-screen player ends the clip; on Android the full-screen button only changes
+// the layout of a video that already covers the window, and the clip plays on.
+const dismissedByFullscreenExit = Platform.OS === 'ios';
+
 /** Android: native controls over the whole window while playing. iOS: the full-screen player. */
 export function ClipVideo({ uri, paused, onError, onDismiss, ref }: ClipVideoProps) {
   const player = useVideoPlayer(uri);
@@ -47,7 +51,9 @@ export function ClipVideo({ uri, paused, onError, onDismiss, ref }: ClipVideoPro
         player={player}
         nativeControls={Platform.OS === 'android'}
         contentFit="contain"
-        onFullscreenExit={() => handlers.current.onDismiss()}
+        onFullscreenExit={
+          dismissedByFullscreenExit ? () => handlers.current.onDismiss() : undefined
+        }
         style={StyleSheet.absoluteFill}
       />
     </View>

@@ -1,3 +1,4 @@
+import { PAGE_HOST } from '../../test/pageHost';
 import { catchupActionPageUrl, nowPlayingTexts, shareMessage } from './nowPlaying';
 
 describe('panel page addresses and share text', () => {
@@ -7,10 +8,10 @@ describe('panel page addresses and share text', () => {
       episode: { showdate: { value: '2024-03-01' }, title: { value: 'Ep 1' } },
     });
     expect(catchupActionPageUrl('favourite', texts)).toBe(
-      'http://vazivezo_ios/media/player/catchup/favourite/512-Morning Café 早晨-2024-03-01',
+      `http://${PAGE_HOST}/media/player/catchup/favourite/512-Morning Café 早晨-2024-03-01`,
     );
     expect(catchupActionPageUrl('share', texts)).toBe(
-      'http://vazivezo_ios/media/player/catchup/share/512-Morning Café 早晨-2024-03-01',
+      `http://${PAGE_HOST}/media/player/catchup/share/512-Morning Café 早晨-2024-03-01`,
     );
     expect(shareMessage(texts)).toBe('Morning Café 早晨\nEp 1\n');
   });
@@ -18,7 +19,7 @@ describe('panel page addresses and share text', () => {
   it('keeps the separators when the details are missing', () => {
     const texts = nowPlayingTexts({ program: undefined, episode: null });
     expect(catchupActionPageUrl('share', texts)).toBe(
-      'http://vazivezo_ios/media/player/catchup/share/--',
+      `http://${PAGE_HOST}/media/player/catchup/share/--`,
     );
     expect(shareMessage(texts)).toBe('\n\n');
   });

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { PlayerState } from '../playerState';
+import { PAGE_HOST } from '../../test/pageHost';
 import { MaximizedPlayer } from './MaximizedPlayer';
 import { MinimizedPlayer } from './MinimizedPlayer';
 import { loadSlider, renderWithPlayer, setLanguage, trackPageView } from './panelTestHarness';
@@ -119,7 +120,7 @@ describe('MaximizedPlayer', () => {
     renderWithPlayer(<MaximizedPlayer />, { state: liveAdded, meta: details });
     fireEvent.press(screen.getByTestId('player.full.favourite', hidden));
     expect(trackPageView).toHaveBeenCalledWith(
-      'http://vazivezo_ios/media/player/catchup/favourite/512-Morning Show-2024-03-01',
+      `http://${PAGE_HOST}/media/player/catchup/favourite/512-Morning Show-2024-03-01`,
       undefined,
       'Archive',
     );

@@ -16,6 +16,7 @@ import {
   settle,
   xmlReply,
 } from '../../test/renderWithProviders';
+import { PAGE_HOST } from '../../test/pageHost';
 import { ChannelScreen } from './ChannelScreen';
 
 const TIMETABLE = 'https://timetables.example/ch1.xml';
@@ -70,7 +71,7 @@ describe('ChannelScreen', () => {
     expect(screen.queryByTestId('channel.timetable.1')).toBeNull();
     expect(recorded).toContainEqual({
       kind: 'pageView',
-      pageUrl: 'http://vazivezo_ios/page/channelpage/timetable-c1',
+      pageUrl: `http://${PAGE_HOST}/page/channelpage/timetable-c1`,
       title: 'Channel',
       contentGroup: 'ChannelPage',
     });

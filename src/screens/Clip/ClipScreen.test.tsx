@@ -1,6 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
 import { callsOf, resetAudioDouble } from '../../platform/audio/audio.double';
@@ -19,6 +20,7 @@ import {
   renderWithProviders,
   settle,
 } from '../../test/renderWithProviders';
+import { PAGE_HOST } from '../../test/pageHost';
 import { ClipScreen } from './ClipScreen';
 
 const clip = {
@@ -60,11 +62,26 @@ beforeEach(() => {
 });
 afterEach(() => fetchMock.mockRestore());
 
+/**
+ * How each phone shows a clip: iOS has the view as soon as the clip is chosen and presents it
+ * full screen on play; Android makes the view at the first play and lets the screen turn.
+ */
+const CLIP_PLAY: Record<
+  string,
+  { viewBeforePlay: boolean; fullScreenRequests: number; orientation: string[] }
+> = {
+  ios: { viewBeforePlay: true, fullScreenRequests: 1, orientation: [] },
+  android: { viewBeforePlay: false, fullScreenRequests: 0, orientation: ['allowAll'] },
+};
+const clipPlay = CLIP_PLAY[Platform.OS]!;
+
 describe('ClipScreen', () => {
   it('chooses its clip, and its play button stops the radio, reports the clip and plays it', async () => {
     await showClip();
     await settle();
-    expect(video()?.props.accessibilityHint).toBe(clip.videoUri);
+    expect(video()?.props.accessibilityHint).toBe(
+      clipPlay.viewBeforePlay ? clip.videoUri : undefined,
+    );
     expect(playing()).toBe(false);
 
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
@@ -72,14 +89,14 @@ describe('ClipScreen', () => {
     expect(callsOf('pause')).toHaveLength(1);
     expect(recorded).toContainEqual({
       kind: 'pageView',
-      pageUrl: 'http://vazivezo_ios/media/player/spinoff/7-Harbour',
+      pageUrl: `http://${PAGE_HOST}/media/player/spinoff/7-Harbour`,
       title: undefined,
       contentGroup: 'Spinoff',
     });
+    expect(video()?.props.accessibilityHint).toBe(clip.videoUri);
     expect(playing()).toBe(true);
-    // Jest runs as iOS: the clip goes to the full-screen player, and the orientation stays as it is.
-    expect(videoDouble.fullScreenRequests).toBe(1);
-    expect(orientationCalls).toEqual([]);
+    expect(videoDouble.fullScreenRequests).toBe(clipPlay.fullScreenRequests);
+    expect(orientationCalls).toEqual(clipPlay.orientation);
     // The radio is not started again by the clip's end or its pause.
     act(() => video()?.props.onDismiss());
     expect(playing()).toBe(false);
@@ -90,6 +107,7 @@ describe('ClipScreen', () => {
     await showClip();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await settle();
     act(() => video()?.props.onError());
     expect(playing()).toBe(false);
     expect(shownToasts).toEqual([
@@ -119,7 +137,7 @@ describe('ClipScreen', () => {
     expect(sharedContents).toEqual([{ url: clip.link, message: 'Harbour\nBoats at dusk' }]);
     expect(recorded).toContainEqual({
       kind: 'pageView',
-      pageUrl: 'http://vazivezo_ios/media/player/spinoff/share/7-Harbour',
+      pageUrl: `http://${PAGE_HOST}/media/player/spinoff/share/7-Harbour`,
       title: undefined,
       contentGroup: 'Spinoff',
     });

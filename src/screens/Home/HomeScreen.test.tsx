@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import {
   backButtonCalls,
@@ -30,7 +30,13 @@ import {
   settle,
   xmlReply,
 } from '../../test/renderWithProviders';
+import { PAGE_HOST } from '../../test/pageHost';
 import { HomeScreen } from './HomeScreen';
+
+/** The channel document's address that each phone plays. */
+const STREAM_FIELD = { ios: 'ios_stream_url', android: 'android_stream_url' } as const;
+const CH2_STREAM =
+  channelDocumentEntry('ch2')[STREAM_FIELD[Platform.OS as keyof typeof STREAM_FIELD]];
 
 interface Item {
   channel: string;
@@ -116,7 +122,7 @@ describe('HomeScreen', () => {
     expect(recorded.filter((event) => event.kind === 'pageView')).toEqual([
       {
         kind: 'pageView',
-        pageUrl: 'http://vazivezo_ios/page/live/main',
+        pageUrl: `http://${PAGE_HOST}/page/live/main`,
         title: 'Home',
         contentGroup: 'PageLive',
       },
@@ -216,7 +222,7 @@ describe('HomeScreen', () => {
       expect(recorded).toEqual([
         {
           kind: 'pageView',
-          pageUrl: 'http://vazivezo_ios/media/live/webcast-c2',
+          pageUrl: `http://${PAGE_HOST}/media/live/webcast-c2`,
           title: undefined,
           contentGroup: 'Live',
         },
@@ -224,7 +230,7 @@ describe('HomeScreen', () => {
           kind: 'changeTrack',
           options: {
             minimized: false,
-            url: 'https://streams.example/ch2/ios.m3u8',
+            url: CH2_STREAM,
             isLive: true,
             channelName: 'ch2',
           },
@@ -248,7 +254,7 @@ describe('HomeScreen', () => {
         channels,
         liveSchedule: true,
         languageTag,
-        playingTrack: { url: 'https://streams.example/ch2/ios.m3u8', isPlaying: playing },
+        playingTrack: { url: CH2_STREAM, isPlaying: playing },
       });
       expect(screen.getByTestId('home.channel.ch2.play').props.accessibilityLabel).toBe(label);
       expect(screen.getByTestId('home.channel.ch1.play').props.accessibilityLabel).toMatch(
@@ -264,7 +270,7 @@ describe('HomeScreen', () => {
       channels,
       liveSchedule: true,
       languageTag: 'en',
-      playingTrack: { url: 'https://streams.example/ch2/ios.m3u8', isPlaying: true },
+      playingTrack: { url: CH2_STREAM, isPlaying: true },
     });
     recorded.length = 0;
     fireEvent.press(screen.getByTestId('home.channel.ch2.play'));

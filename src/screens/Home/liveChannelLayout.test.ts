@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { FontSizes } from '../../stores/fontSize';
 import {
   availableListHeight,
@@ -54,8 +56,17 @@ describe('liveChannelRowLayout', () => {
   });
 });
 
+/**
+ * The panel a row needs at a font factor, by phone. iOS draws the ratios as given (titles 1 and
+ * 1.2): a title of two lines is the taller. Android lifts the ratios of 1 to 1.2, which makes the
+ * title with its presenter the taller up to the large size.
+ */
+const PANEL_NEEDED: Record<string, (factor: number) => number> = {
+  ios: (f) => 2 * 16 * f * 1.2 + 13 + 8,
+  android: (f) => 16 * f * 1.2 + 6 + 12 * f * 1.2 + 13 + 8,
+};
+
 describe('rowHeightNeeded', () => {
-  // iOS line heights (Jest's platform): the ratios as given, the label 1.5, titles 1 and 1.2.
   it.each`
     setting         | factor
     ${FontSizes.S}  | ${0.9}
@@ -63,7 +74,7 @@ describe('rowHeightNeeded', () => {
     ${FontSizes.L}  | ${1.2}
     ${'unexpected'} | ${1}
   `('fits a two-line title and the progress bar at the $setting size', ({ setting, factor }) => {
-    expect(rowHeightNeeded(setting, 0)).toBeCloseTo(2 * 16 * factor * 1.2 + 13 + 8, 10);
+    expect(rowHeightNeeded(setting, 0)).toBeCloseTo(PANEL_NEEDED[Platform.OS]!(factor), 10);
   });
 
   it('leaves room for the widest label across the tile, whose width follows the height', () => {

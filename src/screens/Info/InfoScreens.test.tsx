@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { CMS_ROOT } from '../../app/constants';
 import { openedStorePages, openedUrls, resetLinksDouble } from '../../platform/links/links.double';
@@ -14,6 +15,9 @@ import {
 } from '../../test/renderWithProviders';
 import { HowToScreen } from './HowToScreen';
 import { AboutScreen, CopyrightScreen } from './InfoPageScreens';
+
+/** The name each phone's pages are kept under. */
+const PAGE_PLATFORM: Record<string, string> = { ios: 'ios', android: 'android' };
 
 const PAGE = '<h2>About ORLU Radio</h2><a href="https://radio.example/">site</a>';
 
@@ -32,7 +36,7 @@ describe('information pages', () => {
     await renderWithProviders(<AboutScreen />, { languageTag: 'en' });
 
     expect(screen.getByTestId('about.version')).toHaveTextContent('Version: 2.0.10');
-    expect(requestsTo('about/')).toEqual([`${CMS_ROOT}about/about-eng-ios-2.0.10.htm`]);
+    expect(requestsTo('about/')).toEqual([`${CMS_ROOT}about/about-eng-${PAGE_PLATFORM[Platform.OS]}-2.0.10.htm`]);
     const init = fetchSpy.mock.calls[fetchSpy.mock.calls.length - 1]?.[1] as RequestInit;
     expect(init.headers).toEqual({ 'Cache-Control': 'no-cache' });
     const html = screen.getByTestId('web-page-html').props.children as string;

@@ -13,6 +13,7 @@ import {
   settle,
   xmlReply,
 } from '../../test/renderWithProviders';
+import { PAGE_HOST } from '../../test/pageHost';
 import { SearchBox } from './SearchBox';
 
 const mockRenders = { field: 0, grid: 0, categories: 0 };
@@ -142,7 +143,7 @@ it('asks for the categories and reports its page view at every opening, with an 
   expect(screen.getByTestId('search.field').props.value).toBe('');
   expect(requestsTo(CATEGORIES)).toHaveLength(2);
   expect(recorded).toEqual([
-    expect.objectContaining({ pageUrl: 'http://vazivezo_ios/page/search/box', title: 'Search' }),
-    expect.objectContaining({ pageUrl: 'http://vazivezo_ios/page/search/box', title: 'Search' }),
+    expect.objectContaining({ pageUrl: `http://${PAGE_HOST}/page/search/box`, title: 'Search' }),
+    expect.objectContaining({ pageUrl: `http://${PAGE_HOST}/page/search/box`, title: 'Search' }),
   ]);
 });

@@ -15,6 +15,7 @@ import {
   settle,
   xmlReply,
 } from '../../test/renderWithProviders';
+import { PAGE_HOST } from '../../test/pageHost';
 import { SearchResultScreen } from './SearchResultScreen';
 
 type Props = ComponentProps<typeof SearchResultScreen>;
@@ -100,7 +101,7 @@ it('asks for the next page as the end nears, never twice at once, and stops at t
   expect(recorded).toEqual([
     {
       kind: 'pageView',
-      pageUrl: 'http://vazivezo_ios/page/search/all/list',
+      pageUrl: `http://${PAGE_HOST}/page/search/all/list`,
       title: 'Search listing',
       contentGroup: 'PageProg',
     },

@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { callsOf, resetAudioDouble } from '../../platform/audio/audio.double';
 import { resetDialogsDouble, shownToasts } from '../../platform/dialogs/dialogs.double';
@@ -13,6 +13,7 @@ import { TimerContainer } from '../../player/timer';
 import { AppSettingContainer, useAppSettingDispatchContext } from '../../stores/appSetting';
 import { PROGRAM_STORAGE_KEY } from '../../stores/program';
 import { recorded, renderWithProviders, settle } from '../../test/renderWithProviders';
+import { PAGE_HOST } from '../../test/pageHost';
 import { FontSizeScreen } from './FontSizeScreen';
 import { SettingScreen } from './SettingScreen';
 
@@ -130,6 +131,9 @@ it('switches every text to the other language at once; the current one cannot be
   expect(byId('setting.language.en').props.accessibilityState.disabled).toBe(false);
 });
 
+/** The native switch's prop that holds its value, by phone. */
+const SWITCH_VALUE_PROP: Record<string, string> = { ios: 'value', android: 'on' };
+
 it.each([
   ['setting.notification', 'notification'],
   ['setting.mobileData', 'mobileData'],
@@ -140,7 +144,7 @@ it.each([
   expect(row().props.accessibilityState).toMatchObject({ checked: true });
   await press(id);
   expect(row().props.accessibilityState).toMatchObject({ checked: false });
-  expect(byId(`${id}.switch`).props.value).toBe(false);
+  expect(byId(`${id}.switch`).props[SWITCH_VALUE_PROP[Platform.OS]!]).toBe(false);
   expect(JSON.parse(memory.get('@app_setting_1') ?? '{}')[field]).toBe(false);
 });
 
@@ -198,7 +202,7 @@ it('reports its page view once and opens the font size screen', async () => {
   expect(recorded).toEqual([
     {
       kind: 'pageView',
-      pageUrl: 'http://vazivezo_ios/page/setting/main',
+      pageUrl: `http://${PAGE_HOST}/page/setting/main`,
       title: 'Setting',
       contentGroup: 'PageOther',
     },
