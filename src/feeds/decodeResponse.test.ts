@@ -22,16 +22,6 @@ describe('decodeResponse', () => {
     ],
     ['RSS', response('<rss><c/></rss>', 'application/rss+xml'), { rss: { c: {} } }],
     ['XML with Chinese text', response('<t>節目</t>', 'application/xml'), { t: { value: '節目' } }],
-    [
-      'a 404 with an XML body is data',
-      response('<error>not found</error>', 'text/xml', 404),
-      { error: { value: 'not found' } },
-    ],
-    [
-      'a 500 with a JSON body is data',
-      response('{"error":true}', 'application/json', 500),
-      { error: true },
-    ],
   ])('%s', async (_name, res, expected) => {
     await expect(decodeResponse(res)).resolves.toEqual(expected);
   });
@@ -45,7 +35,7 @@ describe('decodeResponse', () => {
     [
       'an HTML error page',
       response('<h1>502 Bad Gateway</h1>', 'text/html', 502),
-      'Unexpected data: <h1>502 Bad Gateway</h1>',
+      'The server answered 502',
     ],
     ['plain text', response('maintenance', 'text/plain'), 'Unexpected data: maintenance'],
     // The type is matched as written: the app's servers send it in lower case.
@@ -55,6 +45,9 @@ describe('decodeResponse', () => {
     ['an empty JSON body', response('', 'application/json'), /JSON/],
     ['malformed XML', response('<a><b></a>', 'text/xml'), /^Malformed XML/],
     ['an empty XML body', response('', 'text/xml'), 'no root element'],
+    // The status counts: a server's error object is no document.
+    ['a 404 with an XML body', response('<error>not found</error>', 'text/xml', 404), '404'],
+    ['a 500 with a JSON body', response('{"error":true}', 'application/json', 500), '500'],
   ])('%s fails', async (_name, res, message) => {
     await expect(decodeResponse(res)).rejects.toThrow(message);
   });

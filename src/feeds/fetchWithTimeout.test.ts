@@ -72,13 +72,23 @@ describe('fetchWithTimeout', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  test('headers after 9 s with a body that takes 5 s more still succeed', async () => {
-    installFakeFetch(() => json({ ok: 1 }, { after: 9000, bodyDelay: 5000 }));
-    const outcome = track(fetchWithTimeout('https://x.example/big'));
-    await jest.advanceTimersByTimeAsync(13999);
+  test('the limit covers the body: headers after 9 s and a body that stalls fail at 10 s', async () => {
+    installFakeFetch(() => json({ ok: 1 }, { after: 9000, bodyDelay: 60000 }));
+    const outcome = track(fetchWithTimeout('https://x.example/stalled'));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(outcome.settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
+    expect(outcome.error).toEqual(new Error('timeout'));
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(outcome.error).toEqual(new Error('timeout'));
+  });
+
+  test('headers and body within the limit succeed', async () => {
+    installFakeFetch(() => json({ ok: 1 }, { after: 6000, bodyDelay: 3999 }));
+    const outcome = track(fetchWithTimeout('https://x.example/big'));
+    await jest.advanceTimersByTimeAsync(9999);
     expect(outcome).toEqual({ settled: true, value: { ok: 1 } });
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   test('a fetch that throws at once fails the same way and leaves no timer', async () => {

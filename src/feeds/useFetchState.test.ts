@@ -200,20 +200,24 @@ describe('useFetchState', () => {
     expect(consoleError).not.toHaveBeenCalled();
   });
 
-  test('an XML error document with status 404 is data', async () => {
-    server({ '/p': () => xml('<error>none</error>', { status: 404 }) });
+  test.each<[string, Answer, Flags]>([
+    [
+      'an XML error document with status 404',
+      xml('<error>none</error>', { status: 404, after: 9000 }),
+      FAILURE,
+    ],
+    [
+      'headers at 9 s and a body that takes 4 s more',
+      json({ ok: 1 }, { after: 9000, bodyDelay: 4000 }),
+      TIMEOUT,
+    ],
+  ])('%s fails', async (_name, answer, flags) => {
+    server({ '/p': () => answer });
     const { result } = renderHook(() => useFetchState('/p'));
-    await advance(0);
-    expect(result.current.state).toEqual({ ...SUCCESS, data: { error: { value: 'none' } } });
-  });
-
-  test('headers at 9 s with a slow body still succeed', async () => {
-    server({ '/big': () => json({ ok: true }, { after: 9000, bodyDelay: 4000 }) });
-    const { result } = renderHook(() => useFetchState('/big'));
-    await advance(12999);
+    await advance(8999);
     expect(flagsOf(result.current.state)).toEqual(LOADING);
-    await advance(1);
-    expect(result.current.state).toEqual({ ...SUCCESS, data: { ok: true } });
+    await advance(5000);
+    expect(result.current.state).toEqual({ ...flags, data: null });
   });
 
   describe('reload', () => {

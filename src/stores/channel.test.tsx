@@ -169,6 +169,23 @@ describe('channel directory', () => {
     expect((await startDirectory()).ids).toEqual(['ch1']);
   });
 
+  it.each([
+    ['a JSON error object', '{"error":{"code":500,"message":"x"}}', 'application/json'],
+    ['an XML error document', '<error><code>500</code></error>', 'text/xml'],
+  ])('takes a 500 with %s for a failed download: the stored copy stays', async (_c, body, type) => {
+    fetchMock.mockResolvedValue(jsonResponse(DOCUMENT));
+    await startDirectory();
+    screen.unmount();
+    const stored = memory.get(CHANNEL_STORAGE_KEY);
+
+    fetchMock.mockResolvedValue(
+      new Response(body, { status: 500, headers: { 'content-type': type } }),
+    );
+    expect((await startDirectory()).ids).toEqual(['ch2', 'ch1']);
+    await act(async () => undefined);
+    expect(memory.get(CHANNEL_STORAGE_KEY)).toBe(stored);
+  });
+
   it('drops channels that are not objects and fields of the wrong type', async () => {
     fetchMock.mockResolvedValue(
       jsonResponse({

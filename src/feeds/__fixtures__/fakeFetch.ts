@@ -14,7 +14,12 @@ export interface Answer {
   bodyDelay?: number;
   /** The request fails instead (no connection, name not found). */
   error?: Error;
+  /** A content-length header (none by default, as with a compressed or streamed answer). */
+  contentLength?: number;
 }
+
+// An answer with one of these statuses carries no body.
+const NULL_BODY_STATUSES = [204, 205, 304];
 
 export type Route = (url: string, init: RequestInit | undefined) => Answer;
 
@@ -34,7 +39,9 @@ function makeResponse(answer: Answer): Response {
       : bytes;
   const headers = new Headers();
   if (answer.contentType !== null) headers.set('content-type', answer.contentType ?? 'application/json');
-  return new Response(body, { status: answer.status ?? 200, headers });
+  if (answer.contentLength !== undefined) headers.set('content-length', String(answer.contentLength));
+  const status = answer.status ?? 200;
+  return new Response(NULL_BODY_STATUSES.includes(status) ? null : body, { status, headers });
 }
 
 export function respond(answer: Answer): Promise<Response> {

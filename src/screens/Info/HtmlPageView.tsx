@@ -6,11 +6,8 @@ import { links, openPageLink } from '../../platform/links';
 import { WebPageView } from '../../platform/webView';
 import { framedHtml } from './htmlPage';
 
-/** The page as text whatever type it is served as; an error page is no page. */
-async function pageText(response: Response): Promise<string> {
-  if (!response.ok) throw new Error(`the page answered ${response.status}`);
-  return response.text();
-}
+/** The page as text whatever type it is served as (an error status never gets here). */
+const pageText = (response: Response): Promise<string> => response.text();
 
 const openLink = (address: string) => {
   void openPageLink(address, links);
