@@ -163,6 +163,26 @@ function applyRange(req: IncomingMessage, reply: Reply): Reply {
   };
 }
 
+/**
+ * The headers of the reply and the first half of its body (sent uncompressed, without a length),
+ * then nothing until `holdMs` have passed: a server that stalls mid-answer.
+ */
+async function sendStalled(
+  res: ServerResponse,
+  reply: Reply,
+  hold: (ms: number) => Promise<void>,
+  holdMs: number,
+): Promise<void> {
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  const headers: Record<string, string | number> = { ...reply.headers };
+  if (reply.contentType !== undefined) headers['Content-Type'] = reply.contentType;
+  res.writeHead(reply.status, headers);
+  const half = Math.floor(body.length / 2);
+  res.write(body.subarray(0, half));
+  await hold(holdMs);
+  if (!res.destroyed) res.end(body.subarray(half));
+}
+
 function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
   const encoded = encodeBody(
     typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body,
@@ -314,6 +334,10 @@ export async function startBroadcaster(opts: BroadcasterOptions = {}): Promise<B
       if (fault.mode === 'noType') reply = { ...reply, contentType: undefined };
       if (fault.mode === 'malformed') reply = { ...reply, body: malform(body, reply.kind) };
       if (fault.mode === 'empty') reply = { ...reply, body: '' };
+      if (fault.mode === 'stallBody') {
+        await sendStalled(res, reply, sleep, fault.delayMs ?? DEFAULT_DELAY_MS);
+        return;
+      }
     }
     send(req, res, applyRange(req, reply));
   }

@@ -25,7 +25,8 @@ export interface FaultSpec {
     | 'malformed'
     | 'empty'
     | 'deadStream'
-    | 'segment404';
+    | 'segment404'
+    | 'stallBody';
   delayMs?: number;
   times?: number;
   fromSegment?: number;

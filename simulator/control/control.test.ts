@@ -37,6 +37,17 @@ describe('fault injection', () => {
     await expect(h.get(SCHEDULE, { signal: AbortSignal.timeout(1000) })).rejects.toThrow();
   });
 
+  it('stallBody sends the headers and half the body at once, the rest after delayMs', async () => {
+    await addFault({ pattern: SCHEDULE, mode: 'stallBody', delayMs: 400 });
+    const started = Date.now();
+    const res = await fetch(`${h.url}${SCHEDULE}`);
+    expect(Date.now() - started).toBeLessThan(300);
+    expect(res.status).toBe(200);
+    const text = await res.text();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(textOf(childOf(parseXml(text), 'rss', 'channel', 'lastBuildDate'))).toBeDefined();
+  });
+
   it('drop closes the connection without an answer', async () => {
     await addFault({ pattern: SCHEDULE, mode: 'drop' });
     await expect(h.get(SCHEDULE)).rejects.toThrow();

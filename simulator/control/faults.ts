@@ -10,6 +10,7 @@ export const FAULT_MODES = [
   'empty',
   'deadStream',
   'segment404',
+  'stallBody',
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
@@ -20,7 +21,10 @@ export interface FaultSpec {
    */
   pattern: string;
   mode: FaultMode;
-  /** delay: how long to wait before answering (default 12 000 ms, beyond the app's 10 s limit). */
+  /**
+   * delay: how long to wait before answering; stallBody: how long to hold the rest of the body
+   * after the headers and its first half (default 12 000 ms, beyond the app's 10 s limit).
+   */
   delayMs?: number;
   /** wrongType: the content type to send instead (default "text/html; charset=utf-8"). */
   contentType?: string;
@@ -102,7 +106,7 @@ export function parseFaultArg(text: string): FaultSpec {
   const [, pattern, mode, arg] = m;
   const spec: Record<string, unknown> = { pattern, mode };
   if (arg !== undefined) {
-    if (mode === 'delay') spec.delayMs = Number(arg);
+    if (mode === 'delay' || mode === 'stallBody') spec.delayMs = Number(arg);
     else if (mode === 'segment404') spec.fromSegment = Number(arg);
     else if (mode === 'wrongType') spec.contentType = arg;
     else throw new Error(`fault "${text}": mode ${mode} takes no argument`);

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ReactNode, useState } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -7,18 +7,32 @@ import {
   resetDialogsDouble,
   shownAlerts,
 } from '../platform/dialogs/dialogs.double';
+import { FontSizeContainer } from '../stores/fontSize';
+import { I18nContainer } from '../stores/i18n';
 import { AppErrorBoundary } from './AppErrorBoundary';
+
+// The try-again of the fallback speaks the app's language in the app's font size.
+function Stores({ children }: { children: ReactNode }) {
+  return (
+    <I18nContainer>
+      <FontSizeContainer>{children}</FontSizeContainer>
+    </I18nContainer>
+  );
+}
 
 const texts = { title: 'Something went wrong', message: 'Error is reported.', ok: 'OK' };
 
 // React retries a failed render once, so the failure is a state of the test, not a countdown.
 let failing = false;
+let failure = 'screen failed';
 let builds = 0;
+
+const fireTryAgain = () => fireEvent.press(screen.getByTestId('errorBoundary.tryAgain'));
 
 function Screen() {
   // state that a rebuild must throw away
   const [createdAt] = useState(() => ++builds);
-  if (failing) throw new Error('screen failed');
+  if (failing) throw new Error(failure);
   return <Text testID="screen">built {createdAt}</Text>;
 }
 
@@ -32,17 +46,21 @@ it('reports each error, waits for its OK, and rebuilds the screens from scratch'
   const reportError = jest.fn();
   failing = false;
   const { rerender } = render(
-    <AppErrorBoundary texts={texts} reportError={reportError}>
-      <Screen />
-    </AppErrorBoundary>,
+    <Stores>
+      <AppErrorBoundary texts={texts} reportError={reportError}>
+        <Screen />
+      </AppErrorBoundary>
+    </Stores>,
   );
   expect(screen.getByTestId('screen')).toHaveTextContent('built 1');
 
   failing = true;
   rerender(
-    <AppErrorBoundary texts={texts} reportError={reportError}>
-      <Screen key="again" />
-    </AppErrorBoundary>,
+    <Stores>
+      <AppErrorBoundary texts={texts} reportError={reportError}>
+        <Screen key="again" />
+      </AppErrorBoundary>
+    </Stores>,
   );
   expect(screen.getByTestId('errorBoundary.fallback')).toBeTruthy();
   expect(reportError).toHaveBeenCalledTimes(1);
@@ -57,28 +75,52 @@ it('reports each error, waits for its OK, and rebuilds the screens from scratch'
     },
   ]);
 
-  // the rebuild fails too: a second report and a second alert of its own
+  // the rebuild fails the same way: reported, but no second alert; the fallback offers a retry
   act(() => pressAlertButton('OK'));
   expect(reportError).toHaveBeenCalledTimes(2);
-  expect(shownAlerts).toHaveLength(1);
+  expect(shownAlerts).toHaveLength(0);
+  expect(screen.getByTestId('errorBoundary.fallback')).toBeTruthy();
 
   failing = false;
-  act(() => pressAlertButton('OK'));
+  act(() => fireTryAgain());
   expect(screen.getByTestId('screen')).not.toHaveTextContent('built 1');
   expect(shownAlerts).toHaveLength(0);
+});
+
+it('shows one alert at a time, and a new alert for a different failure', () => {
+  const reportError = jest.fn();
+  failing = true;
+  render(
+    <Stores>
+      <AppErrorBoundary texts={texts} reportError={reportError}>
+        <Screen />
+        <Screen />
+      </AppErrorBoundary>
+    </Stores>,
+  );
+  expect(shownAlerts).toHaveLength(1);
+  act(() => pressAlertButton('OK'));
+  expect(shownAlerts).toHaveLength(0);
+
+  failure = 'another failure';
+  act(() => fireTryAgain());
+  expect(shownAlerts).toHaveLength(1);
+  failure = 'screen failed';
 });
 
 it('still offers the OK when reporting itself fails', () => {
   failing = true;
   render(
-    <AppErrorBoundary
-      texts={texts}
-      reportError={() => {
-        throw new Error('tracker down');
-      }}
-    >
-      <Screen />
-    </AppErrorBoundary>,
+    <Stores>
+      <AppErrorBoundary
+        texts={texts}
+        reportError={() => {
+          throw new Error('tracker down');
+        }}
+      >
+        <Screen />
+      </AppErrorBoundary>
+    </Stores>,
   );
   expect(shownAlerts).toHaveLength(1);
   failing = false;

@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FontSizeContainer } from '../../stores/fontSize';
+import { I18nContainer } from '../../stores/i18n';
 import { lazyScreen } from './lazyScreen';
 
 function ChannelScreen({ channel }: { channel: string }) {
@@ -27,5 +29,38 @@ describe('lazyScreen', () => {
     render(<Lazy channel="ch4" />);
     expect(screen.getByText('channel ch4')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('code that fails to come', () => {
+  it('shows the try-again in its place, no error, and fetches the code again when pressed', async () => {
+    const load = jest
+      .fn<Promise<{ ChannelScreen: typeof ChannelScreen }>, []>()
+      .mockRejectedValueOnce(new Error('Loading module ChannelScreen.js failed. (error)'))
+      .mockResolvedValue({ ChannelScreen });
+    const consoleError = jest.spyOn(console, 'error');
+    const Lazy = lazyScreen(load, 'ChannelScreen');
+
+    render(
+      <I18nContainer>
+        <FontSizeContainer>
+          <Lazy channel="ch1" />
+          <Lazy channel="ch2" />
+        </FontSizeContainer>
+      </I18nContainer>,
+    );
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('screen.tryAgain')).toHaveLength(2);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getAllByTestId('screen.tryAgain')[0]!);
+    await act(async () => undefined);
+    // Both instances move on to the new code, fetched once.
+    expect(screen.getByText('channel ch1')).toBeOnTheScreen();
+    expect(screen.getByText('channel ch2')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen.tryAgain')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
   });
 });

@@ -4,11 +4,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { pageUrl } from '../../stores/analytics';
+import { CHANNEL_INFO_URL } from '../../app/constants';
 import {
   channelDocumentEntry,
+  heldReply,
   installBroadcaster,
+  jsonReply,
   recorded,
   renderWithProviders,
+  serve,
+  settle,
 } from '../../test/renderWithProviders';
 import { ArchiveScreen } from './ArchiveScreen';
 
@@ -58,4 +63,19 @@ it('lists the listed channels in the directory order, follows the language and o
   fireEvent.press(screen.getByTestId('archive.channel.ch1'));
   expect(screen.getByTestId('route.ProgramOverview')).toHaveTextContent('{"channelName":"ch1"}');
   expect(recorded).toHaveLength(1);
+});
+
+it('without a channel directory offers to try again, and lists the channels once it comes', async () => {
+  await renderWithProviders(Archive, { routeName: 'ArchiveHome', channels: {}, languageTag: 'en' });
+  expect(screen.queryByTestId(/^archive\.channel\./)).toBeNull();
+  const tryAgain = screen.getByRole('button', { name: 'Try Again' });
+
+  const answer = heldReply(jsonReply(channels));
+  serve(CHANNEL_INFO_URL, answer.reply);
+  fireEvent.press(tryAgain);
+  await settle();
+  expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  answer.release();
+  await settle();
+  expect(screen.getAllByTestId(/^archive\.channel\.ch\d$/)).toHaveLength(2);
 });

@@ -4,29 +4,46 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
 import { getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
 import type { ArchiveStackScreenProps } from '../../app/navigation/types';
+import { Placeholder } from '../../components/Placeholder';
 import { ScreenContainer } from '../../components/ScreenContainer';
+import { TryAgainView } from '../../components/TryAgainView';
 import { pageUrl, usePageView } from '../../stores/analytics';
-import { useChannelStateContext } from '../../stores/channel';
+import { useChannelDispatchContext, useChannelStateContext } from '../../stores/channel';
 import { ArchiveChannelCard } from './ArchiveChannelCard';
 import { listedChannels } from './listedChannels';
 
 const ARCHIVE_PAGE_URL = pageUrl('/page/archive/main');
+const PLACEHOLDER_CARDS = ['a', 'b', 'c'];
 
 /**
  * The first screen of the archive tab: one card per listed channel, each opening its catalogue. Its header (no back button, the title) is set by the archive stack.
+ * Without the channel directory there is nothing to list: the screen waits for it, or offers to
+ * download it again, as the home screen does.
  */
 export function ArchiveScreen(_: ArchiveStackScreenProps<'ArchiveHome'>) {
   const directory = useChannelStateContext();
+  const { loadChannel } = useChannelDispatchContext();
   const channels = useMemo(() => listedChannels(directory), [directory]);
+  const noChannels = directory.getAllChannelIds().length === 0;
+  const waiting = noChannels && (!directory.isInitialized() || directory.isLoading());
 
   usePageView(ARCHIVE_PAGE_URL, 'Archive', 'PageProg');
+
+  let body;
+  if (!noChannels) {
+    body = channels.map((channel) => <ArchiveChannelCard key={channel.id} channel={channel} />);
+  } else if (waiting) {
+    body = PLACEHOLDER_CARDS.map((card) => (
+      <Placeholder key={card} width={275} height={75} style={styles.placeholder} />
+    ));
+  } else {
+    body = <TryAgainView compact onRefresh={loadChannel} testID="archive.tryAgain" />;
+  }
 
   return (
     <ScreenContainer renderingUnderBackgroundHeader testID="archive.screen">
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        {channels.map((channel) => (
-          <ArchiveChannelCard key={channel.id} channel={channel} />
-        ))}
+        {body}
       </ScrollView>
     </ScreenContainer>
   );
@@ -38,4 +55,5 @@ const styles = StyleSheet.create({
     paddingTop: getHeightBetweenHeaderUnderWaveAndContent() + 8,
     paddingBottom: LOGO_VERTICAL_OFFSET + 8,
   },
+  placeholder: { borderRadius: 6, marginBottom: 16 },
 });
