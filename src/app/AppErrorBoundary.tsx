@@ -96,5 +96,5 @@ export class AppErrorBoundary extends Component<Props, State> {
 const styles = StyleSheet.create({
   fallback: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#111622' },
   picture: { width: WINDOW_WIDTH, height: (812 * WINDOW_WIDTH) / 375 },
-  retry: { ...StyleSheet.absoluteFillObject, justifyContent: 'center' },
+  retry: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
 });

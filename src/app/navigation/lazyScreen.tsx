@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense, useSyncExternalStore } from 'react';
+import { type ComponentType, createElement, lazy, Suspense, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Placeholder } from '../../components/Placeholder';
@@ -51,7 +51,7 @@ export function lazyScreen<M, K extends keyof M>(
   type Props = Record<string, unknown>;
   const listeners = new Set<() => void>();
   const attempt = (): ComponentType<Props> => {
-    const Attempt = lazy(() =>
+    const Attempt = lazy<ComponentType<Props>>(() =>
       load().then(
         (module) => ({ default: module[exportName] as ComponentType<Props> }),
         () => ({ default: Failed }),
@@ -78,12 +78,11 @@ export function lazyScreen<M, K extends keyof M>(
   const currentAttempt = () => current;
 
   function LazyScreen(props: Props) {
-    const Screen = useSyncExternalStore(subscribe, currentAttempt, currentAttempt);
-    return (
-      <Suspense fallback={<Loading />}>
-        <Screen {...props} />
-      </Suspense>
+    const screen = createElement(
+      useSyncExternalStore(subscribe, currentAttempt, currentAttempt),
+      props,
     );
+    return <Suspense fallback={<Loading />}>{screen}</Suspense>;
   }
   LazyScreen.displayName = `Lazy(${String(exportName)})`;
   return LazyScreen as M[K];
