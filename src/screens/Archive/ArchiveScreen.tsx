@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
 import { getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
@@ -29,22 +29,26 @@ export function ArchiveScreen(_: ArchiveStackScreenProps<'ArchiveHome'>) {
 
   usePageView(ARCHIVE_PAGE_URL, 'Archive', 'PageProg');
 
-  let body;
+  let cards;
   if (!noChannels) {
-    body = channels.map((channel) => <ArchiveChannelCard key={channel.id} channel={channel} />);
+    cards = channels.map((channel) => <ArchiveChannelCard key={channel.id} channel={channel} />);
   } else if (waiting) {
-    body = PLACEHOLDER_CARDS.map((card) => (
+    cards = PLACEHOLDER_CARDS.map((card) => (
       <Placeholder key={card} width={275} height={75} style={styles.placeholder} />
     ));
-  } else {
-    body = <TryAgainView compact onRefresh={loadChannel} testID="archive.tryAgain" />;
   }
 
   return (
     <ScreenContainer renderingUnderBackgroundHeader testID="archive.screen">
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        {body}
-      </ScrollView>
+      {cards ? (
+        <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+          {cards}
+        </ScrollView>
+      ) : (
+        <View style={styles.failed}>
+          <TryAgainView onRefresh={loadChannel} testID="archive.tryAgain" />
+        </View>
+      )}
     </ScreenContainer>
   );
 }
@@ -56,4 +60,5 @@ const styles = StyleSheet.create({
     paddingBottom: LOGO_VERTICAL_OFFSET + 8,
   },
   placeholder: { borderRadius: 6, marginBottom: 16 },
+  failed: { flex: 1, paddingTop: getHeightBetweenHeaderUnderWaveAndContent() },
 });

@@ -1,0 +1,222 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  keepScreenshot,
+  openWith,
+  seriousAccessibilityFaults,
+  storedLanguage,
+} from './support/app';
+import { baseUrl, byTestId, launchBrowser } from './support/browser';
+import { addFault, control, resetBroadcaster } from './support/control';
+
+/** Faults of the network and of stored data, each seen as a listener sees it. */
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+beforeEach(async () => {
+  await resetBroadcaster();
+  await control('POST', 'notices', []);
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+const ENGLISH = { '@i18n_1': storedLanguage('en') };
+
+// Counts every alert that appears, also one replaced by another before the test looks.
+const ALERT_COUNTER = `window.__alerts = 0;
+new MutationObserver(() => {
+  for (const title of document.querySelectorAll('[data-testid="dialog.title"]')) {
+    if (!title.__counted) { title.__counted = true; window.__alerts += 1; }
+  }
+}).observe(document, { subtree: true, childList: true });`;
+
+const alertsSeen = (page: Page) => page.evaluate('window.__alerts') as Promise<number>;
+
+async function open(stored: Record<string, string> = ENGLISH, path?: string) {
+  const app = await openWith(browser, stored, { initScript: ALERT_COUNTER, path });
+  context = app.context;
+  return app;
+}
+
+/** The answers of a document, replaced in the page's own requests. */
+async function answerWith(
+  ctx: BrowserContext,
+  glob: string,
+  answer: { status: number; contentType: string; body: string },
+) {
+  await ctx.route(glob, (route) => route.fulfill(answer));
+}
+
+async function expectAccessibleInBothLanguages(page: Page, name: string) {
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  await keepScreenshot(page, `${name}-en-390`);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await keepScreenshot(page, `${name}-en-1280`);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.evaluate(
+    `localStorage.setItem('@i18n_1', ${JSON.stringify(storedLanguage('zh-HK'))})`,
+  );
+}
+
+describe('R1: a screen whose code fails to come', () => {
+  it('shows its try-again in its place, once, and the screen after the try-again', async () => {
+    await addFault({ pattern: '/_expo/static/js/web/ChannelScreen-*', mode: 'http500', times: 1 });
+    const { page, errors } = await open();
+    await page.click(byTestId('home.channel.ch1.tile'));
+    await page.waitForSelector(byTestId('screen.tryAgain'));
+    // Nothing else happens on its own: no alert, no loop.
+    await page.waitForTimeout(1500);
+    expect(await alertsSeen(page)).toBe(0);
+    expect(await page.locator(byTestId('screen.tryAgain')).count()).toBe(1);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await keepScreenshot(page, 'screen-load-failed-en-390');
+
+    await page.click(byTestId('screen.tryAgain'));
+    await page.waitForSelector(byTestId('channel.screen'));
+    expect(await page.locator(byTestId('screen.tryAgain')).count()).toBe(0);
+    expect(await alertsSeen(page)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the try-again while the code still cannot come, in Chinese too', async () => {
+    await addFault({ pattern: '/_expo/static/js/web/TrafficScreen-*', mode: 'http500', times: 2 });
+    const { page, errors } = await open({ '@i18n_1': storedLanguage('zh-HK') }, '/traffic');
+    await page.waitForSelector(byTestId('screen.tryAgain'));
+    await page.click(byTestId('screen.tryAgain'));
+    await page.waitForSelector(byTestId('screen.tryAgain'));
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await keepScreenshot(page, 'screen-load-failed-zh-1280');
+    await page.click(byTestId('screen.tryAgain'));
+    await page.waitForSelector(byTestId('traffic.screen'));
+    expect(await alertsSeen(page)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('R3: a channel document answered with a server error', () => {
+  it('is a failed download: the stored directory stays and shows, offline too', async () => {
+    const first = await open();
+    await first.page.waitForSelector(byTestId('home.channel.ch1.play'));
+    const stored = await first.page.evaluate(`localStorage.getItem('@channel_info_1')`);
+    expect(stored).toContain('"ch1"');
+
+    await answerWith(first.context, '**/channelinfo_v2.json', {
+      status: 500,
+      contentType: 'application/json',
+      body: '{"error":{"code":500,"message":"x"}}',
+    });
+    await first.page.reload();
+    await first.page.waitForSelector(byTestId('home.channel.ch1.play'));
+    expect(await first.page.locator(byTestId('home.channel.error')).count()).toBe(0);
+    expect(await first.page.evaluate(`localStorage.getItem('@channel_info_1')`)).toBe(stored);
+
+    // The next start without the document at all still has the channels.
+    await first.context.unroute('**/channelinfo_v2.json');
+    await first.context.route('**/channelinfo_v2.json', (route) => route.abort());
+    await first.page.reload();
+    await first.page.waitForSelector(byTestId('home.channel.ch1.play'));
+    expect(first.errors).toEqual([]);
+  });
+});
+
+describe('R6: an answer whose body stalls after its headers', () => {
+  it('fails at the time limit and offers to try again', async () => {
+    await addFault({
+      pattern: '/content/apps/kelo/c_traffic_news.xml',
+      mode: 'stallBody',
+      delayMs: 60000,
+      times: 1,
+    });
+    const { page, errors } = await open(ENGLISH, '/traffic');
+    await page.waitForSelector(byTestId('traffic.placeholder'));
+    await page.waitForSelector(byTestId('traffic.tryAgain'), { timeout: 20000 });
+    await page.click(byTestId('traffic.tryAgain'));
+    await page.waitForSelector(byTestId('traffic.list'));
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('R7: a list document answered 500 with an XML body', () => {
+  it('shows the list screen’s failure, not an empty result', async () => {
+    const { page, context: ctx, errors } = await open(ENGLISH, '/traffic');
+    await page.waitForSelector(byTestId('traffic.list'));
+    const serverError = {
+      status: 500,
+      contentType: 'text/xml; charset=utf-8',
+      body: '<?xml version="1.0"?><rss><channel><item><title>Internal error</title></item></channel></rss>',
+    };
+    await answerWith(ctx, '**/c_traffic_news.xml', serverError);
+    await answerWith(ctx, '**/feeds.php?action=search_program*', serverError);
+    await page.reload();
+    await page.waitForSelector(byTestId('traffic.tryAgain'));
+
+    await page.goto(`${baseUrl()}/search?keyword=news`);
+    await page.waitForSelector(byTestId('search.failed'));
+    expect(await page.locator(byTestId('search.noResult')).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('R8: the archive tab on a first start without the channel document', () => {
+  it('offers to try again at once, and lists the channels once the document comes', async () => {
+    await addFault({ pattern: '/cms/apps/kelo/channelinfo_v2.json', mode: 'http500' });
+    const { page, errors } = await open(ENGLISH, '/archive');
+    await page.waitForSelector(byTestId('archive.tryAgain'));
+    await expectAccessibleInBothLanguages(page, 'archive-try-again');
+    await page.reload();
+    await page.waitForSelector(byTestId('archive.tryAgain'));
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await keepScreenshot(page, 'archive-try-again-zh-390');
+
+    await control('DELETE', 'faults');
+    await page.click(byTestId('archive.tryAgain'));
+    await page.waitForSelector(byTestId('archive.channel.ch1'));
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('R9: a document far larger than any the broadcaster sends', () => {
+  it('is refused unread: the app list and the about page stay usable', async () => {
+    const { page, context: ctx, errors } = await open(ENGLISH, '/apps');
+    await page.waitForSelector(byTestId('appList.app'));
+    const huge = (megabytes: number, item: string) =>
+      `<?xml version="1.0"?><apps>${item.repeat(Math.ceil((megabytes * 1024 * 1024) / item.length))}</apps>`;
+    await answerWith(ctx, '**/apps/orluapps/*.xml', {
+      status: 200,
+      contentType: 'text/xml; charset=utf-8',
+      body: huge(5, '<app><name>An app</name><icon>x.png</icon></app>'),
+    });
+    await answerWith(ctx, '**/about/about-*.htm', {
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: `<html><body>${'<p>About the broadcaster.</p>'.repeat((20 * 1024 * 1024) / 28)}</body></html>`,
+    });
+    const appList = page.waitForResponse('**/apps/orluapps/*.xml');
+    await page.reload();
+    await page.waitForSelector(byTestId('appList.screen'));
+    await appList;
+    expect(await page.locator(byTestId('appList.app')).count()).toBe(0);
+
+    const about = page.waitForResponse('**/about/about-*.htm');
+    await page.goto(`${baseUrl()}/about`);
+    await page.waitForSelector(byTestId('about.version'));
+    await about;
+    // The page answers at once: it never decoded the document.
+    expect(await page.evaluate('1 + 1')).toBe(2);
+    expect(await page.locator(byTestId('htmlPage.frame')).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
