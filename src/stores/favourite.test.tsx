@@ -37,10 +37,16 @@ describe('favouriteReducer', () => {
       ['5'],
     ],
     [
-      'a rearrangement that leaves some out keeps them as favourites',
+      'a rearrangement that leaves some out keeps them in their places',
       [init, add(1), add(2), add(3), { type: 'rearrange', payload: [1, 3] }],
-      [1, 3],
+      [1, 2, 3],
       ['1', '2', '3'],
+    ],
+    [
+      'a rearrangement ignores ids that are no favourite and repeats',
+      [init, add(1), add(2), { type: 'rearrange', payload: [9, 1, 1, 2] }],
+      [1, 2],
+      ['1', '2'],
     ],
     [
       'a favourite added after a rearrangement goes first',

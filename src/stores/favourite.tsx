@@ -47,10 +47,23 @@ export function favouriteReducer(state: FavouriteState, action: FavouriteAction)
       return { ...state, byIds, allIds: state.allIds.filter((other) => other !== id) };
     }
     case 'rearrange':
-      return { ...state, allIds: [...action.payload] };
+      return { ...state, allIds: rearranged(state.allIds, action.payload) };
     default:
       throw new Error(`Unknown favourite action: ${(action as { type: string }).type}`);
   }
+}
+
+/**
+ * The order after a rearrangement: the favourites named take the given order in the places they
+ * held, and a favourite left out keeps its own place, so that no favourite ever drops out of the
+ * order. Ids that are no favourite, and repeats, are ignored.
+ */
+function rearranged(allIds: readonly ProgramId[], ids: readonly ProgramId[]): ProgramId[] {
+  const kept = new Set(allIds);
+  const named = ids.filter((id, at) => kept.has(id) && ids.indexOf(id) === at);
+  const isNamed = new Set(named);
+  let next = 0;
+  return allIds.map((id) => (isNamed.has(id) ? (named[next++] as ProgramId) : id));
 }
 
 const isProgramId = (value: unknown): value is ProgramId =>

@@ -17,8 +17,8 @@ export interface FavouriteListProps {
   programmes: ProgramRecord[];
   onRemove: (id: ProgramId, title: string) => void;
   onMove: (index: number, step: -1 | 1) => void;
-  /** Called with the programme keys in their new order when a drag ends. */
-  onDragEnd: (keys: string[]) => void;
+  /** Called with the programme keys in their new order and the dragged row's key when a drag ends. */
+  onDragEnd: (keys: string[], movedKey: string) => void;
   /** The key of the row last moved from the keyboard, which keeps the focus. */
   focusedKey?: string;
 }
@@ -53,7 +53,7 @@ export default function FavouriteList({
     [onRemove, onMove, focusedKey],
   );
   const dragEnded = useCallback(
-    ({ data }: SortableGridDragEndParams<ProgramRecord>) => onDragEnd(data.map(keyOf)),
+    ({ data, key }: SortableGridDragEndParams<ProgramRecord>) => onDragEnd(data.map(keyOf), key),
     [onDragEnd],
   );
 

@@ -198,3 +198,18 @@ it('moves rows by the readers\u2019 actions, redrawing only the rows that change
   await settle();
   expect(storedOrder()).toEqual([1001, 1003]);
 });
+
+it('keeps a favourite whose details failed in its place when another row moves past it', async () => {
+  storeFavourites([1001, 1002, 1003]);
+  serve(buildProgramDetailUrl(1001), detail(1001, 'ch1'));
+  serve(buildProgramDetailUrl(1002), connectionLost);
+  serve(buildProgramDetailUrl(1003), detail(1003, 'ch1'));
+  await open();
+  expect(shownRows()).toEqual(['1001', '1003']);
+  fireEvent(screen.getByTestId('favourite.item.1003'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'moveUp' },
+  });
+  await settle();
+  expect(shownRows()).toEqual(['1003', '1001']);
+  expect(storedOrder()).toEqual([1003, 1001, 1002]);
+});

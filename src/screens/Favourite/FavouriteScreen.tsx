@@ -11,7 +11,7 @@ import { type ProgramId, programKeyOf, usePrograms } from '../../stores/program'
 import { FavouriteEmptyHint } from './FavouriteEmptyHint';
 import { FavouritePlaceholders } from './FavouriteItemPlaceholder';
 import { FavouriteList } from './lazyFavouriteList';
-import { favouriteBody, moved, shownFavourites } from './shownFavourites';
+import { favouriteBody, moved, reordered, shownFavourites } from './shownFavourites';
 
 const FAVOURITE_PAGE_URL = pageUrl('/page/favourite/catchup/list');
 
@@ -71,27 +71,35 @@ export function FavouriteScreen(_: FavouriteStackScreenProps<'FavouriteHome'>) {
     },
     [removeFavourite],
   );
+  // The store is handed every favourite, those not shown for want of details in their places:
+  // only the moved one changes its place.
   const onMove = useCallback(
     (index: number, step: -1 | 1) => {
-      const ids = current.current.shownIds;
+      const { allIds: all, shownIds: ids } = current.current;
       const next = moved(ids, index, step);
-      if (next.every((id, i) => id === ids[i])) return;
-      setFocusedKey(String(ids[index]));
-      rearrange(next);
+      const movedId = ids[index];
+      if (movedId === undefined || next.every((id, i) => id === ids[i])) return;
+      setFocusedKey(String(movedId));
+      rearrange(reordered(all, next, movedId));
     },
     [rearrange],
   );
   const onDragEnd = useCallback(
-    (keys: string[]) => {
-      const ids = current.current.shownIds;
+    (keys: string[], movedKey: string) => {
+      const { allIds: all, shownIds: ids } = current.current;
       const byKey = new Map(ids.map((id) => [String(id), id]));
       const next = keys.flatMap((key) => {
         const id = byKey.get(key);
         return id === undefined ? [] : [id];
       });
+      const movedId = byKey.get(movedKey);
       setFocusedKey(undefined);
-      if (next.length === ids.length && next.some((id, i) => id !== ids[i])) {
-        rearrange(next);
+      if (
+        movedId !== undefined &&
+        next.length === ids.length &&
+        next.some((id, i) => id !== ids[i])
+      ) {
+        rearrange(reordered(all, next, movedId));
       }
     },
     [rearrange],

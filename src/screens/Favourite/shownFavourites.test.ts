@@ -1,6 +1,6 @@
 import { parseXml } from '../../feeds/xml';
 import type { ProgramId, ProgramRecord } from '../../stores/program';
-import { favouriteBody, moved, shownFavourites } from './shownFavourites';
+import { favouriteBody, moved, reordered, shownFavourites } from './shownFavourites';
 
 /** A programme record as get_program_detail gives it (the id decoded as a number). */
 const record = (id: number | string): ProgramRecord =>
@@ -42,5 +42,17 @@ describe('the favourites shown', () => {
     [2, 1, ['a', 'b', 'c']],
   ])('moving the row at %i by %i', (from, step, expected) => {
     expect(moved(['a', 'b', 'c'], from, step)).toEqual(expected);
+  });
+
+  // 2 has no details at the moment and is not shown.
+  it.each<[string, number[], number[], number, number[]]>([
+    ['moved above its new lower neighbour, the hidden one kept', [1, 2, 3], [3, 1], 3, [3, 1, 2]],
+    ['moved last goes below its upper neighbour', [1, 2, 3], [3, 1], 1, [2, 3, 1]],
+    ['moved between the hidden one and the next', [1, 2, 3, 4], [1, 4, 3], 4, [1, 2, 4, 3]],
+    ['all shown: a plain move', [1, 2, 3], [2, 1, 3], 2, [2, 1, 3]],
+    ['an id that is not shown changes nothing', [1, 2, 3], [1, 3], 2, [1, 2, 3]],
+    ['an id that is no favourite changes nothing', [1, 3], [3, 9, 1], 9, [1, 3]],
+  ])('reordering: %s', (_, allIds, shownAfter, movedId, expected) => {
+    expect(reordered(allIds, shownAfter, movedId)).toEqual(expected);
   });
 });

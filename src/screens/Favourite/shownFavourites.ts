@@ -37,3 +37,20 @@ export function moved<T>(ids: readonly T[], from: number, step: number): T[] {
   next.splice(to, 0, item as T);
   return next;
 }
+
+/**
+ * Every favourite after one shown row moved to its new place among the shown rows: it goes just
+ * above the row now below it on screen (just below the one above it when it went last), and the
+ * others, shown or not, keep their order. A favourite hidden for want of details is never lost.
+ */
+export function reordered<T>(allIds: readonly T[], shownAfter: readonly T[], movedId: T): T[] {
+  const at = shownAfter.indexOf(movedId);
+  if (at < 0 || !allIds.includes(movedId)) return [...allIds];
+  const rest = allIds.filter((id) => id !== movedId);
+  const below = at + 1 < shownAfter.length ? rest.indexOf(shownAfter[at + 1] as T) : -1;
+  const above = at > 0 ? rest.indexOf(shownAfter[at - 1] as T) : -1;
+  const place = below >= 0 ? below : above >= 0 ? above + 1 : -1;
+  if (place < 0) return [...allIds];
+  rest.splice(place, 0, movedId);
+  return rest;
+}
