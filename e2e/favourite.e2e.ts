@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { byTestId, launchBrowser, openApp } from './support/browser';
-import { control, resetBroadcaster } from './support/control';
+import { addFault, control, resetBroadcaster } from './support/control';
 import { goBack } from './support/layers';
 
 const SHOTS = process.env.E2E_SCREENSHOTS_DIR;
@@ -235,6 +235,54 @@ it('moves a row by touch: a long press lifts it and the finger drags it', async 
   await touch('touchEnd', endY);
   await rowsInOrder(page, [1003, 1001, 1002]);
   expect(await storedOrder(page)).toEqual([1003, 1001, 1002]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('drags a row with the mouse without opening its programme', async () => {
+  const { page, context, errors } = await phone('en', [1001, 1002, 1003, 2001]);
+  await page.click(byTestId('tabs.Favourite'));
+  await rowsInOrder(page, [1001, 1002, 1003, 2001]);
+  const from = await restingBox(page, 2001);
+  const to = await restingBox(page, 1001);
+  const x = from.x + 60;
+  const startY = from.y + from.height / 2;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  for (let step = 1; step <= 20; step += 1) {
+    await page.mouse.move(x, startY + (to.y + 8 - startY) * (step / 20));
+  }
+  await page.mouse.up();
+  await rowsInOrder(page, [2001, 1001, 1002, 1003]);
+  expect(await storedOrder(page)).toEqual([2001, 1001, 1002, 1003]);
+  // The release dropped the row; it did not press it.
+  await page.waitForTimeout(500);
+  expect(new URL(page.url()).pathname).toBe('/favourites');
+  expect(await page.locator(byTestId('program.title')).count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('keeps a favourite whose details fail when others are reordered around it', async () => {
+  await addFault({ pattern: '*pid=2002*', mode: 'http500' });
+  const { page, context, errors } = await phone('en', [1001, 2002, 3003]);
+  await page.click(byTestId('tabs.Favourite'));
+  await rowsInOrder(page, [1001, 3003]);
+  await drag(page, 3003, 1001);
+  await rowsInOrder(page, [3003, 1001]);
+  expect(await storedOrder(page)).toEqual([3003, 1001, 2002]);
+  // From the keyboard too: the hidden favourite keeps its place below the row it was under.
+  await page.focus(byTestId('favourite.item.1001'));
+  await page.keyboard.press('Alt+ArrowUp');
+  await rowsInOrder(page, [1001, 3003]);
+  expect(await storedOrder(page)).toEqual([1001, 3003, 2002]);
+
+  await control('DELETE', 'faults');
+  await page.reload();
+  await page.waitForSelector('#splash', { state: 'detached' });
+  await page.click(byTestId('tabs.Favourite'));
+  await rowsInOrder(page, [1001, 3003, 2002]);
   expect(errors).toEqual([]);
   await context.close();
 });

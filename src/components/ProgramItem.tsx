@@ -54,6 +54,7 @@ export interface ProgramItemProps {
   /** Action buttons at the end of the heading line. */
   children?: ReactNode;
   onLongPress?: AccessibleButtonProps['onLongPress'];
+  delayLongPress?: AccessibleButtonProps['delayLongPress'];
   onPressOut?: AccessibleButtonProps['onPressOut'];
   /** Further things a screen reader user can do with the row (such as moving it). */
   accessibilityActions?: readonly AccessibilityActionInfo[];
@@ -81,6 +82,7 @@ export const ProgramItem = memo(function ProgramItem({
   variant,
   children,
   onLongPress,
+  delayLongPress,
   onPressOut,
   accessibilityActions,
   onAccessibilityAction,
@@ -124,6 +126,7 @@ export const ProgramItem = memo(function ProgramItem({
         accessibilityLabel={label}
         onPress={openProgram}
         onLongPress={onLongPress}
+        delayLongPress={delayLongPress}
         onPressOut={onPressOut}
         accessibilityActions={accessibilityActions}
         onAccessibilityAction={onAccessibilityAction}

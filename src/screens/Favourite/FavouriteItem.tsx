@@ -18,9 +18,15 @@ export interface FavouriteItemProps {
   onMove: (index: number, step: -1 | 1) => void;
   /** The row was moved from the keyboard and keeps the focus where it goes. */
   keepFocus?: boolean;
-  onLongPress?: () => void;
   onPressOut?: () => void;
 }
+
+/** A long press lifts a row, and the drag that follows moves it. */
+export const LIFT_DELAY_MS = 500;
+
+// The list's own gesture lifts the row; the row takes the long press as its own only so that the
+// release that drops it is not also a press that opens the programme (a mouse's click).
+const liftedByTheList = () => undefined;
 
 const text = (record: ProgramRecord, name: string) => textOf(childOf(record, name)) ?? '';
 
@@ -42,7 +48,6 @@ export const FavouriteItem = memo(function FavouriteItem({
   onRemove,
   onMove,
   keepFocus = false,
-  onLongPress,
   onPressOut,
 }: FavouriteItemProps) {
   const { selectChannelById } = useChannelStateContext();
@@ -95,7 +100,8 @@ export const FavouriteItem = memo(function FavouriteItem({
         presenter={text(programme, 'presenter')}
         imageUrl={text(programme, 'imageL') || undefined}
         variant={programItemVariantOf(index)}
-        onLongPress={onLongPress}
+        onLongPress={liftedByTheList}
+        delayLongPress={LIFT_DELAY_MS}
         onPressOut={onPressOut}
         accessibilityActions={actions}
         onAccessibilityAction={onAccessibilityAction}

@@ -7,10 +7,9 @@ import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables
 import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
 import { getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
 import { programKeyOf, type ProgramId, type ProgramRecord } from '../../stores/program';
-import { FavouriteItem } from './FavouriteItem';
+import { FavouriteItem, LIFT_DELAY_MS } from './FavouriteItem';
 
-// A long press lifts a row; the list scrolls by itself while the finger is this close to an edge.
-const LIFT_DELAY_MS = 500;
+// The list scrolls by itself while the finger is this close to an edge.
 const AUTO_SCROLL_EDGE = 0.05;
 
 export interface FavouriteListProps {
