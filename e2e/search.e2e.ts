@@ -180,6 +180,49 @@ it('starts a new search from the result screen on that same screen, from its fir
   await context.close();
 });
 
+it('shows the first page of a new search started from a list scrolled far down', async () => {
+  const { page, context, errors } = await openWith(
+    browser,
+    { '@i18n_1': storedLanguage('en') },
+    { path: '/search?keyword=e' },
+  );
+  await rows(page).first().waitFor();
+  const list = page.locator(byTestId('search.results'));
+  const scrollToEnd = () =>
+    list.evaluate((node) => {
+      const scroller =
+        node.scrollHeight > node.clientHeight ? node : (node.firstElementChild as HTMLElement);
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+  for (let tries = 0; tries < 60 && (await searchesFor('SearchKey=e&page=4')).length === 0;) {
+    await scrollToEnd();
+    await page.waitForTimeout(300);
+    tries += 1;
+  }
+  expect(await searchesFor('SearchKey=e&page=4')).toHaveLength(1);
+  await scrollToEnd();
+
+  await searchFor(page, 'o');
+  await page.waitForSelector(`${byTestId('search.heading')}:has-text("Keyword: o")`);
+  await rows(page).first().waitFor();
+  await page.waitForTimeout(1000);
+  // Page 0 of "o", asked for once and kept, at the top of a list scrolled to its top.
+  expect(await searchesFor('SearchKey=o')).toEqual([
+    `${FEEDS}action=search_program&SearchKey=o&page=0`,
+  ]);
+  expect(await rows(page).first().getAttribute('data-testid')).toMatch(/-0$/);
+  const firstOfO = await (
+    await fetch(new URL(`${FEEDS}action=search_program&SearchKey=o&page=0`, page.url()))
+  ).text();
+  const title = /<title>([^<]*)<\/title>/.exec(firstOfO.split('<item>')[1] ?? '')?.[1];
+  expect(await rows(page).first().getAttribute('aria-label')).toContain(title);
+  expect(
+    await list.evaluate((node) => node.scrollTop + (node.firstElementChild?.scrollTop ?? 0)),
+  ).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 it('keeps the address of a search as it is written, also through a reload', async () => {
   const { page, context, errors } = await openWith(
     browser,

@@ -20,6 +20,20 @@ import { SearchResultScreen } from './SearchResultScreen';
 
 type Props = ComponentProps<typeof SearchResultScreen>;
 
+// The ids of the rows in each drawing of the result list.
+const listDrawings: (number | string)[][] = [];
+jest.mock('./SearchResultList', () => {
+  const { createElement } = jest.requireActual('react');
+  const actual = jest.requireActual('./SearchResultList');
+  return {
+    ...actual,
+    SearchResultList: (props: { entries: { id: number | string }[] }) => {
+      listDrawings.push(props.entries.map((entry) => entry.id));
+      return createElement(actual.SearchResultList, props);
+    },
+  };
+});
+
 const channels = { ch1: channelDocumentEntry('ch1'), ch2: channelDocumentEntry('ch2') };
 
 function pageXml(current: number, total: number, ids: number[]) {
@@ -161,6 +175,25 @@ it('drops the list and starts from page 0 for a new search shown on the same scr
     99,
   ]);
   expect(recorded.filter((e) => e.kind === 'pageView')).toHaveLength(1);
+});
+
+it('never shows or pages on from the rows of the search before once a new search is made', async () => {
+  serve('SearchKey=e&page=0', xmlReply(pageXml(0, 20, range(1, 15))));
+  serve('SearchKey=e&page=1', xmlReply(pageXml(1, 20, range(16, 15))));
+  const newSearch = heldReply(xmlReply(pageXml(0, 3, [501])));
+  serve('SearchKey=o&page=0', newSearch.reply);
+  await renderResults('e');
+  await reachEnd();
+  await settle();
+  listDrawings.length = 0;
+  await act(() => navigation?.setParams({ searchKey: 'o', category: '' }));
+  // The list of "e", scrolled to its end, is gone at once: nothing of it is drawn again.
+  expect(listDrawings).toEqual([]);
+  expect(screen.getByTestId('search.loading')).toBeTruthy();
+  newSearch.release();
+  await settle();
+  expect(pagesAsked().slice(2)).toEqual(['search_program&SearchKey=o&page=0']);
+  expect(listDrawings.at(-1)).toEqual([501]);
 });
 
 it('asks for nothing and finds nothing for an empty search', async () => {

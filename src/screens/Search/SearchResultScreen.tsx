@@ -30,13 +30,36 @@ export function SearchResultScreen({ route }: SharedTabStackScreenProps<'SearchR
   const focused = useIsFocused();
   const searchKey = route.params?.searchKey ?? '';
   const category = route.params?.category ?? '';
-  const params = { searchKey, category };
-  const firstPage = pageAddress(params, 0);
 
   usePageView(RESULT_PAGE_URL, 'Search listing', 'PageProg');
 
-  // A new search shown in this screen starts again from its first page.
-  const { state, setUrl } = useFetchState(firstPage, { refetchOnInitialUrlChange: true });
+  const heading =
+    searchKey !== ''
+      ? i18n.t('keyword', { text: searchKey })
+      : i18n.t('category', { text: category });
+
+  // The results belong to the search they answer: a new search shown in this screen starts with
+  // a state of its own, from its first page and the top of the list, and never reads a page
+  // number or a scroll position of the search before.
+  return (
+    <ScreenContainer testID="search.screen" {...hiddenFromScreenReaders(!focused)}>
+      <AppText style={styles.heading} testID="search.heading">
+        {heading}
+      </AppText>
+      <View style={styles.body}>
+        <SearchResults
+          key={pageAddress({ searchKey, category }, 0)}
+          searchKey={searchKey}
+          category={category}
+        />
+      </View>
+    </ScreenContainer>
+  );
+}
+
+function SearchResults({ searchKey, category }: { searchKey: string; category: string }) {
+  const firstPage = pageAddress({ searchKey, category }, 0);
+  const { state, setUrl } = useFetchState(firstPage);
   // Worked out while rendering, so that an answer's rows show in the same frame as the answer.
   const [results, setResults] = useState<AccumulatedResults>(() =>
     accumulate({ search: firstPage, seen: null, entries: null }, firstPage, state.data),
@@ -50,46 +73,38 @@ export function SearchResultScreen({ route }: SharedTabStackScreenProps<'SearchR
     if (page !== null) setUrl(pageAddress({ searchKey, category }, page));
   }, [data, setUrl, searchKey, category]);
 
-  const display = resultDisplay(state, next.entries, resultEntriesOf(state.data).length > 0);
-  const heading =
-    searchKey !== ''
-      ? i18n.t('keyword', { text: searchKey })
-      : i18n.t('category', { text: category });
+  // Before its first request has started, a search is as good as loading.
+  const request = {
+    isLoading: state.isLoading || (!state.isInit && firstPage !== ''),
+    isError: state.isError,
+  };
+  const display = resultDisplay(request, next.entries, resultEntriesOf(state.data).length > 0);
 
-  let body;
   if (display === 'loading') {
-    body = (
+    return (
       <View testID="search.loading">
         {PLACEHOLDER_ROWS.map((n) => (
           <FavouriteItemPlaceholder key={n} />
         ))}
       </View>
     );
-  } else if (display === 'failed') {
-    body = (
+  }
+  if (display === 'failed') {
+    return (
       <AppText style={styles.message} testID="search.failed">
         Failed to connect
       </AppText>
     );
-  } else if (display === 'list') {
-    body = (
+  }
+  if (display === 'list') {
+    return (
       <SearchResultList
         entries={next.entries ?? resultEntriesOf(state.data)}
         onEndReached={onEndReached}
       />
     );
-  } else {
-    body = <AppText style={styles.heading} messageId="noMatchedesult" testID="search.noResult" />;
   }
-
-  return (
-    <ScreenContainer testID="search.screen" {...hiddenFromScreenReaders(!focused)}>
-      <AppText style={styles.heading} testID="search.heading">
-        {heading}
-      </AppText>
-      <View style={styles.body}>{body}</View>
-    </ScreenContainer>
-  );
+  return <AppText style={styles.heading} messageId="noMatchedesult" testID="search.noResult" />;
 }
 
 const styles = StyleSheet.create({
