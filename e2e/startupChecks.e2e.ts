@@ -30,12 +30,29 @@ const CURRENT_NOTICE = {
   message_chi: '本週末節目時間有變。',
 };
 
-it('keeps an outdated app behind the splash with only the update alert; its OK loads the app again past the cache', async () => {
+it('opens the web app whatever the phones publish, with the notice still shown once', async () => {
+  await control('POST', 'notices', [CURRENT_NOTICE]);
+  await control('POST', 'version', { version: '2.1.0' });
+  const context = await phone();
+  const { page, errors } = await openApp(browser, { context });
+  await page.waitForSelector('[data-testid="dialog.title"]');
+  expect(await page.textContent('[data-testid="dialog.title"]')).toBe('節目調動');
+  await page.click('[data-testid="dialog.button.0"]');
+  await page.waitForSelector('#splash', { state: 'detached' });
+  await page.waitForSelector('[data-testid="home.list"]');
+
+  await page.reload();
+  await page.waitForSelector('#splash', { state: 'detached' });
+  await page.waitForSelector('[data-testid="home.list"]');
+  await page.waitForTimeout(500);
+  expect(await page.$('[data-testid="dialog"]')).toBeNull();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('keeps an outdated web app behind the splash with only the update alert; its OK loads the app again past the cache', async () => {
   await control('POST', 'notices', []);
-  await control('POST', 'version', {
-    version: '99.0.0',
-    android: { updateLink: `${process.env.E2E_BASE_URL}/web/orluradioapp` },
-  });
+  await control('POST', 'version', { web: { version: '99.0.0' } });
   const context = await phone();
   const { page, errors } = await openApp(browser, { context });
 
@@ -49,7 +66,7 @@ it('keeps an outdated app behind the splash with only the update alert; its OK l
   expect(await page.$('[data-testid="home.list"]')).toBeNull();
 
   // The new version is what the server holds by the time the listener presses OK.
-  await control('POST', 'version', { version: '2.0.10' });
+  await control('POST', 'version', { web: { version: '2.0.10' } });
   const pageAddress = page.url();
   const uncached = page.waitForRequest(
     async (request) =>

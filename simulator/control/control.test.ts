@@ -189,8 +189,10 @@ describe('settings', () => {
       JSON.parse((await h.get(VERSION)).text) as {
         android: { version: string };
         iOS: { version: string };
+        web?: { version: string };
       };
     expect((await read()).android.version).toBe('2.0.10');
+    expect((await read()).web).toBeUndefined();
     await h.control('POST', 'version', { version: '2.1.0' });
     expect((await read()).iOS.version).toBe('2.1.0');
     await h.control('POST', 'version', { android: { version: '2.0.9' } });
@@ -198,8 +200,12 @@ describe('settings', () => {
       android: { version: '2.0.9' },
       iOS: { version: '2.1.0' },
     });
+    // A web version only when one is asked for.
+    await h.control('POST', 'version', { web: { version: '2.0.11' } });
+    expect((await read()).web).toEqual({ version: '2.0.11' });
     await h.control('POST', 'reset');
     expect((await read()).android.version).toBe('2.0.10');
+    expect((await read()).web).toBeUndefined();
   });
 
   it('publishes the notices it is given', async () => {

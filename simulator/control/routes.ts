@@ -62,6 +62,8 @@ function mergeVersion(current: VersionDocument, body: Record<string, unknown>): 
       if (typeof part.updateLink === 'string') next[platform].updateLink = part.updateLink;
     }
   }
+  const web = body.web;
+  if (isRecord(web) && typeof web.version === 'string') next.web = { version: web.version };
   if (typeof body.message_en === 'string') next.message_en = body.message_en;
   if (typeof body.message_zh === 'string') next.message_zh = body.message_zh;
   return next;

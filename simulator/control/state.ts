@@ -12,6 +12,8 @@ export interface PlatformVersion {
 export interface VersionDocument {
   android: PlatformVersion;
   iOS: PlatformVersion;
+  /** The deployed web build's version, published only when a test asks for it. */
+  web?: { version: string };
   message_en: string;
   message_zh: string;
 }

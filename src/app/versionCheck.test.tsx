@@ -20,6 +20,7 @@ import { I18nContainer } from '../stores/i18n';
 import {
   compareVersions,
   findUpdateRequest,
+  versionEntryKey,
   parseSemanticVersion,
   useVersionCheck,
   VERSION_DOCUMENT_URL,
@@ -52,6 +53,14 @@ describe('version comparison against the app version 2.0.10', () => {
   ])('published %p asks for an update: %p', (version, outdated) => {
     const request = findUpdateRequest(documentPublishing(version), 'en', '2.0.10', 'android');
     expect(request !== undefined).toBe(outdated);
+  });
+
+  it.each([
+    ['android', 'android'],
+    ['ios', 'iOS'],
+    ['web', 'web'],
+  ] as const)('a build for %s reads the entry %p', (platform, key) => {
+    expect(versionEntryKey(platform)).toBe(key);
   });
 
   it('reads the entry of its own platform and the message of the language', () => {
@@ -106,10 +115,10 @@ describe('useVersionCheck', () => {
     android: 'https://play.example/orlu.kelo',
     iOS: 'https://apps.example/orlu-radio',
   };
-  const publishing = (version: string) => ({
+  const publishing = (version: string, entry: 'android' | 'iOS' = OWN_ENTRY) => ({
     android: { version: '0.0.1', updateLink: UPDATE_LINKS.android },
     iOS: { version: '0.0.1', updateLink: UPDATE_LINKS.iOS },
-    [OWN_ENTRY]: { version, updateLink: UPDATE_LINKS[OWN_ENTRY] },
+    [entry]: { version, updateLink: UPDATE_LINKS[entry] },
     message_en: 'A new version is available.',
     message_zh: '新版本現已推出。',
   });
@@ -166,7 +175,9 @@ describe('useVersionCheck', () => {
     async (platform, pages) => {
       jest.replaceProperty(deviceInfo, 'platform', platform);
       failingLinks.openUrl = true;
-      fetchMock.mockImplementation(() => json(publishing('2.1')));
+      fetchMock.mockImplementation(() =>
+        json(publishing('2.1', platform === 'ios' ? 'iOS' : 'android')),
+      );
       await startCheck();
       expect(shownAlerts[0]?.title).toBe('請進行更新');
       await act(async () => pressAlertButton('確認'));
@@ -174,10 +185,17 @@ describe('useVersionCheck', () => {
     },
   );
 
-  it('loads a web app again instead of opening a store link', async () => {
+  it('lets a web build in whatever the phones publish, and loads it again when the web publishes a newer one', async () => {
+    jest.replaceProperty(deviceInfo, 'platform', 'web');
     appReloadDouble.updatesByReloading = true;
-    fetchMock.mockImplementation(() => json(publishing('2.1')));
+    const phones = { ...publishing('2.1', 'android'), iOS: publishing('2.1', 'iOS').iOS };
+    fetchMock.mockImplementation(() => json(phones));
+    expect((await startCheck()).current).toBe(true);
+    expect(shownAlerts).toEqual([]);
+
+    fetchMock.mockImplementation(() => json({ ...phones, web: { version: '2.0.11' } }));
     const done = await startCheck();
+    expect(shownAlerts[0]?.title).toBe('請進行更新');
     await act(async () => pressAlertButton('確認'));
     expect(appReloadDouble.reloads).toBe(1);
     expect(openedUrls).toEqual([]);
@@ -188,7 +206,7 @@ describe('useVersionCheck', () => {
   it('ignores a store page that cannot be opened either', async () => {
     jest.replaceProperty(deviceInfo, 'platform', 'android');
     failingLinks.openUrl = failingLinks.openStorePage = true;
-    fetchMock.mockImplementation(() => json(publishing('3.0.0')));
+    fetchMock.mockImplementation(() => json(publishing('3.0.0', 'android')));
     await startCheck();
     await act(async () => pressAlertButton());
     expect(openedUrls).toEqual([]);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { childOf, type FeedNode, mapOf, stringOf } from '../feeds/feedTree';
 import { useFetchState } from '../feeds/useFetchState';
 import { appReload } from '../platform/appReload';
-import { deviceInfo } from '../platform/device';
+import { deviceInfo, type PlatformName } from '../platform/device';
 import { dialogs } from '../platform/dialogs';
 import { links } from '../platform/links';
 import { useI18nDispatchContext, useI18nStateContext } from '../stores/i18n';
@@ -39,15 +39,21 @@ export interface UpdateRequest {
   updateLink: string | undefined;
 }
 
-// A browser build follows the Android releases.
-const ENTRY_KEY = deviceInfo.platform === 'ios' ? 'iOS' : 'android';
+/** The entry of the version document that a build of the platform compares itself with. */
+export function versionEntryKey(platform: PlatformName): string {
+  if (platform === 'ios') return 'iOS';
+  // A web build is always the one deployed: the phones' store releases say nothing about it, and
+  // only a version published for the web itself can find it outdated.
+  if (platform === 'web') return 'web';
+  return 'android';
+}
 
 /** What the version document asks of this build: an update, or nothing. */
 export function findUpdateRequest(
   document: FeedNode | null | undefined,
   languageTag: string,
   appVersion: string = APP_VERSION,
-  entryKey: string = ENTRY_KEY,
+  entryKey: string = versionEntryKey(deviceInfo.platform),
 ): UpdateRequest | undefined {
   const entry = mapOf(childOf(document ?? undefined, entryKey));
   const published = parseSemanticVersion(stringOf(childOf(entry, 'version')));
