@@ -168,7 +168,12 @@ describe('useProgram', () => {
     answers.set(buildProgramDetailUrl(7), programXml(7, 'Morning'));
     holdAnswers();
     const { result } = await renderLoaded(() => useProgram(7));
-    expect(result.current.value).toEqual({ isLoading: true, isError: false, data: null });
+    expect(result.current.value).toEqual({
+      isLoading: true,
+      isError: false,
+      data: null,
+      reload: expect.any(Function),
+    });
 
     await act(async () => release());
     expect(requested()).toEqual([buildProgramDetailUrl(7)]);
@@ -200,9 +205,26 @@ describe('useProgram', () => {
     answers.set(buildProgramDetailUrl(pid), answer);
     const { result } = await renderLoaded(() => useProgram(pid));
     await settle();
-    expect(result.current.value).toEqual({ isLoading: false, isError: true, data: null });
+    expect(result.current.value).toEqual({
+      isLoading: false,
+      isError: true,
+      data: null,
+      reload: expect.any(Function),
+    });
     expect(result.current.select(7) ?? result.current.select(8)).toBeUndefined();
     expect(memory.has(PROGRAM_STORAGE_KEY)).toBe(false);
+  });
+
+  it('asks again on reload after a failure, and gives the programme once it comes', async () => {
+    answers.set(buildProgramDetailUrl(7), 'drop');
+    const { result } = await renderLoaded(() => useProgram(7));
+    await settle();
+    expect(result.current.value).toMatchObject({ isError: true, data: null });
+    answers.set(buildProgramDetailUrl(7), programXml(7, 'Morning'));
+    await act(async () => result.current.value.reload());
+    await settle();
+    expect(requested()).toEqual([buildProgramDetailUrl(7), buildProgramDetailUrl(7)]);
+    expect(titleOf(result.current.value.data)).toBe('Morning');
   });
 });
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useReducer, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 
 import { PROGRAMME_API_BASE } from '../app/constants';
 import { childOf, type FeedMap, type FeedNode, mapOf, textOf } from '../feeds/feedTree';
@@ -150,14 +150,22 @@ function answeredProgram(data: FeedNode | null, pid: ProgramId): ProgramRecord |
  * One programme: from the cache at once, otherwise fetched once. The address is fixed when the
  * loader is created; a later id or a programme cached later starts no other request.
  */
-export function useProgram(pid: ProgramId): ProgramLoad<ProgramRecord | null> {
+export interface ProgramRecordLoad extends ProgramLoad<ProgramRecord | null> {
+  /** Asks for the details again after a failure; a programme already known is not asked for. */
+  reload(): void;
+}
+
+export function useProgram(pid: ProgramId): ProgramRecordLoad {
   const { selectProgramById } = useProgramStateContext();
   const { addProgram } = useProgramDispatchContext();
   const [requestedId] = useState(pid);
   const [initialUrl] = useState(() =>
     selectProgramById(pid) === undefined ? buildProgramDetailUrl(pid) : '',
   );
-  const { state } = useFetchState(initialUrl);
+  const { state, reload: reloadDetails } = useFetchState(initialUrl);
+  const reload = useCallback(() => {
+    if (initialUrl !== '') reloadDetails();
+  }, [initialUrl, reloadDetails]);
 
   const answer = answeredProgram(state.data, requestedId);
   useEffect(() => {
@@ -168,12 +176,12 @@ export function useProgram(pid: ProgramId): ProgramLoad<ProgramRecord | null> {
   const current = pid === requestedId ? answer : undefined;
   return useMemo(() => {
     const record = cached ?? current;
-    if (record !== undefined) return { isLoading: false, isError: false, data: record };
+    if (record !== undefined) return { isLoading: false, isError: false, data: record, reload };
     // An answer that is not the programme asked for is as good as a failed request, so the loader
     // does not stay loading for ever.
     const isError = state.isError || state.isSuccessful;
-    return { isLoading: !isError, isError, data: null };
-  }, [cached, current, state.isError, state.isSuccessful]);
+    return { isLoading: !isError, isError, data: null, reload };
+  }, [cached, current, state.isError, state.isSuccessful, reload]);
 }
 
 const NO_PROGRAMS: ProgramRecord[] = [];

@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ProgramContainer } from '../../stores/program';
 import {
+  connectionLost,
   installBroadcaster,
   recorded,
   renderWithProviders,
@@ -182,5 +183,24 @@ describe('ProgramScreen', () => {
     await settle();
     expect(screen.getByTestId('program.title')).toHaveTextContent('Morning');
     expect(screen.queryByTestId('program.tryAgain')).toBeNull();
+  });
+
+  it('loads the failed details again on Try Again, and the episodes only when they failed too', async () => {
+    serve('action=get_program_detail', connectionLost);
+    serve('page=0', xmlReply(episodes(0, 0, ['1'])));
+    await showProgram(1001);
+    await settle();
+    const asked = () => [
+      requestsTo('action=get_program_detail').length,
+      requestsTo('action=get_episode_list').length,
+    ];
+    expect(asked()).toEqual([1, 1]);
+    serve('action=get_program_detail', xmlReply(detail));
+    fireEvent.press(screen.getByTestId('program.tryAgain'));
+    await settle();
+    expect(screen.getByTestId('program.title')).toHaveTextContent('Morning');
+    expect(screen.queryByTestId('program.tryAgain')).toBeNull();
+    expect(screen.getByTestId('program.episode.0')).toBeTruthy();
+    expect(asked()).toEqual([2, 1]);
   });
 });

@@ -85,7 +85,14 @@ export function ProgramScreen({ route, navigation }: SharedTabStackScreenProps<'
     hasList: accumulation.episodes !== null,
   });
 
-  const { area, onRetry } = useFocusAfterRetry(refresh, section);
+  // Try Again loads again whatever failed: the programme's details, its episodes, or both.
+  const reloadProgram = program.reload;
+  const episodesMissing = state.isError || accumulation.episodes === null;
+  const retry = useCallback(() => {
+    if (recordFailed) reloadProgram();
+    if (episodesMissing) refresh();
+  }, [recordFailed, reloadProgram, episodesMissing, refresh]);
+  const { area, onRetry } = useFocusAfterRetry(retry, section);
 
   let body;
   if (section === 'placeholder') {
