@@ -116,6 +116,23 @@ it('tries the episodes again from the keyboard, and gives the focus to the first
   await context.close();
 });
 
+it('loads the details of the programme again on Try Again once they come back', async () => {
+  await addFault({ pattern: '*get_program_detail&pid=1006*', mode: 'http500' });
+  const { page, context, errors } = await openWith(
+    browser,
+    { '@i18n_1': storedLanguage('en') },
+    { path: '/programme/1006' },
+  );
+  await page.waitForSelector(byTestId('program.tryAgain'));
+  await control('DELETE', 'faults');
+  await page.click(byTestId('program.tryAgain'));
+  await page.waitForSelector(byTestId('program.episode.0'));
+  expect((await page.textContent(byTestId('program.title')))?.trim()).toBeTruthy();
+  expect(await page.locator(byTestId('program.tryAgain')).count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 it('folds the description open to all its lines and shut again, at the large font size', async () => {
   const { page, context, errors } = await openWith(browser, {
     '@i18n_1': storedLanguage('en'),
