@@ -38,10 +38,8 @@ export const ChannelProgramPage = memo(function ChannelProgramPage({
 }: ChannelProgramPageProps) {
   const key = channel.id;
   const { i18n } = useI18nStateContext();
-  const { order, chooseOrder, programmes, area, loadMore, refresh } = useChannelProgramList(
-    key,
-    focused,
-  );
+  const { order, chooseOrder, programmes, area, moreFailed, loadMore, refresh } =
+    useChannelProgramList(key, focused);
 
   const orderLabels = useMemo(() => PROGRAM_LIST_ORDERS.map((id) => i18n.t(id)), [i18n]);
 
@@ -54,6 +52,8 @@ export const ChannelProgramPage = memo(function ChannelProgramPage({
         programmes={programmes}
         onRefresh={refresh}
         onLoadMore={loadMore}
+        // Asked for again, the failed page (the address held) is appended on success.
+        onRetryMore={moreFailed ? refresh : undefined}
         testID={`overview.${key}.list`}
       />
     );

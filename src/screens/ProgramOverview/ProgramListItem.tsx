@@ -1,12 +1,13 @@
 import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Routes } from '../../app/navigation/routes';
 import { AccessibleButton } from '../../components/AccessibleButton';
 import { AppText } from '../../components/AppText';
 import { addShadow } from '../../components/styleUtils';
+import { keyboard } from '../../platform/keyboard';
 import type { ProgramListEntry } from './programListPaging';
 
 const defaultProgramLogo = require('../../assets/logo-default2.png');
@@ -18,9 +19,16 @@ type ProgramRouteParams = ParamListBase & {
 /** One programme of a channel's catalogue; a press opens its programme page. */
 export const ProgramListItem = memo(function ProgramListItem({
   programme,
+  onTookFocus,
 }: {
   programme: ProgramListEntry;
+  /** Given to the first row of a page asked for again: it takes the focus, then says so. */
+  onTookFocus?: () => void;
 }) {
+  const button = useRef<View>(null);
+  useEffect(() => {
+    if (onTookFocus && keyboard.focus(button.current)) onTookFocus();
+  }, [onTookFocus]);
   const navigation = useNavigation<StackNavigationProp<ProgramRouteParams>>();
   const { id, title, presenter, imageL } = programme;
   const open = useCallback(
@@ -28,7 +36,12 @@ export const ProgramListItem = memo(function ProgramListItem({
     [navigation, id, title],
   );
   return (
-    <AccessibleButton style={styles.row} onPress={open} testID={`overview.programme.${id}`}>
+    <AccessibleButton
+      style={styles.row}
+      onPress={open}
+      ref={button}
+      testID={`overview.programme.${id}`}
+    >
       <View style={styles.imageBox}>
         <Image
           source={imageL ? { uri: imageL } : defaultProgramLogo}

@@ -154,7 +154,7 @@ it('asks for the stroke order, ignores a press on the order shown, and shows an 
   expect(screen.queryByTestId('overview.ch2.placeholder')).toBeNull();
 });
 
-it('draws ten rows first, appends later pages without redrawing the band or the rows, and retries a failed page', async () => {
+it('draws ten rows first, appends later pages without redrawing the band or the rows, and retries a failed page below the rows', async () => {
   serve(url('ch1', '1', 0), listPage(0, 3, 1001, 15));
   Object.assign(renders, { band: 0, rows: 0 });
   await open('ch1');
@@ -185,9 +185,13 @@ it('draws ten rows first, appends later pages without redrawing the band or the 
   );
   fireEvent(screen.getByTestId('overview.ch1.list'), 'onEndReached');
   await settle();
+  // The rows stay, with the retry below them.
+  expect(shownIds()).toEqual(range(1001, 20));
+  expect(screen.queryByTestId('overview.ch1.tryAgain')).toBeNull();
   serve(url('ch1', '1', 2), listPage(2, 3, 1021, 1));
-  fireEvent.press(screen.getByTestId('overview.ch1.tryAgain'));
+  fireEvent.press(screen.getByTestId('overview.ch1.list.more.tryAgain'));
   await settle();
+  expect(screen.queryByTestId('overview.ch1.list.more.tryAgain')).toBeNull();
   expect(listRequests().slice(-2)).toEqual([url('ch1', '1', 2), url('ch1', '1', 2)]);
   expect(shownIds()).toEqual(range(1001, 21));
 });

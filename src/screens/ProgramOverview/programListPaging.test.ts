@@ -3,6 +3,7 @@ import { parseXml } from '../../feeds/xml';
 import {
   initialPaging,
   listArea,
+  moreFailed,
   nextPageToLoad,
   type ProgramPaging,
   pagingStep,
@@ -69,8 +70,22 @@ describe('paging of a channel page', () => {
     ['first load failed', initialPaging, { isLoading: false, isError: true }, 'tryAgain'],
     ['a list', shown, { isLoading: false, isError: false }, 'list'],
     ['a list while the next page loads', shown, { isLoading: true, isError: false }, 'list'],
-    ['a later page failed', shown, { isLoading: false, isError: true }, 'tryAgain'],
+    ['a later page failed: the rows stay', shown, { isLoading: false, isError: true }, 'list'],
   ])('list area: %s', (_, paging, request, expected) => {
     expect(listArea(paging, request)).toBe(expected);
+  });
+
+  it.each<[string, ProgramPaging, { isLoading: boolean; isError: boolean }, boolean]>([
+    ['a later page failed', shown, { isLoading: false, isError: true }, true],
+    ['the failed page asked for again', shown, { isLoading: true, isError: false }, false],
+    [
+      'the first page failed (Try Again in place of rows)',
+      initialPaging,
+      { isLoading: false, isError: true },
+      false,
+    ],
+    ['a list', shown, { isLoading: false, isError: false }, false],
+  ])('retry below the rows: %s', (_, paging, request, expected) => {
+    expect(moreFailed(paging, request)).toBe(expected);
   });
 });

@@ -76,14 +76,24 @@ export function nextPageToLoad(data: FeedNode | null): number | null {
 
 export type ListArea = 'tryAgain' | 'list' | 'empty' | 'placeholders';
 
-/** What a channel page shows under its order switch. */
+/**
+ * What a channel page shows under its order switch. Rows once shown stay: a later page that
+ * failed is offered again below them (`moreFailed`), not in their place.
+ */
 export function listArea(
   paging: ProgramPaging,
   request: { isLoading: boolean; isError: boolean },
 ): ListArea {
-  if ((!request.isLoading && request.isError) || paging.programmes !== null) {
-    return request.isError || paging.programmes === null ? 'tryAgain' : 'list';
-  }
+  if (paging.programmes !== null) return 'list';
+  if (!request.isLoading && request.isError) return 'tryAgain';
   if (paging.empty && !request.isLoading) return 'empty';
   return 'placeholders';
+}
+
+/** A later page failed while rows are shown: the retry goes below them. */
+export function moreFailed(
+  paging: ProgramPaging,
+  request: { isLoading: boolean; isError: boolean },
+): boolean {
+  return paging.programmes !== null && !request.isLoading && request.isError;
 }

@@ -6,6 +6,7 @@ import { ORDER_CODES, programListRequestUrl } from './buildProgramListUrl';
 import {
   initialPaging,
   listArea,
+  moreFailed,
   nextPageToLoad,
   pagesOf,
   type ProgramPaging,
@@ -67,15 +68,17 @@ export function useChannelProgramList(channelKey: string, focused: boolean) {
   }, [data, pageUrl, reload, setUrl]);
 
   const area = listArea(paging, state);
+  const failedMore = moreFailed(paging, state);
   return useMemo(
     () => ({
       order,
       chooseOrder,
       programmes: paging.programmes,
       area,
+      moreFailed: failedMore,
       loadMore: state.isLoading ? undefined : loadMore,
       refresh,
     }),
-    [order, chooseOrder, paging.programmes, area, state.isLoading, loadMore, refresh],
+    [order, chooseOrder, paging.programmes, area, failedMore, state.isLoading, loadMore, refresh],
   );
 }
