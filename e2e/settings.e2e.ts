@@ -237,6 +237,21 @@ describe('notifications', () => {
     expect(await page.locator(byTestId('setting.notification')).getAttribute('role')).toBe(
       'switch',
     );
+    // The listener hears why.
+    await page.waitForSelector('text=Notifications are blocked in this browser\'s settings');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('say in Chinese why the browser refuses them', async () => {
+    const { page, context, errors } = await openWith(browser, {
+      '@i18n_1': storedLanguage('zh-HK'),
+    });
+    await openSettings(page);
+    await page.waitForSelector(`${byTestId('setting.notification')}[aria-checked="false"]`);
+    await page.click(byTestId('setting.notification'));
+    await page.waitForSelector('text=此瀏覽器的設定已封鎖通知');
+    await keepScreenshot(page, 'settings-notifications-blocked-zh-HK');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { resetDialogsDouble, shownToasts } from '../platform/dialogs/dialogs.double';
 import { push } from '../platform/push';
 import { pushDouble, resetPushDouble } from '../platform/push/push.double';
 import { memory, resetStorageDouble } from '../platform/storage/storage.double';
@@ -67,7 +68,10 @@ async function start(stored: { languageTag?: 'en' | 'zh-HK'; notification?: bool
 
 const settle = () => act(async () => {});
 
-beforeEach(() => resetPushDouble());
+beforeEach(() => {
+  resetPushDouble();
+  resetDialogsDouble();
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('PushTopicSubscriber', () => {
@@ -116,6 +120,29 @@ describe('PushTopicSubscriber', () => {
       expect([...pushDouble.subscribed]).toEqual([]);
     },
   );
+
+  it('tells a listener who turns them on that the permission is refused, and no one else', async () => {
+    pushDouble.permission = false;
+    // As the browser's subscription does, subscribing without the permission fails.
+    pushDouble.failing.subscribeToTopic = true;
+    const { result } = await start();
+    expect(result.current.settings.notification).toBe(false);
+    expect(shownToasts).toEqual([]);
+
+    act(() => result.current.setNotification(true));
+    await settle();
+    expect(result.current.settings.notification).toBe(false);
+    expect(shownToasts).toEqual([
+      "Notifications are turned off for this app in the phone's settings",
+    ]);
+
+    // A permission given but a subscription failing is no refusal.
+    pushDouble.permission = true;
+    act(() => result.current.setNotification(true));
+    await settle();
+    expect(result.current.settings.notification).toBe(false);
+    expect(shownToasts).toHaveLength(1);
+  });
 
   it('stays off after starting with notifications off', async () => {
     await start({ notification: false });

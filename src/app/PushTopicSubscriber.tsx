@@ -1,9 +1,14 @@
 import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 
+import { Toast } from '../components/Toast';
 import { type LanguageTag, languageTagToTopicMap } from '../feeds/languages';
 import { push } from '../platform/push';
 import { useAppSettingDispatchContext, useAppSettingStateContext } from '../stores/appSetting';
 import { useI18nStateContext } from '../stores/i18n';
+
+const BLOCKED_MESSAGE =
+  Platform.OS === 'web' ? 'notificationsBlockedByBrowser' : 'notificationsBlockedByPhone';
 
 const topicOf = (languageTag: LanguageTag | string) =>
   languageTagToTopicMap[languageTag === 'zh-HK' ? 'zh-HK' : 'en'];
@@ -25,7 +30,7 @@ async function unsubscribe(topic: string) {
  * on, and to no topic while they are off. Renders nothing.
  */
 export function PushTopicSubscriber() {
-  const { language } = useI18nStateContext();
+  const { i18n, language } = useI18nStateContext();
   const { notification } = useAppSettingStateContext();
   const { setNotification } = useAppSettingDispatchContext();
   const topic = topicOf(language.languageTag);
@@ -36,18 +41,30 @@ export function PushTopicSubscriber() {
   const previousTopic = useRef<string | undefined>(undefined);
   const currentTopic = useRef(topic);
 
+  // The setting as this subscriber last saw it: on after off is the listener turning it on.
+  const lastNotification = useRef<boolean | undefined>(undefined);
+  const catalogue = useRef(i18n);
+  useEffect(() => {
+    catalogue.current = i18n;
+  }, [i18n]);
+
   useEffect(() => {
     currentTopic.current = topic;
+    const turnedOn = notification && lastNotification.current === false;
+    lastNotification.current = notification;
     passes.current = passes.current.then(async () => {
       const undo = previousTopic.current;
       previousTopic.current = topic;
       if (undo !== undefined) await unsubscribe(undo);
       if (!notification) return;
+      let refused = false;
       try {
-        if (!(await push.hasPermission())) await push.requestPermission();
+        if (!(await push.hasPermission())) refused = !(await push.requestPermission());
         await push.subscribeToTopic(topic);
       } catch {
         setNotification(false);
+        // A listener who turned them on hears why they went off again.
+        if (refused && turnedOn) Toast.show(catalogue.current.t(BLOCKED_MESSAGE));
       }
     });
   }, [topic, notification, setNotification]);

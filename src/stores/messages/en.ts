@@ -57,6 +57,8 @@ export const en = {
   confirm: 'Confirm',
   clip: 'Clip',
   notification: 'Notification',
+  notificationsBlockedByBrowser: "Notifications are blocked in this browser's settings",
+  notificationsBlockedByPhone: "Notifications are turned off for this app in the phone's settings",
   pleasePress: 'Simply press the',
   addToFavourite: 'to add to Favourite',
   pleaseUpdateYourApp: 'Please update your app',

@@ -57,6 +57,8 @@ export const zhHK: Record<MessageId, string> = {
   confirm: '確定',
   clip: '視頻',
   notification: '通知',
+  notificationsBlockedByBrowser: '此瀏覽器的設定已封鎖通知',
+  notificationsBlockedByPhone: '手機設定已關閉此應用程式的通知',
   pleasePress: '請按',
   addToFavourite: '加入自選節目',
   pleaseUpdateYourApp: '請進行更新',
