@@ -116,9 +116,9 @@ it('opens a search by its address, the keyword as it was written', async () => {
 });
 
 it.each([
-  ['/channel/nope', byTestId('channel.tryAgain')],
-  ['/programme/abc', `${byTestId('program.empty')}, ${byTestId('program.tryAgain')}`],
-  ['/no/such/screen', byTestId('home.channel.ch1.tile')],
+  ['/channel/nope', byTestId('notFound')],
+  ['/programme/abc', byTestId('notFound')],
+  ['/no/such/screen', byTestId('notFound')],
   ['/channel/ch1/?from=elsewhere', byTestId('channel.timetable.0')],
 ])('opens %s on its designed state, never a blank page', async (address, shown) => {
   const { page, errors } = await openWith(

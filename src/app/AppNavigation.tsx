@@ -50,13 +50,18 @@ export function AppNavigation() {
   // A new formatter in another language retitles the page at once.
   const documentTitle = useMemo<DocumentTitleOptions>(
     () => ({
-      formatter: (_options, route) =>
-        documentTitleOf(route, i18n, (key) => {
-          const channel = selectChannelById(key);
-          return channel
-            ? getChannelNameByLanguageTag(language.languageTag, channel, 'long')
-            : undefined;
-        }),
+      formatter: (options, route) =>
+        documentTitleOf(
+          route,
+          i18n,
+          (key) => {
+            const channel = selectChannelById(key);
+            return channel
+              ? getChannelNameByLanguageTag(language.languageTag, channel, 'long')
+              : undefined;
+          },
+          options,
+        ),
     }),
     [i18n, language.languageTag, selectChannelById],
   );
@@ -68,7 +73,11 @@ export function AppNavigation() {
   const onNavigationStateChange = useCallback(
     (state: Parameters<typeof onStateChange>[0]) => {
       onStateChange(state);
-      if (formatter) pageTitle.set(formatter(undefined, navigationRef.getCurrentRoute()));
+      if (formatter) {
+        pageTitle.set(
+          formatter(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute()),
+        );
+      }
     },
     [onStateChange, formatter, navigationRef],
   );

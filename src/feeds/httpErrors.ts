@@ -9,6 +9,16 @@ export class HttpStatusError extends Error {
   }
 }
 
+/** The statuses with which a server says that the thing asked for by its id is not there. */
+const NOTHING_BY_THAT_ID = new Set([400, 404, 410]);
+
+/**
+ * Whether a failed lookup by id failed because there is no such thing: a server that is down or
+ * busy is tried again, an id that names nothing is not.
+ */
+export const namesNothing = (status: number | undefined) =>
+  status !== undefined && NOTHING_BY_THAT_ID.has(status);
+
 /** An answer past the size limit, refused before it is decoded. */
 export class TooLargeError extends Error {
   readonly maxBytes: number;

@@ -71,6 +71,7 @@ describe('fetchStateReducer', () => {
     isSuccessful: false,
     isError: true,
     isTimeout: true,
+    status: 404,
   };
 
   test.each<[string, FetchState<FeedNode>, FetchAction<FeedNode>, FetchState<FeedNode>]>([
@@ -90,12 +91,18 @@ describe('fetchStateReducer', () => {
       'FETCH_SUCCESS sets the data and clears the error, leaving isTimeout as it was',
       { ...failedWithData, isLoading: true },
       { type: 'FETCH_SUCCESS', payload: { new: 2 } },
-      { ...failedWithData, data: { new: 2 }, isSuccessful: true, isError: false },
+      {
+        ...failedWithData,
+        data: { new: 2 },
+        isSuccessful: true,
+        isError: false,
+        status: undefined,
+      },
     ],
     [
-      'FETCH_FAILURE keeps the data',
-      { ...failedWithData, isLoading: true, isError: false, isTimeout: false },
-      { type: 'FETCH_FAILURE', isTimeout: false },
+      'FETCH_FAILURE keeps the data and gives the status of its answer',
+      { ...failedWithData, isLoading: true, isError: false, isTimeout: false, status: undefined },
+      { type: 'FETCH_FAILURE', isTimeout: false, status: 404 },
       { ...failedWithData, isTimeout: false },
     ],
     [
@@ -185,7 +192,11 @@ describe('useFetchState', () => {
   test.each<[string, Answer, Flags]>([
     ['no answer within 10 s', json('late', { after: 60000 }), TIMEOUT],
     ['a connection failure', networkFailure({ after: 10 }), FAILURE],
-    ['an HTML page', { contentType: 'text/html', body: '<p>Error</p>', status: 500 }, FAILURE],
+    [
+      'an HTML page',
+      { contentType: 'text/html', body: '<p>Error</p>', status: 500 },
+      { ...FAILURE, status: 500 },
+    ],
     ['no content type', { contentType: null, body: '{}' }, FAILURE],
     ['malformed XML', xml('<rss><item></rss>'), FAILURE],
     ['malformed JSON', json(undefined, { body: '{"a"' }), FAILURE],
@@ -204,7 +215,7 @@ describe('useFetchState', () => {
     [
       'an XML error document with status 404',
       xml('<error>none</error>', { status: 404, after: 9000 }),
-      FAILURE,
+      { ...FAILURE, status: 404 },
     ],
     [
       'headers at 9 s and a body that takes 4 s more',

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { decodeResponse } from './decodeResponse';
 import type { FeedNode } from './feedTree';
 import { fetchWithTimeout, isTimeoutError } from './fetchWithTimeout';
+import { HttpStatusError } from './httpErrors';
 import { useContentStable } from './useContentStable';
 
 export interface FetchState<T> {
@@ -12,12 +13,14 @@ export interface FetchState<T> {
   isSuccessful: boolean;
   isError: boolean;
   isTimeout: boolean;
+  /** The status of the answer of the failed load, when it came and was outside 2xx. */
+  status?: number;
 }
 
 export type FetchAction<T> =
   | { type: 'FETCH_INIT'; setDataNullOnInit: boolean }
   | { type: 'FETCH_SUCCESS'; payload: T }
-  | { type: 'FETCH_FAILURE'; isTimeout: boolean }
+  | { type: 'FETCH_FAILURE'; isTimeout: boolean; status?: number }
   | { type: 'RESET' };
 
 export interface FetchStateOptions<T> {
@@ -61,6 +64,7 @@ export function fetchStateReducer<T>(state: FetchState<T>, action: FetchAction<T
         isLoading: false,
         isSuccessful: true,
         isError: false,
+        status: undefined,
         data: action.payload,
       };
     case 'FETCH_FAILURE':
@@ -70,6 +74,7 @@ export function fetchStateReducer<T>(state: FetchState<T>, action: FetchAction<T
         isSuccessful: false,
         isError: true,
         isTimeout: action.isTimeout,
+        status: action.status,
       };
     case 'RESET':
       return { ...initialFetchState<T>(), isInit: state.isInit };
@@ -115,7 +120,9 @@ export function useFetchState<T = FeedNode>(
         if (!abandoned) dispatch({ type: 'FETCH_SUCCESS', payload });
       },
       (error: unknown) => {
-        if (!abandoned) dispatch({ type: 'FETCH_FAILURE', isTimeout: isTimeoutError(error) });
+        if (abandoned) return;
+        const status = error instanceof HttpStatusError ? error.status : undefined;
+        dispatch({ type: 'FETCH_FAILURE', isTimeout: isTimeoutError(error), status });
       },
     );
     return () => {

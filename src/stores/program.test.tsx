@@ -77,7 +77,7 @@ describe('programReducer', () => {
 const programXml = (id: ProgramId, title: string) =>
   `<?xml version="1.0"?><program><id>${id}</id><title>${title}</title><channel>ch1</channel></program>`;
 
-let answers: Map<string, string | 'drop'>;
+let answers: Map<string, string | 'drop' | { status: number; body: string }>;
 let fetchMock: jest.SpyInstance;
 // While held, answers wait until released, so that the state in between can be seen.
 let held: Promise<void> | null;
@@ -91,9 +91,10 @@ beforeEach(() => {
   held = null;
   fetchMock = jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
     if (held) await held;
-    const body = answers.get(String(input));
-    if (body === undefined || body === 'drop') throw new TypeError('Network request failed');
-    return new Response(body, { headers: { 'content-type': 'text/xml' } });
+    const answer = answers.get(String(input));
+    if (answer === undefined || answer === 'drop') throw new TypeError('Network request failed');
+    const { status, body } = typeof answer === 'string' ? { status: 200, body: answer } : answer;
+    return new Response(body, { status, headers: { 'content-type': 'text/xml' } });
   });
 });
 afterEach(() => fetchMock.mockRestore());
@@ -171,6 +172,7 @@ describe('useProgram', () => {
     expect(result.current.value).toEqual({
       isLoading: true,
       isError: false,
+      isNotFound: false,
       data: null,
       reload: expect.any(Function),
     });
@@ -196,11 +198,13 @@ describe('useProgram', () => {
 
   // None of these answers is the programme asked for: nothing is stored, and the loader ends in
   // an error instead of loading for ever.
-  it.each<[string, ProgramId, string | 'drop']>([
+  const busy = '<?xml version="1.0"?><error>busy</error>';
+  it.each<[string, ProgramId, string | 'drop' | { status: number; body: string }]>([
     ['a failed request', 7, 'drop'],
     ['an answer for another programme', 7, programXml(8, 'Other')],
     ['an answer whose id is the same digits as text', '7', programXml(7, 'Number')],
-    ['an answer without a programme', 7, '<?xml version="1.0"?><error>busy</error>'],
+    ['an answer without a programme', 7, busy],
+    ['a server error', 7, { status: 500, body: busy }],
   ])('%s', async (_case, pid, answer) => {
     answers.set(buildProgramDetailUrl(pid), answer);
     const { result } = await renderLoaded(() => useProgram(pid));
@@ -208,6 +212,7 @@ describe('useProgram', () => {
     expect(result.current.value).toEqual({
       isLoading: false,
       isError: true,
+      isNotFound: false,
       data: null,
       reload: expect.any(Function),
     });
@@ -226,6 +231,28 @@ describe('useProgram', () => {
     expect(requested()).toEqual([buildProgramDetailUrl(7), buildProgramDetailUrl(7)]);
     expect(titleOf(result.current.value.data)).toBe('Morning');
   });
+});
+
+describe('useProgram of an id the broadcaster does not know', () => {
+  it.each([404, 400, 410])(
+    'says so after an answer of status %s, and stores nothing',
+    async (status) => {
+      answers.set(buildProgramDetailUrl(999999), {
+        status,
+        body: '<?xml version="1.0"?><error><code>program_not_found</code></error>',
+      });
+      const { result } = await renderLoaded(() => useProgram(999999));
+      await settle();
+      expect(result.current.value).toEqual({
+        isLoading: false,
+        isError: false,
+        isNotFound: true,
+        data: null,
+        reload: expect.any(Function),
+      });
+      expect(memory.has(PROGRAM_STORAGE_KEY)).toBe(false);
+    },
+  );
 });
 
 describe('usePrograms', () => {

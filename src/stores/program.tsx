@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useState }
 import { PROGRAMME_API_BASE } from '../app/constants';
 import { childOf, type FeedMap, type FeedNode, mapOf, textOf } from '../feeds/feedTree';
 import { keyedRecord } from '../feeds/keyedRecord';
+import { namesNothing } from '../feeds/httpErrors';
 import { useFetchState } from '../feeds/useFetchState';
 import { useMultiFetchState } from '../feeds/useMultiFetchState';
 import { storage } from '../platform/storage';
@@ -153,6 +154,8 @@ function answeredProgram(data: FeedNode | null, pid: ProgramId): ProgramRecord |
 export interface ProgramRecordLoad extends ProgramLoad<ProgramRecord | null> {
   /** Asks for the details again after a failure; a programme already known is not asked for. */
   reload(): void;
+  /** The broadcaster has said that it has no programme of this id. */
+  isNotFound: boolean;
 }
 
 export function useProgram(pid: ProgramId): ProgramRecordLoad {
@@ -166,6 +169,7 @@ export function useProgram(pid: ProgramId): ProgramRecordLoad {
   const reload = useCallback(() => {
     if (initialUrl !== '') reloadDetails();
   }, [initialUrl, reloadDetails]);
+  const isNotFound = state.isError && namesNothing(state.status);
 
   const answer = answeredProgram(state.data, requestedId);
   useEffect(() => {
@@ -176,12 +180,15 @@ export function useProgram(pid: ProgramId): ProgramRecordLoad {
   const current = pid === requestedId ? answer : undefined;
   return useMemo(() => {
     const record = cached ?? current;
-    if (record !== undefined) return { isLoading: false, isError: false, data: record, reload };
+    if (record !== undefined) {
+      return { isLoading: false, isError: false, isNotFound: false, data: record, reload };
+    }
+    if (isNotFound) return { isLoading: false, isError: false, isNotFound, data: null, reload };
     // An answer that is not the programme asked for is as good as a failed request, so the loader
     // does not stay loading for ever.
     const isError = state.isError || state.isSuccessful;
-    return { isLoading: !isError, isError, data: null, reload };
-  }, [cached, current, state.isError, state.isSuccessful, reload]);
+    return { isLoading: !isError, isError, isNotFound: false, data: null, reload };
+  }, [cached, current, isNotFound, state.isError, state.isSuccessful, reload]);
 }
 
 const NO_PROGRAMS: ProgramRecord[] = [];

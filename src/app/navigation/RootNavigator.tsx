@@ -49,6 +49,12 @@ const HowToScreen = lazyScreen(
   DarkGradientBackground,
 );
 
+const NotFoundScreen = lazyScreen(
+  () => import('../../screens/NotFound/NotFoundScreen'),
+  'NotFoundScreen',
+  DarkGradientBackground,
+);
+
 const settingOptions = { headerTitle: () => <SectionTitle>{'setting' as const}</SectionTitle> };
 const fontSizeOptions = { headerTitle: () => <SectionTitle>{'fontSize' as const}</SectionTitle> };
 const aboutOptions = { headerTitle: () => <SectionTitle>{'about' as const}</SectionTitle> };
@@ -58,6 +64,9 @@ const privacyOptions = {
 };
 const copyrightOptions = { headerTitle: () => <SectionTitle>{'copyright' as const}</SectionTitle> };
 const howToOptions = { headerTitle: () => <SectionTitle>{'howTo' as const}</SectionTitle> };
+const notFoundOptions = {
+  headerTitle: () => <SectionTitle>{'pageNotFound' as const}</SectionTitle>,
+};
 
 /** The tabs, and above them the settings and information screens as they are written. */
 export function RootNavigator() {
@@ -85,6 +94,11 @@ export function RootNavigator() {
         options={copyrightOptions}
       />
       <RootStack.Screen name={Routes.HowTo} component={HowToScreen} options={howToOptions} />
+      <RootStack.Screen
+        name={Routes.NotFound}
+        component={NotFoundScreen}
+        options={notFoundOptions}
+      />
     </RootStack.Navigator>
   );
 }

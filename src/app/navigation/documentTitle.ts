@@ -22,6 +22,7 @@ const SCREEN_TITLES: Partial<Record<string, MessageId>> = {
   [Routes.Copyright]: 'copyright',
   [Routes.ORLUApps]: 'orluApp',
   [Routes.HowTo]: 'howTo',
+  [Routes.NotFound]: 'pageNotFound',
 };
 
 const textParam = (params: unknown, name: string) => {
@@ -31,15 +32,19 @@ const textParam = (params: unknown, name: string) => {
 
 /**
  * The page's title for the screen showing, in the current language: "ORLU Radio – " and the
- * screen's own name ("Channel 2 Channel Page", a programme's or a clip's title).
+ * screen's own name ("Channel 2 Channel Page", a programme's or a clip's title). A screen's
+ * `title` option names it when it has one (a programme's, or "Page not found").
  */
 export function documentTitleOf(
   route: { name: string; params?: object } | undefined,
   i18n: CatalogueEngine,
   channelNameOf: (key: string) => string | undefined,
+  options?: { title?: unknown },
 ): string {
-  let title = '';
-  if (route?.name === Routes.Channel) {
+  let title = typeof options?.title === 'string' ? options.title.trim() : '';
+  if (title) {
+    // named by its options
+  } else if (route?.name === Routes.Channel) {
     const name = channelNameOf(textParam(route.params, 'channelName'));
     title = name ? i18n.t('channelPage', { channelName: name }) : '';
   } else if (route?.name === Routes.ProgramOverview) {

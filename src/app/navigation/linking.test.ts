@@ -24,6 +24,19 @@ function routeChain(path: string) {
 
 const leaf = (path: string) => routeChain(path).at(-1);
 
+/** The address the screen opened by `path` keeps: react-navigation puts it back in the bar. */
+function keptAddress(path: string) {
+  let state = stateFromPath(path, options) as
+    { routes: { path?: string; state?: unknown }[]; index?: number } | undefined;
+  let kept: string | undefined;
+  while (state) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    kept = route?.path;
+    state = route?.state as typeof state;
+  }
+  return kept;
+}
+
 describe('addresses of the screens', () => {
   it.each([
     ['/', 'HomeLanding', undefined],
@@ -90,14 +103,23 @@ describe('addresses of the screens', () => {
 
   it.each([
     ['an unknown path', '/nowhere/at/all'],
+    ['an unknown screen of a known one', '/settings/unknown'],
     ['a programme without id', '/programme/'],
     ['a control character in an id', '/channel/%00'],
     ['a broken percent sign', '/channel/%E0%A4%A'],
-    ['a clip without its video', '/channel/ch1/clip/55?title=Clip'],
-    ['a clip whose video is no web address', '/channel/ch1/clip/55?videoUri=javascript%3Aalert(1)'],
-  ])('%s opens no screen of its own', (_, path) => {
-    const chain = routeChain(path);
-    expect(chain.at(-1)?.name ?? 'HomeLanding').toMatch(/^(HomeLanding|Home|Main)$/);
+  ])('%s opens the not-found state over the home screen, keeping its address', (_, path) => {
+    expect(routeChain(path)).toEqual([{ name: 'NotFound', below: ['Main'] }]);
+    expect(keptAddress(path)).toBe(path);
+  });
+
+  it.each([
+    ['//archive', 'ArchiveHome', '/archive'],
+    ['//programme//1001', 'Program', '/programme/1001'],
+    ['///search?keyword=a//b', 'SearchResult', '/search?keyword=a//b'],
+    ['//nowhere', 'NotFound', '/nowhere'],
+  ])('%s, which the history would take for another host, opens %s at %s', (path, name, address) => {
+    expect(leaf(path)?.name).toBe(name);
+    expect(keptAddress(path)).toBe(address);
   });
 
   it('takes an id the broadcaster may not know to the screen, which shows its own state', () => {
@@ -178,19 +200,6 @@ describe('the address of a route state', () => {
 });
 
 describe('the address bar', () => {
-  /** The address the screen opened by `path` keeps: react-navigation puts it back in the bar. */
-  function keptAddress(path: string) {
-    let state = stateFromPath(path, options) as
-      { routes: { path?: string; state?: unknown }[]; index?: number } | undefined;
-    let kept: string | undefined;
-    while (state) {
-      const route = state.routes[state.index ?? state.routes.length - 1];
-      kept = route?.path;
-      state = route?.state as typeof state;
-    }
-    return kept;
-  }
-
   it.each(['/search?keyword=music', '/archive/search?keyword=a%26b', '/search?category=%E9%9F%B3'])(
     'goes on showing %s as it was written',
     (path) => {

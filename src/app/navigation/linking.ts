@@ -33,6 +33,7 @@ export const ROUTE_PATHS = {
   [Routes.Copyright]: 'copyright',
   [Routes.ORLUApps]: 'apps',
   [Routes.HowTo]: 'how-to',
+  [Routes.NotFound]: 'not-found',
 } as const;
 
 const TAB_FIRST_SCREENS = {
@@ -61,6 +62,7 @@ const ROOT_SCREENS = [
   Routes.Copyright,
   Routes.ORLUApps,
   Routes.HowTo,
+  Routes.NotFound,
 ] as const;
 
 // --- parameters ---------------------------------------------------------------------------------
@@ -94,9 +96,9 @@ function webAddress(value: unknown): string | undefined {
 }
 
 /**
- * What each screen reached by an address needs of its parameters; a route whose parameters fail is
- * dropped, which leaves the first screen of its tab. An id that is well formed but unknown to the
- * broadcaster is the screen's to show (its own empty or try-again state).
+ * What each screen reached by an address needs of its parameters; an address whose parameters fail
+ * names nothing. An id that is well formed but unknown to the broadcaster is the screen's to find
+ * out (it shows the not-found state once the broadcaster says so).
  */
 const PARAMETER_RULES: Partial<Record<string, (params: Params) => Params | undefined>> = {
   [Routes.Channel]: (params) => {
@@ -141,16 +143,44 @@ const PARAMETER_RULES: Partial<Record<string, (params: Params) => Params | undef
 
 type Route = NavigationState['routes'][number];
 
-function validRoutes(routes: readonly Route[]): Route[] {
-  return routes.flatMap((route) => {
+/** The routes with their parameters checked; undefined when any of them fails. */
+function validRoutes(routes: readonly Route[]): Route[] | undefined {
+  const valid: Route[] = [];
+  for (const route of routes) {
+    let nested: object = {};
+    if (route.state) {
+      const inner = validRoutes(route.state.routes as Route[]);
+      if (!inner) return undefined;
+      nested = { state: { ...route.state, routes: inner } };
+    }
     const rule = PARAMETER_RULES[route.name];
-    const nested = route.state
-      ? { ...route.state, routes: validRoutes(route.state.routes as Route[]) }
-      : undefined;
-    if (!rule) return [{ ...route, ...(nested ? { state: nested } : {}) }];
-    const params = rule((route.params ?? {}) as Params);
-    return params ? [{ ...route, params, ...(nested ? { state: nested } : {}) }] : [];
-  }) as Route[];
+    const params = rule ? rule((route.params ?? {}) as Params) : route.params;
+    if (rule && !params) return undefined;
+    valid.push({ ...route, ...(params ? { params } : {}), ...nested } as Route);
+  }
+  return valid;
+}
+
+// --- addresses that name nothing ----------------------------------------------------------------
+
+/**
+ * The address as the app reads and writes it: runs of slashes are one. A path that begins with
+ * two would name another host to the browser's history ("//archive" is "http://archive/"), which
+ * refuses to go there.
+ */
+export function normalisedPath(path: string): string {
+  const at = path.indexOf('?');
+  const pathname = at < 0 ? path : path.slice(0, at);
+  const query = at < 0 ? '' : path.slice(at);
+  return pathname.replace(/\/{2,}/g, '/') + query;
+}
+
+/** The not-found state over the home screen, keeping the address it answers in the address bar. */
+function notFoundState(path: string): NavigationState {
+  return {
+    index: 1,
+    routes: [{ name: Routes.Main }, { name: Routes.NotFound, path }],
+  } as NavigationState;
 }
 
 // --- the query of the search results ------------------------------------------------------------
@@ -203,24 +233,24 @@ export const linkingConfig = {
 } as LinkingOptions<RootStackParamList>['config'];
 
 /**
- * The route state an address stands for, with its parameters checked; undefined for an address
- * that stands for nothing (the app then opens on its first screen).
+ * The route state an address stands for, with its parameters checked; the not-found state for an
+ * address that stands for nothing (an unknown path, a parameter that fails, a broken percent sign).
  */
 export function stateFromPath(path: string, options: PathOptions = { screens: {} }) {
+  const written = normalisedPath(path);
   let state: ReturnType<typeof navigationStateFromPath>;
-  let readable = path;
+  let readable = written;
   try {
-    readable = isSearchPath(path) ? renameQuery(path, SEARCH_QUERY_NAMES, false) : path;
+    readable = isSearchPath(written) ? renameQuery(written, SEARCH_QUERY_NAMES, false) : written;
     state = navigationStateFromPath(readable, options);
   } catch {
-    // A malformed address (a broken percent sign, say) opens the app as a plain visit does.
-    return undefined;
+    return notFoundState(written);
   }
-  if (!state) return undefined;
-  const routes = validRoutes(state.routes as Route[]);
+  const routes = state && validRoutes(state.routes as Route[]);
+  if (!state || !routes) return notFoundState(written);
   return withScreensBelow({
     ...state,
-    routes: readable === path ? routes : withWrittenPath(routes, readable, path),
+    routes: readable === written ? routes : withWrittenPath(routes, readable, written),
   } as NavigationState);
 }
 

@@ -9,6 +9,7 @@ export const Routes = {
   Copyright: 'Copyright',
   FontSize: 'FontSize',
   HowTo: 'HowTo',
+  NotFound: 'NotFound',
   // tabs
   Home: 'Home',
   Favourite: 'Favourite',

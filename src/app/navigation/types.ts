@@ -88,6 +88,7 @@ export type RootStackParamList = {
   [Routes.Copyright]: undefined;
   [Routes.FontSize]: undefined;
   [Routes.HowTo]: undefined;
+  [Routes.NotFound]: undefined;
 };
 
 export type RootStackScreenProps<T extends keyof RootStackParamList> = StackScreenProps<

@@ -110,13 +110,15 @@ describe('ChannelScreen', () => {
     expect(screen.getByTestId('channel.card.0')).toBeTruthy();
   });
 
-  it('asks for no timetable and shows no logo for a channel the directory lacks', async () => {
+  it('says that a channel the directory lacks is not found, asking for no timetable', async () => {
     serve('action=get_clips', xmlReply(oneClip));
     serve('action=get_ranking', xmlReply(emptyRanking));
     await showChannel('ch7');
     await settle();
     expect(requestsTo('timetable')).toEqual([]);
     expect(screen.queryByRole('img')).toBeNull();
-    expect(screen.getByTestId('channel.card.0')).toBeTruthy();
+    expect(screen.getByTestId('notFound.home')).toBeTruthy();
+    expect(screen.queryByTestId('channel.card.0')).toBeNull();
+    expect(screen.queryByTestId('channel.tryAgain')).toBeNull();
   });
 });

@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
 import { ChannelLogo } from '../../components/ChannelLogo';
+import { NotFoundView, useNotFoundTitle } from '../../components/NotFoundView';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TryAgainView } from '../../components/TryAgainView';
 import { usePageView } from '../../stores/analytics';
 import { channelPageUrl, channeIdChannelPageWebtrendsUrlMap } from '../../stores/analyticsPages';
+import { useChannelStateContext } from '../../stores/channel';
 import { MediaCardList } from './MediaCardList';
 import { TimetableList } from './TimetableList';
 import { useChannelMedia } from './useChannelMedia';
@@ -33,6 +35,19 @@ export function ChannelScreen({ route }: HomeStackScreenProps<'Channel'>) {
 
   const nothingToShow =
     !isLoading && media.data.length === 0 && (timetable.data?.length ?? 0) === 0;
+
+  // The directory is there before any screen shows: a channel it does not hold is no channel of
+  // the broadcaster's. (Without a directory, nothing can be said either way.)
+  const { getAllChannelIds, selectChannelById } = useChannelStateContext();
+  const notFound = getAllChannelIds().length > 0 && !selectChannelById(channelName);
+  useNotFoundTitle(notFound);
+  if (notFound) {
+    return (
+      <ScreenContainer testID="channel.screen">
+        <NotFoundView />
+      </ScreenContainer>
+    );
+  }
 
   return (
     <ScreenContainer testID="channel.screen">

@@ -177,6 +177,28 @@ describe('ProgramScreen', () => {
     expect(text().props.numberOfLines).toBe(1);
   });
 
+  it.each([
+    [404, true],
+    [400, true],
+    [500, false],
+  ])('after a detail answer of status %s, says the page is not found: %s', async (status, gone) => {
+    serve('page=0', xmlReply(episodes(0, 0, ['1'])));
+    serve(
+      'action=get_program_detail',
+      () =>
+        new Response('<error><code>program_not_found</code></error>', {
+          status,
+          headers: { 'content-type': 'text/xml; charset=utf-8' },
+        }),
+    );
+    await showProgram(999999);
+    await settle();
+    expect(screen.queryByTestId('notFound') !== null).toBe(gone);
+    expect(screen.queryByTestId('notFound.home') !== null).toBe(gone);
+    // Only a server that fails, not one that knows of no such programme, is tried again.
+    if (gone) expect(screen.queryByTestId('program.tryAgain')).toBeNull();
+  });
+
   it('finds the programme of an id that came as text, as a page address gives it', async () => {
     serve('page=0', xmlReply(episodes(0, 0, ['1'])));
     await showProgram('1001');

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SharedTabStackScreenProps } from '../../app/navigation/types';
 import { AppText } from '../../components/AppText';
+import { NotFoundView, useNotFoundTitle } from '../../components/NotFoundView';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TryAgainView, useFocusAfterRetry } from '../../components/TryAgainView';
 import { childOf, textOf } from '../../feeds/feedTree';
@@ -93,6 +94,15 @@ export function ProgramScreen({ route, navigation }: SharedTabStackScreenProps<'
     if (episodesMissing) refresh();
   }, [recordFailed, reloadProgram, episodesMissing, refresh]);
   const { area, onRetry } = useFocusAfterRetry(retry, section);
+  useNotFoundTitle(program.isNotFound);
+
+  if (program.isNotFound) {
+    return (
+      <ScreenContainer testID="program.screen">
+        <NotFoundView />
+      </ScreenContainer>
+    );
+  }
 
   let body;
   if (section === 'placeholder') {

@@ -131,6 +131,17 @@ it('starts on the route channel, loads only the page shown, and wraps round both
   expect(full - heightOf()).toBe(64);
 });
 
+it.each(['ch4', 'ch99'])(
+  'says that %s, which has no catalogue here, is not found, and asks for none',
+  async (channelName) => {
+    await open(channelName);
+    await settle();
+    expect(screen.getByTestId('notFound.home')).toBeTruthy();
+    expect(screen.queryByTestId('overview.page.ch1')).toBeNull();
+    expect(listRequests()).toEqual([]);
+  },
+);
+
 it('asks for the stroke order, ignores a press on the order shown, and shows an empty catalogue', async () => {
   serve(url('ch2', '1', 0), listPage(0, 0, 2001, 1));
   serve(url('ch2', '2', 0), listPage(0, 0, 2001, 0));

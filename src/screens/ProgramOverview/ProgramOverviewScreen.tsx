@@ -8,6 +8,7 @@ import {
   WINDOW_WIDTH,
 } from '../../app/metrics';
 import type { ArchiveStackScreenProps } from '../../app/navigation/types';
+import { NotFoundView, useNotFoundTitle } from '../../components/NotFoundView';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { usePlayerUIStateContext } from '../../player/PlayerContainer';
 import { useSnowplowContext } from '../../stores/analytics';
@@ -41,6 +42,10 @@ export function ProgramOverviewScreen({
   const { trackPageView } = useSnowplowContext();
   const { showPlayer } = usePlayerUIStateContext();
   const routeChannel = route.params.channelName;
+  // The directory is there before any screen shows; a channel it does not list has no catalogue
+  // here, whatever the address says. (Without a directory, nothing can be said either way.)
+  const notFound = keys.length > 0 && !keys.includes(routeChannel);
+  useNotFoundTitle(notFound);
 
   const [position, setPosition] = useState<Position>(() => ({
     index: indexOfChannel(keys, routeChannel),
@@ -66,12 +71,13 @@ export function ProgramOverviewScreen({
       turnedTo.current = turnedTo.current.slice(turn + 1);
       return;
     }
+    if (notFound) return;
     trackPageView(
       channelPageUrl(channeIdArchiveWebtrendsUrlMap, routeChannel),
       PAGE_TITLE,
       CONTENT_GROUP,
     );
-  }, [routeChannel, trackPageView]);
+  }, [routeChannel, notFound, trackPageView]);
 
   // The buttons read the position through a ref, so that they stay the same functions and a
   // turn does not redraw every page.
@@ -130,6 +136,14 @@ export function ProgramOverviewScreen({
     [channels, goPrevious, goNext, height, position.focusButton],
   );
   const keyOf = useCallback((index: number) => keys[index] ?? String(index), [keys]);
+
+  if (notFound) {
+    return (
+      <ScreenContainer testID="overview.screen">
+        <NotFoundView />
+      </ScreenContainer>
+    );
+  }
 
   return (
     <ScreenContainer renderingUnderBackgroundHeader testID="overview.screen">
