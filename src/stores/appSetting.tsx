@@ -1,7 +1,12 @@
 import { type ReactNode, useMemo, useReducer } from 'react';
 
 import { storage } from '../platform/storage';
-import { isPlainRecord, parseStoredJson, useStoredState } from './storedState';
+import {
+  isPlainRecord,
+  parseStoredJson,
+  salvageTruncatedJson,
+  useStoredState,
+} from './storedState';
 import { createStoreContext, storeAccessor } from './storeContext';
 
 export const APP_SETTING_STORAGE_KEY = '@app_setting_1';
@@ -48,14 +53,30 @@ const SETTING_FIELDS = ['notification', 'mobileData', 'hasShownTutorial'] as con
 
 /**
  * The settings of a stored text. A stored record replaces the defaults as a whole: a field it lacks,
- * or holds as anything but true or false, reads as false. A text that is no record gives the defaults.
+ * or holds as anything but true or false, reads as false. A text that is no record gives the
+ * defaults; one cut short gives the fields before the cut, the defaults after it.
  */
 export function settingsFromStorage(text: string | null): AppSettings {
   const parsed = parseStoredJson(text);
-  if (!isPlainRecord(parsed)) return DEFAULT_APP_SETTINGS;
+  if (isPlainRecord(parsed)) {
+    const settings = { ...DEFAULT_APP_SETTINGS };
+    for (const field of SETTING_FIELDS) settings[field] = parsed[field] === true;
+    return settings;
+  }
+  const salvaged = text ? salvageTruncatedJson(text) : undefined;
+  if (!isPlainRecord(salvaged)) return DEFAULT_APP_SETTINGS;
   const settings = { ...DEFAULT_APP_SETTINGS };
-  for (const field of SETTING_FIELDS) settings[field] = parsed[field] === true;
+  for (const field of SETTING_FIELDS) {
+    if (typeof salvaged[field] === 'boolean') settings[field] = salvaged[field];
+  }
   return settings;
+}
+
+/** A stored text that holds less than a whole settings record: no record, or a field not a flag. */
+export function settingsDamaged(text: string): boolean {
+  const parsed = parseStoredJson(text);
+  if (!isPlainRecord(parsed)) return true;
+  return SETTING_FIELDS.some((field) => field in parsed && typeof parsed[field] !== 'boolean');
 }
 
 export interface AppSettingDispatchContextValue {
@@ -82,6 +103,7 @@ export function AppSettingContainer({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(appSettingReducer, initialAppSettingState);
   const loadAppSettingFromStorage = useStoredState(APP_SETTING_STORAGE_KEY, state, {
     parse: settingsActionFromStorage,
+    isDamaged: settingsDamaged,
     dispatch,
     save: saveSettings,
   });

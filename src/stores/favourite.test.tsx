@@ -114,7 +114,7 @@ describe('FavouriteContainer', () => {
         byIds: { 1: { id: 1 }, 2: { id: null }, 3: 'three', 4: { id: 5 } },
         allIds: [1, 2, 9, null, '1'],
       }),
-      [1, '1'],
+      [1],
       ['1'],
     ],
   ])('%s', async (_case, text, allIds, keys) => {

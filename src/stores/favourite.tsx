@@ -3,7 +3,13 @@ import { type ReactNode, useMemo, useReducer } from 'react';
 import { storage } from '../platform/storage';
 import type { ProgramId } from './program';
 import { keyedRecord } from '../feeds/keyedRecord';
-import { hasOwn, isPlainRecord, parseStoredJson, useStoredState } from './storedState';
+import {
+  hasOwn,
+  isPlainRecord,
+  parseStoredJson,
+  salvageTruncatedJson,
+  useStoredState,
+} from './storedState';
 import { createStoreContext, storeAccessor } from './storeContext';
 
 export const FAVOURITE_STORAGE_KEY = '@favourite_program_2';
@@ -70,26 +76,65 @@ const isProgramId = (value: unknown): value is ProgramId =>
   (typeof value === 'number' && Number.isFinite(value)) ||
   (typeof value === 'string' && value !== '');
 
-/**
- * The favourites of a stored text. Records without a usable id are dropped, and so are ids of the
- * display order that are no favourite; anything but a stored favourites record gives none.
- */
-export function favouritesFromStorage(text: string | null): FavouriteAction & { type: 'init' } {
-  const parsed = parseStoredJson(text);
-  const byIds = keyedRecord<FavouriteRecord>();
-  let allIds: ProgramId[] = [];
-  if (isPlainRecord(parsed) && isPlainRecord(parsed.byIds) && Array.isArray(parsed.allIds)) {
-    for (const [key, record] of Object.entries(parsed.byIds)) {
-      if (isPlainRecord(record) && isProgramId(record.id) && String(record.id) === key) {
-        byIds[key] = { id: record.id };
-      }
-    }
-    allIds = parsed.allIds.filter(
-      (id): id is ProgramId => isProgramId(id) && hasOwn(byIds, String(id)),
-    );
-  }
-  return { type: 'init', payload: { byIds, allIds } };
+export interface FavouritesReading {
+  action: FavouriteAction & { type: 'init' };
+  /** The text held more than could be read: it is kept as a copy before it is written over. */
+  damaged: boolean;
 }
+
+/**
+ * The favourites of a stored text, recovering what can be: a text cut short gives the favourites
+ * before the cut; records kept as a list instead of a map by id are taken by their ids; a display
+ * order that lacks favourites gets them after its own, and one that names an id twice keeps its
+ * first place. Records without a usable id, and ids of the order that are no favourite, are dropped.
+ */
+export function readFavourites(text: string | null): FavouritesReading {
+  const byIds = keyedRecord<FavouriteRecord>();
+  const allIds: ProgramId[] = [];
+  if (!text) return { action: { type: 'init', payload: { byIds, allIds } }, damaged: false };
+
+  let damaged = false;
+  let parsed = parseStoredJson(text);
+  if (parsed === undefined) {
+    parsed = salvageTruncatedJson(text);
+    damaged = true;
+  }
+  const stored = isPlainRecord(parsed) ? parsed : {};
+  if (!isPlainRecord(parsed)) damaged = true;
+
+  const records = isPlainRecord(stored.byIds)
+    ? Object.entries(stored.byIds)
+    : Array.isArray(stored.byIds)
+      ? stored.byIds.map(
+          (record) => [isPlainRecord(record) ? String(record.id) : '', record] as const,
+        )
+      : [];
+  if (!isPlainRecord(stored.byIds)) damaged = true;
+  for (const [key, record] of records) {
+    if (isPlainRecord(record) && isProgramId(record.id) && String(record.id) === key) {
+      byIds[key] = { id: record.id };
+    } else damaged = true;
+  }
+
+  const order = Array.isArray(stored.allIds) ? stored.allIds : [];
+  if (!Array.isArray(stored.allIds)) damaged = true;
+  const placed = new Set<string>();
+  for (const id of order) {
+    if (isProgramId(id) && hasOwn(byIds, String(id)) && !placed.has(String(id))) {
+      placed.add(String(id));
+      allIds.push(id);
+    } else damaged = true;
+  }
+  for (const { id } of Object.values(byIds)) {
+    if (placed.has(String(id))) continue;
+    allIds.push(id);
+    damaged = true;
+  }
+  return { action: { type: 'init', payload: { byIds, allIds } }, damaged };
+}
+
+export const favouritesFromStorage = (text: string | null) => readFavourites(text).action;
+const favouritesDamaged = (text: string) => readFavourites(text).damaged;
 
 export function isFavourite(state: FavouriteState, id: ProgramId | null | undefined): boolean {
   return id !== null && id !== undefined && hasOwn(state.byIds, String(id));
@@ -116,6 +161,7 @@ export function FavouriteContainer({ children }: { children: ReactNode }) {
   // Favourites that could not be read are not overwritten: changes hold for this run only.
   const loadFavouriteFromStorage = useStoredState(FAVOURITE_STORAGE_KEY, state, {
     parse: favouritesFromStorage,
+    isDamaged: favouritesDamaged,
     dispatch,
     save: saveFavourites,
   });

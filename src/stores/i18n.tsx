@@ -4,7 +4,7 @@ import { LanguageTags, type LanguageTag } from '../feeds/languages';
 import { findLocaleForTag, locale } from '../platform/locale';
 import { storage } from '../platform/storage';
 import { catalogueEngineFor, type CatalogueEngine } from './i18nEngine';
-import { isPlainRecord, parseStoredJson, useStoredState } from './storedState';
+import { isPlainRecord, isUnreadableRecord, parseStoredJson, useStoredState } from './storedState';
 import { createStoreContext, storeAccessor } from './storeContext';
 
 export const I18N_STORAGE_KEY = '@i18n_1';
@@ -99,6 +99,7 @@ export function I18nContainer({ children }: { children: ReactNode }) {
   // A stored choice that could not be read must survive: nothing is written back this run.
   const loadLanguage = useStoredState(I18N_STORAGE_KEY, state, {
     parse: languageActionFromStorage,
+    isDamaged: isUnreadableRecord,
     dispatch,
     save: saveLanguage,
   });

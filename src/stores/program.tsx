@@ -7,7 +7,13 @@ import { namesNothing } from '../feeds/httpErrors';
 import { useFetchState } from '../feeds/useFetchState';
 import { useMultiFetchState } from '../feeds/useMultiFetchState';
 import { storage } from '../platform/storage';
-import { hasOwn, isPlainRecord, parseStoredJson, useStoredState } from './storedState';
+import {
+  hasOwn,
+  isPlainRecord,
+  isUnreadableRecord,
+  parseStoredJson,
+  useStoredState,
+} from './storedState';
 import { createStoreContext, storeAccessor } from './storeContext';
 
 export const PROGRAM_STORAGE_KEY = '@program_2';
@@ -101,6 +107,7 @@ export function ProgramContainer({ children }: { children: ReactNode }) {
   const [state, dispatch] = useReducer(programReducer, initialProgramState);
   const loadProgramFromStorage = useStoredState(PROGRAM_STORAGE_KEY, state, {
     parse: programCacheFromStorage,
+    isDamaged: isUnreadableRecord,
     dispatch,
     save: saveCache,
   });
