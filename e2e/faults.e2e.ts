@@ -220,3 +220,121 @@ describe('R9: a document far larger than any the broadcaster sends', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('R4: stored favourites that cannot be read whole', () => {
+  const FAVOURITES = '@favourite_program_2';
+  const BACKUP = '@unreadable_favourite_program_2';
+  const whole = JSON.stringify({
+    initialized: true,
+    byIds: { 1001: { id: 1001 }, 1002: { id: 1002 }, 2001: { id: 2001 } },
+    allIds: [2001, 1001, 1002],
+  });
+  const rowCount = (page: Page, id: number) =>
+    page.locator(`[data-testid="favourite.item.${id}"][role="button"]`).count();
+
+  it('shows what can be read, and an added favourite keeps them, with the text kept aside', async () => {
+    const truncated = whole.slice(0, whole.indexOf(',1002]') + 3);
+    const { page, errors } = await open({ ...ENGLISH, [FAVOURITES]: truncated }, '/favourites');
+    for (const id of [2001, 1001, 1002]) {
+      await page.waitForSelector(`[data-testid="favourite.item.${id}"][role="button"]`);
+    }
+    expect(await page.evaluate(`localStorage.getItem(${JSON.stringify(FAVOURITES)})`)).toBe(
+      truncated,
+    );
+
+    await page.goto(`${baseUrl()}/favourites/programme/1003`);
+    await page.click(`${byTestId('program.favourite')}[aria-label="Add to Favourite"]`);
+    await page.waitForSelector(`${byTestId('program.favourite')}[aria-label="Remove Favourite"]`);
+    const stored = JSON.parse(
+      (await page.evaluate(`localStorage.getItem(${JSON.stringify(FAVOURITES)})`)) as string,
+    ) as { allIds: number[] };
+    expect(stored.allIds).toEqual([1003, 2001, 1001, 1002]);
+    expect(await page.evaluate(`localStorage.getItem(${JSON.stringify(BACKUP)})`)).toBe(truncated);
+    expect(errors).toEqual([]);
+  });
+
+  it('lists a favourite named twice in the stored order once', async () => {
+    const twice = JSON.stringify({
+      initialized: true,
+      byIds: { 1001: { id: 1001 }, 1002: { id: 1002 } },
+      allIds: [1001, 1002, 1001, '1001', 1002],
+    });
+    const { page, errors } = await open({ ...ENGLISH, [FAVOURITES]: twice }, '/favourites');
+    await page.waitForSelector(`[data-testid="favourite.item.1002"][role="button"]`);
+    expect([await rowCount(page, 1001), await rowCount(page, 1002)]).toEqual([1, 1]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('R5: a notice far longer than the window', () => {
+  const LONG_NOTICE = {
+    id: 'e2e-long',
+    start_date: '2000-01-01',
+    end_date: '2999-12-31',
+    title_eng: 'Schedule change',
+    message_eng: 'Programmes move this weekend. '.repeat(60),
+    title_chi: '節目調動',
+    message_chi: '本週末節目時間有變，敬請留意。'.repeat(60),
+  };
+
+  async function openSmall(languageTag: string, viewport: { width: number; height: number }) {
+    await control('POST', 'notices', [LONG_NOTICE]);
+    context = await browser.newContext({ viewport, hasTouch: true });
+    await context.addInitScript({
+      content: `localStorage.setItem('@i18n_1', ${JSON.stringify(storedLanguage(languageTag))});`,
+    });
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await page.waitForSelector(byTestId('dialog.button.0'));
+    return page;
+  }
+
+  async function expectOnScreen(page: Page, selector: string, viewport: { height: number }) {
+    const box = (await page.locator(selector).boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+  }
+
+  const scrolled = (page: Page) =>
+    page.waitForFunction(
+      `(document.querySelector('[data-testid="dialog.body"]')?.scrollTop ?? 0) > 0`,
+    );
+
+  it('keeps its OK on screen at 360×640; its text scrolls by wheel and by touch', async () => {
+    const viewport = { width: 360, height: 640 };
+    const page = await openSmall('zh-HK', viewport);
+    await expectOnScreen(page, byTestId('dialog.button.0'), viewport);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await keepScreenshot(page, 'long-notice-zh-360');
+
+    const body = (await page.locator(byTestId('dialog.body')).boundingBox())!;
+    await page.mouse.move(body.x + body.width / 2, body.y + body.height / 2);
+    await page.mouse.wheel(0, 400);
+    await scrolled(page);
+
+    await page.locator(byTestId('dialog.body')).evaluate((node) => {
+      node.scrollTop = 0;
+    });
+    const cdp = await context!.newCDPSession(page);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(body.x + body.width / 2),
+      y: Math.round(body.y + body.height - 20),
+      yDistance: -300,
+      gestureSourceType: 'touch',
+    });
+    await scrolled(page);
+
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(byTestId('dialog'), { state: 'detached' });
+  });
+
+  it('fits a wide window, and reads in English', async () => {
+    const viewport = { width: 1280, height: 800 };
+    const page = await openSmall('en', viewport);
+    await expectOnScreen(page, byTestId('dialog.button.0'), viewport);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await keepScreenshot(page, 'long-notice-en-1280');
+    await page.click(byTestId('dialog.button.0'));
+    await page.waitForSelector(byTestId('dialog'), { state: 'detached' });
+  });
+});

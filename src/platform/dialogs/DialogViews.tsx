@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { QueuedAlert, QueuedToast } from './dialogQueue';
 
@@ -17,14 +17,22 @@ export function AlertView({
         aria-modal
         aria-labelledby={`dialog-title-${alert.id}`}
       >
-        <Text style={styles.title} nativeID={`dialog-title-${alert.id}`} testID="dialog.title">
-          {alert.title}
-        </Text>
-        {alert.message ? (
-          <Text style={styles.message} testID="dialog.message">
-            {alert.message}
+        {/* A long text scrolls within the window; the buttons below it stay on screen. */}
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={styles.bodyContent}
+          focusable
+          testID="dialog.body"
+        >
+          <Text style={styles.title} nativeID={`dialog-title-${alert.id}`} testID="dialog.title">
+            {alert.title}
           </Text>
-        ) : null}
+          {alert.message ? (
+            <Text style={styles.message} testID="dialog.message">
+              {alert.message}
+            </Text>
+          ) : null}
+        </ScrollView>
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
             <Pressable
@@ -65,20 +73,29 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    paddingHorizontal: 32,
+    paddingVertical: 24,
   },
   box: {
     width: '100%',
     maxWidth: 320,
+    maxHeight: '100%',
     backgroundColor: '#1f2638',
     borderRadius: 12,
     paddingTop: 20,
-    paddingHorizontal: 20,
     paddingBottom: 8,
   },
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { paddingHorizontal: 20 },
   title: { color: '#ffffff', fontSize: 17, fontWeight: '600', marginBottom: 8 },
   message: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 15, lineHeight: 21, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    paddingHorizontal: 20,
+    paddingTop: 4,
+  },
   button: { paddingVertical: 12, paddingHorizontal: 14, borderRadius: 6 },
   buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
   buttonText: { color: 'rgb(175, 191, 227)', fontSize: 15, fontWeight: '600' },
