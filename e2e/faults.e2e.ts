@@ -315,13 +315,18 @@ describe('R5: a notice far longer than the window', () => {
     await page.locator(byTestId('dialog.body')).evaluate((node) => {
       node.scrollTop = 0;
     });
+    // A finger drawn up over the text.
     const cdp = await context!.newCDPSession(page);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(body.x + body.width / 2),
-      y: Math.round(body.y + body.height - 20),
-      yDistance: -300,
-      gestureSourceType: 'touch',
-    });
+    const x = Math.round(body.x + body.width / 2);
+    const fromY = Math.round(body.y + body.height - 40);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', fromY);
+    for (let step = 1; step <= 10; step += 1) await touch('touchMove', fromY - step * 30);
+    await touch('touchEnd', fromY - 300);
     await scrolled(page);
 
     await page.keyboard.press('Enter');
