@@ -319,7 +319,7 @@ describe('R5: a notice far longer than the window', () => {
     const cdp = await context!.newCDPSession(page);
     const x = Math.round(body.x + body.width / 2);
     const fromY = Math.round(body.y + body.height - 40);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
