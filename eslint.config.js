@@ -7,7 +7,7 @@ const nativeLibraries = [
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
   '@react-native-firebase/*',
-  'react-native-track-player',
+  'expo-audio',
   'hls.js',
   'react-native-device-info',
   'expo-splash-screen',

@@ -1,201 +1,360 @@
+import * as ExpoAudio from 'expo-audio';
+import type { AudioLockScreenOptions, AudioPlayer, AudioStatus } from 'expo-audio';
 import { Image, Platform } from 'react-native';
-import TrackPlayer, {
-  AppKilledPlaybackBehavior,
-  Capability,
-  Event,
-  State,
-  TrackType,
-  type Track,
-} from 'react-native-track-player';
 
 import {
   PERIODIC_TASK_INTERVAL_MS,
   type AudioArtwork,
   type AudioCapability,
+  type AudioError,
+  type AudioMetadata,
+  type AudioProgress,
   type AudioService,
   type AudioState,
   type AudioTrack,
   type BackgroundHandlers,
 } from '.';
-import { kindOfNativeErrorCode } from './nativeErrors';
+import { kindOfNativeErrorMessage } from './nativeErrors';
 import { createSleepAlarm } from './sleepAlarm';
 
-const CAPABILITIES: Record<AudioCapability, Capability> = {
-  play: Capability.Play,
-  pause: Capability.Pause,
-  stop: Capability.Stop,
-  seekTo: Capability.SeekTo,
-  jumpBackward: Capability.JumpBackward,
-  jumpForward: Capability.JumpForward,
-};
-
-// The compact Android notification has room for three buttons: the transport ones.
-const COMPACT: readonly AudioCapability[] = ['play', 'pause', 'stop'];
-
-const KNOWN_STATES = new Set<string>(Object.values(State));
-
-function toAudioState(state: string): AudioState {
-  return KNOWN_STATES.has(state) ? (state as AudioState) : 'none';
+/** What the adapter uses of expo-audio; tests hand in a double of it. */
+export interface ExpoAudioApi {
+  createAudioPlayer: typeof ExpoAudio.createAudioPlayer;
+  setAudioModeAsync: typeof ExpoAudio.setAudioModeAsync;
 }
 
-function artworkAddress(artwork: AudioArtwork | undefined): string | undefined {
-  if (typeof artwork === 'number') return Image.resolveAssetSource(artwork)?.uri;
-  return artwork;
+export interface NativeAudioEnvironment {
+  os: 'ios' | 'android';
+  resolveArtwork(artwork: AudioArtwork | undefined): string | undefined;
+  now(): number;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+// The player reports its status this often while it plays: the progress bar's clock, and the
+// beat that keeps the sleep alarm and the live lock screen going while the app is in the background.
+const STATUS_INTERVAL_MS = 1000;
+const COMMAND_SETTLE_MS = 1500;
+
+function notSetUp(): never {
+  throw new Error('The audio service is not set up');
 }
 
-function toAudioTrack(track: Track): AudioTrack {
+/** The lock-screen controls of a set of capabilities: a live stream shows no bar and no jumps. */
+function lockScreenOptionsOf(capabilities: readonly AudioCapability[]): AudioLockScreenOptions {
   return {
-    id: text(track.id),
-    url: text(track.url),
-    type: 'hls',
-    title: text(track.title),
-    artist: text(track.artist),
-    artwork: track.artwork,
+    isLiveStream: !capabilities.includes('seekTo'),
+    showSeekForward: capabilities.includes('jumpForward'),
+    showSeekBackward: capabilities.includes('jumpBackward'),
   };
 }
 
-const sleepAlarm = createSleepAlarm(() => TrackPlayer.pause());
+const sameOptions = (a: AudioLockScreenOptions, b: AudioLockScreenOptions) =>
+  a.isLiveStream === b.isLiveStream &&
+  a.showSeekForward === b.showSeekForward &&
+  a.showSeekBackward === b.showSeekBackward;
 
-/** Listeners of the handler set's latest run; a restarted service must not answer twice. */
-let backgroundSubscriptions: { remove(): void }[] = [];
-let periodicTimer: ReturnType<typeof setInterval> | undefined;
+/**
+ * The phones' audio service on expo-audio: one player (Media3 on Android, AVPlayer on iOS) that
+ * plays the first track of the queue, in the background, with the system's lock-screen and
+ * notification controls.
+ *
+ * The library answers the lock screen, the headset and other apps' sound itself: play, pause,
+ * seek and the ten-second jumps act on the player natively, and it pauses and resumes for calls
+ * and other apps' sound. The app hears of them as the player's status changes: a play or pause
+ * that the app did not ask for is a remote one, told to the state listeners and to the background
+ * handlers (a live stream resumed from the lock screen goes back to its live edge).
+ */
+export function createNativeAudioService(
+  lib: ExpoAudioApi,
+  env: NativeAudioEnvironment,
+): AudioService {
+  let player: AudioPlayer | undefined;
+  let running = false;
+  let queue: AudioTrack[] = [];
+  let state: AudioState = 'none';
+  let lockScreenOptions = lockScreenOptionsOf(['play', 'pause', 'stop']);
+  /** The options the lock screen was activated with, or undefined while it is not. */
+  let activeLockScreen: AudioLockScreenOptions | undefined;
+  let metadata: AudioMetadata = {};
+  /** Sound is wanted: set by the app's play and pause, and by the remote ones it hears of. */
+  let wantsSound = false;
+  let stopped = false;
+  let failed = false;
+  let hasPlayed = false;
+  let lastStatus: AudioStatus | undefined;
+  let lastCommandAt = Number.NEGATIVE_INFINITY;
+  let lastPeriodicRun = Number.NEGATIVE_INFINITY;
+  let backgroundFactory: (() => BackgroundHandlers) | undefined;
+  let handlers: BackgroundHandlers | undefined;
+  const stateListeners = new Set<(state: AudioState) => void>();
+  const errorListeners = new Set<(error: AudioError) => void>();
+  const progressListeners = new Set<(progress: AudioProgress) => void>();
 
-function installBackgroundHandlers(handlers: BackgroundHandlers) {
-  for (const s of backgroundSubscriptions) s.remove();
-  if (periodicTimer !== undefined) clearInterval(periodicTimer);
-  const swallow = (p: Promise<void>) => {
-    p.catch(() => undefined);
+  const swallow = (run: (() => Promise<void>) | undefined) => {
+    run?.().catch(() => undefined);
   };
-  backgroundSubscriptions = [
-    TrackPlayer.addEventListener(Event.RemotePlay, () => swallow(handlers.remotePlay())),
-    TrackPlayer.addEventListener(Event.RemotePause, () => swallow(handlers.remotePause())),
-    TrackPlayer.addEventListener(Event.RemoteStop, () => swallow(handlers.remoteStop())),
-    TrackPlayer.addEventListener(Event.RemoteSeek, (e) => swallow(handlers.remoteSeek(e.position))),
-    TrackPlayer.addEventListener(Event.RemoteJumpForward, (e) =>
-      swallow(handlers.remoteJumpForward(e.interval)),
-    ),
-    TrackPlayer.addEventListener(Event.RemoteJumpBackward, (e) =>
-      swallow(handlers.remoteJumpBackward(e.interval)),
-    ),
-    TrackPlayer.addEventListener(Event.RemoteDuck, (e) =>
-      swallow(handlers.remoteDuck({ paused: e.paused, permanent: e.permanent })),
-    ),
-  ];
-  if (Platform.OS === 'android') {
-    periodicTimer = setInterval(() => swallow(handlers.periodicTask()), PERIODIC_TASK_INTERVAL_MS);
+
+  const sleepAlarm = createSleepAlarm(async () => service.pause(), env.now);
+
+  const ready = (): AudioPlayer => (running && player ? player : notSetUp());
+
+  function setState(next: AudioState) {
+    if (next === state) return;
+    state = next;
+    for (const listener of [...stateListeners]) listener(next);
   }
+
+  function stateOf(status: AudioStatus): AudioState {
+    if (queue.length === 0) return 'none';
+    if (failed) return 'error';
+    if (stopped) return 'stopped';
+    if (status.didJustFinish || status.playbackState === 'ended') return 'ended';
+    if (status.playing) return status.isBuffering || !status.isLoaded ? 'buffering' : 'playing';
+    // Asked to play and not sounding yet: waiting for the stream.
+    if (wantsSound) return 'buffering';
+    if (!status.isLoaded) return 'loading';
+    return hasPlayed ? 'paused' : 'ready';
+  }
+
+  function lockScreenMetadata() {
+    const track = queue[0];
+    return {
+      title: metadata.title ?? track?.title,
+      artist: metadata.artist ?? track?.artist,
+      artworkUrl: env.resolveArtwork(metadata.artwork ?? track?.artwork),
+    };
+  }
+
+  /**
+   * Activating again adds another set of command handlers on iOS (the library never removes the
+   * old ones), so the lock screen is activated only when its controls change.
+   */
+  function showOnLockScreen() {
+    if (!player || queue.length === 0) return;
+    if (activeLockScreen && sameOptions(activeLockScreen, lockScreenOptions)) {
+      player.updateLockScreenMetadata(lockScreenMetadata());
+      return;
+    }
+    activeLockScreen = lockScreenOptions;
+    player.setActiveForLockScreen(true, lockScreenMetadata(), lockScreenOptions);
+  }
+
+  /** The app tells the player to play or pause (or loads a stream). */
+  function command(): AudioPlayer {
+    lastCommandAt = env.now();
+    return ready();
+  }
+
+  function load(track: AudioTrack) {
+    lastCommandAt = env.now();
+    failed = false;
+    stopped = false;
+    hasPlayed = false;
+    ready().replace({ uri: track.url, name: track.title });
+    setState('loading');
+  }
+
+  function onStatus(status: AudioStatus) {
+    lastStatus = status;
+    if (queue.length === 0) return;
+    if (status.error && !failed) {
+      failed = true;
+      wantsSound = false;
+      setState('error');
+      const error: AudioError = {
+        kind: kindOfNativeErrorMessage(status.error),
+        code: '',
+        message: status.error,
+      };
+      for (const listener of [...errorListeners]) listener(error);
+      return;
+    }
+    // A status sent just before the player took the app's last command still shows the old
+    // playing flag: only one after a short while can tell of a remote play or pause.
+    const remoteMayAct = env.now() - lastCommandAt >= COMMAND_SETTLE_MS;
+    if (!failed && remoteMayAct) {
+      if (status.playing && !wantsSound) {
+        // The lock screen, the headset or the end of another app's sound started it.
+        wantsSound = true;
+        stopped = false;
+        setState(stateOf(status));
+        swallow(handlers?.remotePlay);
+      } else if (
+        !status.playing &&
+        wantsSound &&
+        status.isLoaded &&
+        !status.isBuffering &&
+        !status.didJustFinish
+      ) {
+        wantsSound = false;
+        setState(stateOf(status));
+        swallow(handlers?.remotePause);
+      }
+    }
+    if (status.playing) hasPlayed = true;
+    if (status.didJustFinish) wantsSound = false;
+    setState(stateOf(status));
+    if (status.isLoaded) {
+      const progress = progressOf(status);
+      for (const listener of [...progressListeners]) listener(progress);
+    }
+    sleepAlarm.check();
+    const now = env.now();
+    if (env.os === 'android' && handlers && now - lastPeriodicRun >= PERIODIC_TASK_INTERVAL_MS) {
+      lastPeriodicRun = now;
+      swallow(handlers.periodicTask);
+    }
+  }
+
+  function progressOf(status: AudioStatus | undefined): AudioProgress {
+    if (!status) return { position: 0, duration: 0, buffered: 0 };
+    const duration = status.isLive ? 0 : status.duration;
+    // The library does not say how much is buffered: what has been reached is.
+    return { position: status.currentTime, duration, buffered: status.currentTime };
+  }
+
+  const service: AudioService = {
+    setup: async () => {
+      if (running) return;
+      if (!player) {
+        await lib.setAudioModeAsync({
+          playsInSilentMode: true,
+          shouldPlayInBackground: true,
+          // The lock screen follows the player only when it has the audio output to itself.
+          interruptionMode: 'doNotMix',
+        });
+        player = lib.createAudioPlayer(null, { updateInterval: STATUS_INTERVAL_MS });
+        player.addListener('playbackStatusUpdate', onStatus);
+      }
+      running = true;
+      handlers = backgroundFactory?.();
+    },
+    updateOptions: async ({ capabilities }) => {
+      ready();
+      lockScreenOptions = lockScreenOptionsOf(capabilities);
+      if (activeLockScreen) showOnLockScreen();
+    },
+    isRunning: async () => running,
+    getActiveTrack: async () => {
+      ready();
+      const track = queue[0];
+      return track ? { ...track } : undefined;
+    },
+    add: async (tracks) => {
+      ready();
+      const wasEmpty = queue.length === 0;
+      queue = [...queue, ...tracks.map((t) => ({ ...t }))];
+      const first = queue[0];
+      if (wasEmpty && first) {
+        metadata = {};
+        load(first);
+        showOnLockScreen();
+      }
+    },
+    reset: async () => {
+      const p = command();
+      wantsSound = false;
+      queue = [];
+      metadata = {};
+      p.pause();
+      setState('none');
+    },
+    play: async () => {
+      const p = command();
+      const track = queue[0];
+      if (!track) return;
+      // After a failure the stream is loaded again; a live one then starts at its live edge.
+      if (failed) load(track);
+      stopped = false;
+      wantsSound = true;
+      p.play();
+    },
+    pause: async () => {
+      const p = command();
+      wantsSound = false;
+      p.pause();
+    },
+    // The player has no softer pause; the end of the interruption plays again.
+    pauseForDucking: async () => service.pause(),
+    stop: async () => {
+      const p = command();
+      wantsSound = false;
+      stopped = queue.length > 0;
+      p.pause();
+      if (stopped) setState('stopped');
+    },
+    destroy: async () => {
+      const p = command();
+      sleepAlarm.cancel();
+      wantsSound = false;
+      queue = [];
+      metadata = {};
+      p.pause();
+      p.clearLockScreenControls();
+      activeLockScreen = undefined;
+      running = false;
+      setState('none');
+    },
+    seekTo: async (seconds) => {
+      const p = ready();
+      const track = queue[0];
+      // A live stream's 0 is its live edge, which neither player seeks to: it is loaded again.
+      if (track && seconds === 0 && (lastStatus?.isLive || lockScreenOptions.isLiveStream)) {
+        load(track);
+        if (wantsSound) p.play();
+        return;
+      }
+      await p.seekTo(Math.max(0, seconds));
+    },
+    getPosition: async () => ready().currentTime,
+    getProgress: async () => {
+      ready();
+      return progressOf(lastStatus);
+    },
+    getState: async () => (running ? state : 'none'),
+    onStateChange: (listener) => {
+      stateListeners.add(listener);
+      return () => {
+        stateListeners.delete(listener);
+      };
+    },
+    onError: (listener) => {
+      errorListeners.add(listener);
+      return () => {
+        errorListeners.delete(listener);
+      };
+    },
+    onProgress: (listener) => {
+      progressListeners.add(listener);
+      return () => {
+        progressListeners.delete(listener);
+      };
+    },
+    updateMetadata: async (update) => {
+      ready();
+      metadata = { ...metadata, ...update };
+      if (activeLockScreen) showOnLockScreen();
+    },
+    setSleepAlarm: async (seconds) => {
+      ready();
+      sleepAlarm.set(seconds);
+    },
+    cancelSleepAlarm: async () => {
+      sleepAlarm.cancel();
+    },
+    registerBackgroundHandlers: (factory) => {
+      backgroundFactory = factory;
+      if (running) handlers = factory();
+    },
+  };
+  return service;
 }
 
-export const audio: AudioService = {
-  setup: async ({ waitForBuffer }) => {
-    try {
-      await TrackPlayer.setupPlayer({ waitForBuffer });
-    } catch (e) {
-      // The service outlives the screens; a second set-up finds it running.
-      if ((e as { code?: string } | null)?.code !== 'player_already_initialized') throw e;
-    }
-  },
-  updateOptions: ({ stopWithApp, capabilities, notificationIcon }) =>
-    TrackPlayer.updateOptions({
-      android: {
-        appKilledPlaybackBehavior: stopWithApp
-          ? AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification
-          : AppKilledPlaybackBehavior.ContinuePlayback,
-      },
-      capabilities: capabilities.map((c) => CAPABILITIES[c]),
-      notificationCapabilities: capabilities.map((c) => CAPABILITIES[c]),
-      compactCapabilities: capabilities
-        .filter((c) => COMPACT.includes(c))
-        .map((c) => CAPABILITIES[c]),
-      progressUpdateEventInterval: 1,
-      icon: notificationIcon,
-    }),
-  isRunning: () => TrackPlayer.isServiceRunning(),
-  getActiveTrack: async () => {
-    const track = await TrackPlayer.getActiveTrack();
-    return track ? toAudioTrack(track) : undefined;
-  },
-  add: async (tracks) => {
-    await TrackPlayer.add(
-      tracks.map((t) => ({
-        ...t,
-        type: TrackType.HLS,
-        artwork: artworkAddress(t.artwork),
-      })),
-    );
-  },
-  reset: () => TrackPlayer.reset(),
-  play: async () => {
-    // After a failure the player needs preparing again before it plays the same stream.
-    if ((await TrackPlayer.getPlaybackState()).state === State.Error) await TrackPlayer.retry();
-    await TrackPlayer.play();
-  },
-  pause: () => TrackPlayer.pause(),
-  // The player has no softer pause; the focus-regained event plays again.
-  pauseForDucking: () => TrackPlayer.pause(),
-  stop: () => TrackPlayer.stop(),
-  // Version 4 has no tear-down: an empty queue ends the notification, and Android then ends the
-  // foreground service by itself.
-  destroy: async () => {
-    sleepAlarm.cancel();
-    await TrackPlayer.reset();
-  },
-  seekTo: (seconds) => TrackPlayer.seekTo(seconds),
-  getPosition: () => TrackPlayer.getPosition(),
-  getProgress: () => TrackPlayer.getProgress(),
-  getState: async () => {
-    try {
-      return toAudioState((await TrackPlayer.getPlaybackState()).state);
-    } catch {
-      return 'none';
-    }
-  },
-  onStateChange: (listener) => {
-    const sub = TrackPlayer.addEventListener(Event.PlaybackState, (e) =>
-      listener(toAudioState(e.state)),
-    );
-    return () => sub.remove();
-  },
-  // The state event carries a code on both platforms; iOS's own error event carries only a text.
-  onError: (listener) => {
-    const sub = TrackPlayer.addEventListener(Event.PlaybackState, (e) => {
-      if (e.state !== State.Error) return;
-      const code = e.error.code ?? '';
-      listener({
-        kind: kindOfNativeErrorCode(code),
-        code,
-        message: e.error.message ?? '',
-      });
-    });
-    return () => sub.remove();
-  },
-  onProgress: (listener) => {
-    const sub = TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, (e) =>
-      listener({
-        position: e.position,
-        duration: e.duration,
-        buffered: e.buffered,
-      }),
-    );
-    return () => sub.remove();
-  },
-  updateMetadata: ({ title, artist, artwork }) =>
-    TrackPlayer.updateMetadataForTrack(0, {
-      title,
-      artist,
-      artwork: artworkAddress(artwork),
-    }),
-  setSleepAlarm: async (seconds) => {
-    sleepAlarm.set(seconds);
-  },
-  cancelSleepAlarm: async () => {
-    sleepAlarm.cancel();
-  },
-  registerBackgroundHandlers: (factory) => {
-    TrackPlayer.registerPlaybackService(() => async () => installBackgroundHandlers(factory()));
-  },
-};
+function resolveArtwork(artwork: AudioArtwork | undefined): string | undefined {
+  if (typeof artwork === 'number') return Image.resolveAssetSource(artwork)?.uri;
+  return artwork || undefined;
+}
+
+export const audio: AudioService = createNativeAudioService(
+  { createAudioPlayer: ExpoAudio.createAudioPlayer, setAudioModeAsync: ExpoAudio.setAudioModeAsync },
+  { os: Platform.OS === 'ios' ? 'ios' : 'android', resolveArtwork, now: Date.now },
+);

@@ -1,7 +1,8 @@
 /**
  * The audio playback service: one queue of HLS tracks played in the background, with lock-screen,
- * notification and headset controls. The phone build wraps react-native-track-player 4.x and the
- * web build drives one HTMLAudioElement through hls.js; both keep the same states and events.
+ * notification and headset controls. The phone build drives expo-audio's player (Media3 on
+ * Android, AVPlayer on iOS) and the web build one HTMLAudioElement through hls.js; both keep the
+ * same states and events.
  *
  * Conventions shared by both adapters:
  * - Operations other than `setup`, `isRunning`, `getState` and the subscriptions reject while
@@ -15,7 +16,7 @@
  *   on a live stream goes back to its live edge.
  */
 
-/** States of the service; the texts are react-native-track-player's `State` values. */
+/** States of the service. */
 export type AudioState =
   'none' | 'ready' | 'playing' | 'paused' | 'stopped' | 'buffering' | 'loading' | 'error' | 'ended';
 

@@ -1,20 +1,16 @@
-import { kindOfNativeErrorCode } from './nativeErrors';
+import { kindOfNativeErrorMessage } from './nativeErrors';
 
-describe('kindOfNativeErrorCode', () => {
+describe('kindOfNativeErrorMessage', () => {
   it.each([
-    ['android-io-network-connection-failed', 'network'],
-    ['android-io-network-connection-timeout', 'network'],
-    ['ios_not_connected_to_internet', 'network'],
-    ['android-io-bad-http-status', 'http'],
-    ['android-io-file-not-found', 'http'],
-    ['android-parsing-manifest-malformed', 'media'],
-    ['android-decoding-failed', 'media'],
-    ['ios_track_unplayable', 'media'],
-    ['android-behind-live-window', 'unknown'],
-    ['ios_playback_error', 'unknown'],
+    ['MediaCodecAudioRenderer error, index=1, format=Format(1, null, audio/mp4a-latm)', 'media'],
+    // the network and the server fail alike on Android
+    ['Source error', 'unknown'],
+    ['Unexpected runtime error', 'unknown'],
+    // a localised description says nothing certain
+    ['The Internet connection appears to be offline.', 'unknown'],
     ['', 'unknown'],
-    [undefined, 'unknown'],
-  ])('%p is %s', (code, kind) => {
-    expect(kindOfNativeErrorCode(code)).toBe(kind);
+    [null, 'unknown'],
+  ])('%p is %s', (message, kind) => {
+    expect(kindOfNativeErrorMessage(message)).toBe(kind);
   });
 });

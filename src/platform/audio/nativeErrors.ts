@@ -1,28 +1,14 @@
 import type { AudioErrorKind } from '.';
 
 /**
- * Kind of a react-native-track-player error code. Android codes are ExoPlayer's error names
- * ("android-io-network-connection-failed", "android-io-bad-http-status", ...); iOS has a few fixed ones.
+ * Kind of a failure from the phone's player. expo-audio hands over only a message: on Android
+ * Media3's summary of the failure ("Source error" for anything the network or the server did,
+ * "MediaCodecAudioRenderer error, index=1, …" for audio it could not decode), on iOS AVFoundation's description in the
+ * phone's language. Only what the message tells for certain is read from it; the controller
+ * learns of a lost connection from the network service.
  */
-export function kindOfNativeErrorCode(code: string | undefined): AudioErrorKind {
-  if (!code) return 'unknown';
-  if (
-    code.startsWith('android-io-network') ||
-    code === 'android-timeout' ||
-    code === 'ios_not_connected_to_internet'
-  ) {
-    return 'network';
-  }
-  if (code === 'android-io-bad-http-status' || code === 'android-io-file-not-found') return 'http';
-  if (
-    code.startsWith('android-parsing') ||
-    code.startsWith('android-decoding') ||
-    code.startsWith('android-audio-track') ||
-    code === 'android-io-unrecognized-input-format' ||
-    code === 'ios_invalid_source_url' ||
-    code === 'ios_track_unplayable'
-  ) {
-    return 'media';
-  }
+export function kindOfNativeErrorMessage(message: string | null | undefined): AudioErrorKind {
+  if (!message) return 'unknown';
+  if (/^\w*Renderer error, index=/.test(message)) return 'media';
   return 'unknown';
 }
