@@ -15,7 +15,7 @@ function phoneProject(displayName, platform, extra = {}) {
     displayName,
     preset: `jest-expo/${platform}`,
     roots: ['<rootDir>/src'],
-    setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
+    setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './jest.phoneUrl.ts'],
     setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     transform: {
       '\\.[jt]sx?$': [

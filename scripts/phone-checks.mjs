@@ -100,6 +100,11 @@ export function findBundleFaults(sources, directDependencies) {
     }
     packages.add(pkg);
   }
+  // Expo's runtime gives the phones the standard URL that the app's address parsing relies on
+  // (React Native's own reads "HTTPS://" as no web address and throws on a broken escape).
+  if (!sources.some((source) => source.endsWith('node_modules/expo/src/winter/url.ts'))) {
+    faults.push("no standard URL: Expo's runtime (expo/src/winter/url.ts) is not in the bundle");
+  }
   for (const pkg of WEB_ONLY_PACKAGES) {
     if (packages.has(pkg)) faults.push(`a web-only package: ${pkg}`);
   }

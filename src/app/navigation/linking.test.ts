@@ -53,6 +53,9 @@ describe('addresses of the screens', () => {
     ['/search?category=%E6%96%B0%E8%81%9E', 'SearchResult', { searchKey: '', category: '新聞' }],
     ['/weather/search?keyword=rain', 'SearchResult', { searchKey: 'rain', category: '' }],
     ['/search?keyword=++jazz+', 'SearchResult', { searchKey: '  jazz ', category: '' }],
+    // a value may hold "=", and a broken escape is read as a browser reads it
+    ['/search?keyword=a=b', 'SearchResult', { searchKey: 'a=b', category: '' }],
+    ['/search?keyword=%E0%A4%A', 'SearchResult', { searchKey: '\uFFFD%A', category: '' }],
     // as long as the search field takes it
     [`/search?keyword=${'e'.repeat(300)}`, 'SearchResult', { searchKey: 'e'.repeat(300) }],
     ['/settings', 'Setting', undefined],
@@ -66,6 +69,11 @@ describe('addresses of the screens', () => {
       '/channel/ch1/clip/55?title=Clip&videoUri=https%3A%2F%2Fv.example%2F55.mp4',
       'Clip',
       { id: '55', channelName: 'ch1', title: 'Clip', videoUri: 'https://v.example/55.mp4' },
+    ],
+    [
+      '/channel/ch1/clip/56?title=Clip&videoUri=HTTPS%3A%2F%2FV.Example%2F56.mp4',
+      'Clip',
+      { id: '56', videoUri: 'https://v.example/56.mp4' },
     ],
     // a trailing slash and a query the screen does not read change nothing
     ['/channel/ch3/', 'Channel', { channelName: 'ch3' }],

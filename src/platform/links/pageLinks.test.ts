@@ -16,6 +16,14 @@ describe('addresses in a broadcaster page', () => {
       { kind: 'open', url: 'mailto:feedback@orlu.example?subject=Hi' },
     ],
     ['tel:+85223456789', { kind: 'open', url: 'tel:+85223456789' }],
+    // schemes and hosts in capitals, a mail's fragment, a broken escape: as a browser reads them
+    ['HTTPS://Radio.Example/a', { kind: 'open', url: 'https://radio.example/a' }],
+    [
+      'mailto:feedback@orlu.example?subject=Hi#sig',
+      { kind: 'open', url: 'mailto:feedback@orlu.example?subject=Hi#sig' },
+    ],
+    ['http://radio.example/%E0%A4%A', { kind: 'open', url: 'http://radio.example/%E0%A4%A' }],
+    ['MARKET://details?id=orlu.news', { kind: 'store', packageId: 'orlu.news' }],
     ['market://details?id=orlu.news', { kind: 'store', packageId: 'orlu.news' }],
     ['market://details', undefined],
     ['javascript:alert(1)', undefined],
