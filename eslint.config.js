@@ -29,7 +29,7 @@ module.exports = defineConfig([
   },
   {
     // isolateModules and module factories need require() in tests.
-    files: ['**/*.test.{ts,tsx}', 'jest.setup.ts'],
+    files: ['**/*.test.{ts,tsx}', 'jest.setup.ts', 'jest.phoneUrl.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -1,12 +1,15 @@
 /**
  * A phone parses addresses with the URL that Expo's runtime installs on it (a WHATWG URL without
- * international host names), not with Node's: the phone projects' tests run against that one.
+ * international host names), not with Node's: the phone projects' tests run against that one. A
+ * test of a web adapter that runs in a page (jsdom) keeps the page's.
  */
-import { URL as PhoneURL, URLSearchParams as PhoneURLSearchParams } from 'expo/src/winter/url';
-
-Object.defineProperty(globalThis, 'URL', { value: PhoneURL, configurable: true, writable: true });
-Object.defineProperty(globalThis, 'URLSearchParams', {
-  value: PhoneURLSearchParams,
-  configurable: true,
-  writable: true,
-});
+if (typeof document === 'undefined') {
+  const phone = require('expo/src/winter/url') as typeof import('expo/src/winter/url');
+  for (const name of ['URL', 'URLSearchParams'] as const) {
+    Object.defineProperty(globalThis, name, {
+      value: phone[name],
+      configurable: true,
+      writable: true,
+    });
+  }
+}
