@@ -10,9 +10,18 @@ import { FavouriteContainer } from '../stores/favourite';
 import { FontSizeContainer } from '../stores/fontSize';
 import { I18nContainer, useI18nDispatchContext } from '../stores/i18n';
 import { LiveScheduleContainer } from '../stores/liveSchedule';
-import { installBroadcaster, settle } from '../test/renderWithProviders';
+import { ProgramContainer } from '../stores/program';
+import {
+  heldReply,
+  installBroadcaster,
+  requestsTo,
+  serve,
+  settle,
+  xmlReply,
+} from '../test/renderWithProviders';
 import { AppNavigation } from './AppNavigation';
-import { TAB_ROUTES } from './navigation/routes';
+import { lazyScreenOfRoute } from './navigation/lazyScreen';
+import { Routes, TAB_ROUTES } from './navigation/routes';
 
 const EN_LABELS: Record<string, string> = {
   Home: 'Home',
@@ -51,9 +60,11 @@ async function renderApp() {
             <LiveScheduleContainer>
               <PlayerDispatchContext.Provider value={{ ...noPlayerOperations, close }}>
                 <ChannelContainer>
-                  <FavouriteContainer>
-                    <AppNavigation />
-                  </FavouriteContainer>
+                  <ProgramContainer>
+                    <FavouriteContainer>
+                      <AppNavigation />
+                    </FavouriteContainer>
+                  </ProgramContainer>
                 </ChannelContainer>
               </PlayerDispatchContext.Provider>
             </LiveScheduleContainer>
@@ -135,4 +146,54 @@ describe('AppNavigation', () => {
     expect(tabSelected('Home')).toBe(true);
     expect(pressBack()).toBe(false);
   });
+});
+
+describe('a press that opens a screen', () => {
+  const NEWS = '/apps/kelo/c_traffic_news.xml';
+  const newsDocument =
+    '<channel><item><id>1</id><time>2019-11-15 星期五 13:45</time><title>獅子山隧道</title></item>' +
+    '<item><id>2</id><time>2019-11-15 星期五 11:00</time><title>大埔公路</title></item></channel>';
+
+  // Whether the screen was on screen when its document was asked for.
+  function noteScreenAtRequest(part: string, testID: string) {
+    const seen: boolean[] = [];
+    const fetchMock = global.fetch as jest.Mock;
+    const served = fetchMock.getMockImplementation()!;
+    fetchMock.mockImplementation((input: string) => {
+      if (String(input).includes(part)) seen.push(screen.queryByTestId(testID) !== null);
+      return served(input);
+    });
+    return seen;
+  }
+
+  it.each([
+    ['already in', true],
+    ['still on its way', false],
+  ])(
+    'asks for the screen’s documents before the screen mounts, its code %s, and the screen takes the answer',
+    async (_code, preloaded) => {
+      const news = heldReply(xmlReply(newsDocument));
+      serve(NEWS, news.reply);
+      if (preloaded) await lazyScreenOfRoute(Routes.TrafficHome)!.preload();
+      await renderApp();
+      const shownAtRequest = noteScreenAtRequest(NEWS, 'traffic.screen');
+
+      fireEvent.press(screen.getByTestId('tabs.Traffic'));
+      if (preloaded) expect(screen.getByTestId('traffic.screen')).toBeTruthy();
+      await settle();
+      news.release();
+      await settle();
+
+      expect(screen.getAllByText('獅子山隧道').length).toBeGreaterThan(0);
+      // Asked once, at the press: the screen's own request took the answer on its way.
+      expect(shownAtRequest).toEqual([false]);
+      expect(requestsTo(NEWS)).toHaveLength(1);
+
+      // Back on the tab later, the screen is still there with its news: nothing is asked again.
+      fireEvent.press(screen.getByTestId('tabs.Home'));
+      fireEvent.press(screen.getByTestId('tabs.Traffic'));
+      await settle();
+      expect(requestsTo(NEWS)).toHaveLength(1);
+    },
+  );
 });

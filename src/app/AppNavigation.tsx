@@ -18,6 +18,7 @@ import { documentTitleOf } from './navigation/documentTitle';
 import { APP_SCHEME, linkingConfig, pathFromState, stateFromPath } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/types';
+import { useRequestsAtPress } from './navigation/useRequestsAtPress';
 import { useMinimizeOnScreenChange } from './navigation/useMinimizeOnScreenChange';
 import { PushTopicSubscriber } from './PushTopicSubscriber';
 
@@ -46,6 +47,7 @@ export function AppNavigation() {
   const { selectChannelById } = useChannelStateContext();
   const navigationRef = useNavigationContainerRef();
   const { onReady, onStateChange } = useMinimizeOnScreenChange(navigationRef, close);
+  useRequestsAtPress(navigationRef);
 
   // A new formatter in another language retitles the page at once.
   const documentTitle = useMemo<DocumentTitleOptions>(

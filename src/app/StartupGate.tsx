@@ -9,6 +9,7 @@ import { useFontSizeDispatchContext } from '../stores/fontSize';
 import { useI18nDispatchContext } from '../stores/i18n';
 import { useProgramDispatchContext } from '../stores/program';
 import { afterNextPaint } from './afterNextPaint';
+import { preloadScreensWhenIdle } from './navigation/preloadScreens';
 import { useSpecialNoticeCheck } from './specialNotice';
 import { useVersionCheck } from './versionCheck';
 
@@ -94,6 +95,20 @@ export function StartupGate({ children }: { children: ReactNode }) {
       promptNotice();
     });
   }, [shown, promptNotice]);
+
+  // Once the first screen is drawn, the other screens' code comes in the page's idle moments
+  // (the splash's wait among them), so that a press finds its screen ready to draw.
+  useEffect(() => {
+    if (!shown) return undefined;
+    let stopPreload: (() => void) | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      stopPreload = preloadScreensWhenIdle();
+    });
+    return () => {
+      cancelPaint();
+      stopPreload?.();
+    };
+  }, [shown]);
 
   useEffect(() => {
     if (!shown) return;

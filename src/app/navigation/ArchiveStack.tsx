@@ -21,12 +21,12 @@ function EmptyBody() {
 const ArchiveScreen = lazyScreen(
   () => import('../../screens/Archive/ArchiveScreen'),
   'ArchiveScreen',
-  EmptyBody,
+  { Loading: EmptyBody },
 );
 const ProgramOverviewScreen = lazyScreen(
   () => import('../../screens/ProgramOverview/ProgramOverviewScreen'),
   'ProgramOverviewScreen',
-  EmptyBody,
+  { Loading: EmptyBody, route: Routes.ProgramOverview, requests: 'programOverviewScreenRequests' },
 );
 
 const ARCHIVE_TITLE: MessageId = 'archive';

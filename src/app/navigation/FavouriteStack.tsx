@@ -15,6 +15,7 @@ const Stack = createStackNavigator<FavouriteStackParamList>();
 const FavouriteScreen = lazyScreen(
   () => import('../../screens/Favourite/FavouriteScreen'),
   'FavouriteScreen',
+  { route: Routes.FavouriteHome, requests: 'favouriteScreenRequests' },
 );
 
 const FAVOURITE_TITLE: MessageId = 'favourite';

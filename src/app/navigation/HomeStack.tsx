@@ -19,6 +19,7 @@ const Stack = createStackNavigator<HomeStackParamList>();
 const ChannelScreen = lazyScreen(
   () => import('../../screens/Channel/ChannelScreen'),
   'ChannelScreen',
+  { route: Routes.Channel, requests: 'channelScreenRequests' },
 );
 
 const ClipScreen = lazyScreen(() => import('../../screens/Clip/ClipScreen'), 'ClipScreen');

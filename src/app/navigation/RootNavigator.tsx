@@ -15,38 +15,38 @@ const RootStack = createStackNavigator<RootStackParamList>();
 const SettingScreen = lazyScreen(
   () => import('../../screens/Setting/SettingScreen'),
   'SettingScreen',
-  DarkGradientBackground,
+  { Loading: DarkGradientBackground },
 );
 const FontSizeScreen = lazyScreen(
   () => import('../../screens/Setting/FontSizeScreen'),
   'FontSizeScreen',
-  DarkGradientBackground,
+  { Loading: DarkGradientBackground },
 );
 
 const AboutScreen = lazyScreen(
   () => import('../../screens/Info/InfoPageScreens'),
   'AboutScreen',
-  DarkGradientBackground,
+  { Loading: DarkGradientBackground },
 );
 const PrivacyPolicyScreen = lazyScreen(
   () => import('../../screens/Info/InfoPageScreens'),
   'PrivacyPolicyScreen',
-  DarkGradientBackground,
+  { Loading: DarkGradientBackground },
 );
 const CopyrightScreen = lazyScreen(
   () => import('../../screens/Info/InfoPageScreens'),
   'CopyrightScreen',
-  DarkGradientBackground,
+  { Loading: DarkGradientBackground },
 );
 const AppListScreen = lazyScreen(
   () => import('../../screens/Info/AppListScreen'),
   'AppListScreen',
-  DarkGradientBackground,
+  { Loading: DarkGradientBackground },
 );
 const HowToScreen = lazyScreen(
   () => import('../../screens/Info/HowToScreen'),
   'HowToScreen',
-  DarkGradientBackground,
+  { Loading: DarkGradientBackground },
 );
 
 const NotFoundScreen = lazyScreen(

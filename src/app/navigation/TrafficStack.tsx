@@ -16,6 +16,7 @@ const TRAFFIC_HOME_OPTIONS = firstScreenOptions('traffic');
 const TrafficScreen = lazyScreen(
   () => import('../../screens/Traffic/TrafficScreen'),
   'TrafficScreen',
+  { route: Routes.TrafficHome, requests: 'trafficScreenRequests' },
 );
 
 /** The traffic tab, and the shared routes. */

@@ -21,7 +21,7 @@ function WeatherLoading() {
 const WeatherScreen = lazyScreen(
   () => import('../../screens/Weather/WeatherScreen'),
   'WeatherScreen',
-  WeatherLoading,
+  { Loading: WeatherLoading, route: Routes.WeatherHome, requests: 'weatherScreenRequests' },
 );
 
 /** The weather tab, and the shared routes. */

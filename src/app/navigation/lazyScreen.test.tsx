@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { FontSizeContainer } from '../../stores/fontSize';
 import { I18nContainer } from '../../stores/i18n';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, lazyScreens } from './lazyScreen';
 
 function ChannelScreen({ channel }: { channel: string }) {
   return <Text>{`channel ${channel}`}</Text>;
@@ -28,6 +28,17 @@ describe('lazyScreen', () => {
     screen.unmount();
     render(<Lazy channel="ch4" />);
     expect(screen.getByText('channel ch4')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a screen whose code was fetched ahead at once, without its loading state', async () => {
+    const load = jest.fn(async () => ({ ChannelScreen }));
+    const Lazy = lazyScreen(load, 'ChannelScreen');
+    await lazyScreens().at(-1)!.preload();
+
+    render(<Lazy channel="ch1" />);
+    // The first render is the screen: nothing stands between a press and it.
+    expect(screen.getByText('channel ch1')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
@@ -62,5 +73,19 @@ describe('code that fails to come', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(consoleError).not.toHaveBeenCalled();
     consoleError.mockRestore();
+  });
+
+  it('leaves a failed fetch ahead for the screen to try again when it shows', async () => {
+    const load = jest
+      .fn<Promise<{ ChannelScreen: typeof ChannelScreen }>, []>()
+      .mockRejectedValueOnce(new Error('Loading module ChannelScreen.js failed. (error)'))
+      .mockResolvedValue({ ChannelScreen });
+    const Lazy = lazyScreen(load, 'ChannelScreen');
+    await lazyScreens().at(-1)!.preload();
+
+    render(<Lazy channel="ch5" />);
+    await act(async () => undefined);
+    expect(screen.getByText('channel ch5')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,9 +1,10 @@
-import { type ComponentType, createElement, lazy, Suspense, useSyncExternalStore } from 'react';
+import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Placeholder } from '../../components/Placeholder';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TryAgainView } from '../../components/TryAgainView';
+import type { ScreenRequest, ScreenRequestContext, ScreenRequests } from './screenRequests';
 
 /** What a screen shows while its code arrives: the loading bars most screens start with. */
 export function ScreenLoading() {
@@ -30,43 +31,77 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** A lazily loaded screen's code, shared by every instance of the screen. */
+export interface ScreenCode {
+  /** Fetches the code if it is not in yet; settles once it is in or has failed to come. */
+  preload(): Promise<void>;
+  isLoaded(): boolean;
+  /** How many instances of the screen are mounted. */
+  mountedCount(): number;
+  /**
+   * Hands `send` the requests the screen makes first for these params: at once when its code is
+   * in, else as soon as it has come (before the screen, which waits for the same code, mounts).
+   */
+  requestsFor(
+    params: unknown,
+    context: ScreenRequestContext,
+    send: (requests: readonly ScreenRequest[]) => void,
+  ): void;
+}
+
+export interface LazyScreenOptions<M> {
+  /** Drawn while the code arrives. */
+  Loading?: ComponentType;
+  /** The route the screen is shown under: a press that opens it sends its first requests. */
+  route?: string;
+  /** The module's export that names those requests (a `ScreenRequests`). */
+  requests?: keyof M;
+}
+
+type Props = Record<string, unknown>;
+
+const everyScreen: ScreenCode[] = [];
+const screenOfRoute = new Map<string, ScreenCode>();
+
+/** Every lazily loaded screen, in the order their navigators declare them. */
+export function lazyScreens(): readonly ScreenCode[] {
+  return everyScreen;
+}
+
+/** The screen shown under a route name, when it is a lazily loaded one. */
+export function lazyScreenOfRoute(route: string): ScreenCode | undefined {
+  return screenOfRoute.get(route);
+}
+
 /**
- * A screen whose code is fetched the first time it is shown: `import()` gives the bundler a
- * split point, so the screen and everything only it uses stay out of the app's entry chunk.
+ * A screen whose code is fetched when it is first needed: `import()` gives the bundler a split
+ * point, so the screen and everything only it uses stay out of the app's entry chunk.
  *
  *   const ChannelScreen = lazyScreen(() => import('../../screens/Channel/ChannelScreen'),
- *     'ChannelScreen');
+ *     'ChannelScreen', { route: Routes.Channel, requests: 'channelScreenRequests' });
  *
- * Code that fails to come is no error of the screen: the screen shows `ScreenLoadFailed` in its
- * place, and its try-again starts a new `import()` (a fresh request; React keeps a lazy
- * component's failure for good, so each attempt is a lazy component of its own). The placeholder
- * must not come from the screen's own folder (that would pull it back in).
+ * Once the code is in (the app fetches it when idle after start-up), the screen renders at once:
+ * no suspense boundary stands between a press and the screen, whose fallback React would keep on
+ * screen for a while even when the code is already there. Code that fails to come while the
+ * screen shows is no error of the screen: every instance shows `ScreenLoadFailed` in its place,
+ * and a try-again fetches the code again (a fresh request). A fetch ahead that fails is left for
+ * the screen to try again when it is shown. The placeholder must not come from the screen's own
+ * folder (that would pull it back in).
  */
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   exportName: K,
-  Loading: ComponentType = ScreenLoading,
+  { Loading = ScreenLoading, route, requests }: LazyScreenOptions<M> = {},
 ): M[K] {
-  // The screen's props pass through untouched; their type is the screen's own.
-  type Props = Record<string, unknown>;
+  let module: M | undefined;
+  let pending: Promise<M> | undefined;
+  let mounted = 0;
+  // What every instance shows: the screen, its try-again, or (neither) its loading state.
+  type Shown = { Screen: ComponentType<Props> } | 'failed' | undefined;
+  let shown: Shown;
   const listeners = new Set<() => void>();
-  const attempt = (): ComponentType<Props> => {
-    const Attempt = lazy<ComponentType<Props>>(() =>
-      load().then(
-        (module) => ({ default: module[exportName] as ComponentType<Props> }),
-        () => ({ default: Failed }),
-      ),
-    );
-    function Failed() {
-      return <ScreenLoadFailed onRetry={() => retry(Attempt)} />;
-    }
-    return Attempt;
-  };
-  let current = attempt();
-  // Every instance of the screen moves on to the new attempt together.
-  const retry = (failed: ComponentType<Props>) => {
-    if (current !== failed) return;
-    current = attempt();
+  const show = (next: Shown) => {
+    shown = next;
     listeners.forEach((listener) => listener());
   };
   const subscribe = (listener: () => void) => {
@@ -75,14 +110,65 @@ export function lazyScreen<M, K extends keyof M>(
       listeners.delete(listener);
     };
   };
-  const currentAttempt = () => current;
+  const currentlyShown = () => shown;
+
+  const fetchCode = (): Promise<M> => {
+    pending ??= load().then(
+      (loaded) => {
+        module = loaded;
+        show({ Screen: loaded[exportName] as ComponentType<Props> });
+        return loaded;
+      },
+      (error: unknown) => {
+        // The next need asks again; a screen on show offers to.
+        pending = undefined;
+        if (mounted > 0) show('failed');
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const retry = () => show(undefined);
+
+  const code: ScreenCode = {
+    preload: () => fetchCode().then(
+      () => undefined,
+      () => undefined,
+    ),
+    isLoaded: () => module !== undefined,
+    mountedCount: () => mounted,
+    requestsFor: (params, context, send) => {
+      if (requests === undefined) return;
+      const sendFrom = (loaded: M) => {
+        const of = loaded[requests] as ScreenRequests<object> | undefined;
+        if (typeof of === 'function') send(of(params as Partial<object> | undefined, context));
+      };
+      // At once when the code is in: the requests leave before the screen renders.
+      if (module !== undefined) sendFrom(module);
+      // The screen's own load reports code that cannot come.
+      else fetchCode().then(sendFrom, () => undefined);
+    },
+  };
+  everyScreen.push(code);
+  if (route !== undefined) screenOfRoute.set(route, code);
 
   function LazyScreen(props: Props) {
-    const screen = createElement(
-      useSyncExternalStore(subscribe, currentAttempt, currentAttempt),
-      props,
-    );
-    return <Suspense fallback={<Loading />}>{screen}</Suspense>;
+    const now = useSyncExternalStore(subscribe, currentlyShown, currentlyShown);
+
+    useEffect(() => {
+      mounted += 1;
+      return () => {
+        mounted -= 1;
+      };
+    }, []);
+
+    useEffect(() => {
+      // Its failure shows as the try-again.
+      if (now === undefined) fetchCode().catch(() => undefined);
+    }, [now]);
+
+    if (now === 'failed') return <ScreenLoadFailed onRetry={retry} />;
+    return now === undefined ? <Loading /> : <now.Screen {...props} />;
   }
   LazyScreen.displayName = `Lazy(${String(exportName)})`;
   return LazyScreen as M[K];

@@ -10,11 +10,13 @@ import type { ProgramParams } from './types';
 const ProgramScreen = lazyScreen(
   () => import('../../screens/Program/ProgramScreen'),
   'ProgramScreen',
+  { route: Routes.Program, requests: 'programScreenRequests' },
 );
 
 const SearchResultScreen = lazyScreen(
   () => import('../../screens/Search/SearchResultScreen'),
   'SearchResultScreen',
+  { route: Routes.SearchResult, requests: 'searchResultScreenRequests' },
 );
 
 const searchResultOptions: StackNavigationOptions = {

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HomeStackScreenProps } from '../../app/navigation/types';
+import type { ScreenRequests } from '../../app/navigation/screenRequests';
+import type { HomeStackParamList, HomeStackScreenProps } from '../../app/navigation/types';
 import { ChannelLogo } from '../../components/ChannelLogo';
 import { NotFoundView, useNotFoundTitle } from '../../components/NotFoundView';
 import { ScreenContainer } from '../../components/ScreenContainer';
@@ -9,10 +10,25 @@ import { TryAgainView } from '../../components/TryAgainView';
 import { usePageView } from '../../stores/analytics';
 import { channelPageUrl, channeIdChannelPageWebtrendsUrlMap } from '../../stores/analyticsPages';
 import { useChannelStateContext } from '../../stores/channel';
+import { buildClipsUrl, buildRankingUrl } from './channelData';
 import { MediaCardList } from './MediaCardList';
 import { TimetableList } from './TimetableList';
 import { useChannelMedia } from './useChannelMedia';
 import { useChannelTimetable } from './useChannelTimetable';
+
+/** The page's three documents: the day's timetable (from the directory), the clips, the ranking. */
+export const channelScreenRequests: ScreenRequests<HomeStackParamList['Channel']> = (
+  params,
+  { channels },
+) => {
+  const channelName = params?.channelName ?? '';
+  const scheduleUrl = channels.selectChannelById(channelName)?.scheduleUrl ?? '';
+  return [
+    ...(scheduleUrl === '' ? [] : [{ url: scheduleUrl }]),
+    { url: buildClipsUrl(channelName) },
+    { url: buildRankingUrl(channelName) },
+  ];
+};
 
 /** One channel: its logo, its clips and most played episodes, and its day's timetable. */
 export function ChannelScreen({ route }: HomeStackScreenProps<'Channel'>) {

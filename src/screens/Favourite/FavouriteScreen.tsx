@@ -1,19 +1,29 @@
 import { Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ScreenRequests } from '../../app/navigation/screenRequests';
 import type { FavouriteStackScreenProps } from '../../app/navigation/types';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { dialogs } from '../../platform/dialogs';
 import { pageUrl, usePageView } from '../../stores/analytics';
 import { useFavouriteDispatchContext, useFavouriteStateContext } from '../../stores/favourite';
 import { useI18nStateContext } from '../../stores/i18n';
-import { type ProgramId, programKeyOf, usePrograms } from '../../stores/program';
+import {
+  buildProgramDetailUrl,
+  type ProgramId,
+  programKeyOf,
+  usePrograms,
+} from '../../stores/program';
 import { FavouriteEmptyHint } from './FavouriteEmptyHint';
 import { FavouritePlaceholders } from './FavouriteItemPlaceholder';
 import { FavouriteList } from './lazyFavouriteList';
 import { favouriteBody, moved, reordered, shownFavourites } from './shownFavourites';
 
 const FAVOURITE_PAGE_URL = pageUrl('/page/favourite/catchup/list');
+
+/** Every kept programme's record, asked for again each time the list is shown. */
+export const favouriteScreenRequests: ScreenRequests = (_params, { favouriteIds }) =>
+  favouriteIds.map((id) => ({ url: buildProgramDetailUrl(id) }));
 
 /**
  * The first screen of the favourite tab: the kept programmes in the kept order, to reorder, remove,

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SharedTabStackScreenProps } from '../../app/navigation/types';
+import type { ScreenRequests } from '../../app/navigation/screenRequests';
+import type { ProgramParams, SharedTabStackScreenProps } from '../../app/navigation/types';
 import { AppText } from '../../components/AppText';
 import { NotFoundView, useNotFoundTitle } from '../../components/NotFoundView';
 import { ScreenContainer } from '../../components/ScreenContainer';
@@ -9,7 +10,7 @@ import { TryAgainView, useFocusAfterRetry } from '../../components/TryAgainView'
 import { childOf, textOf } from '../../feeds/feedTree';
 import { useFetchState } from '../../feeds/useFetchState';
 import type { FeedId } from '../../player/playerState';
-import { useProgram } from '../../stores/program';
+import { buildProgramDetailUrl, useProgram } from '../../stores/program';
 import { EpisodeList } from './EpisodeList';
 import {
   accumulateEpisodes,
@@ -36,6 +37,15 @@ export function programIdOf(param: FeedId | undefined): FeedId {
   }
   return param ?? '';
 }
+
+/** The programme's record, unless it is known already, and its first page of episodes. */
+export const programScreenRequests: ScreenRequests<ProgramParams> = (params, { programById }) => {
+  const programId = programIdOf(params?.programId);
+  return [
+    ...(programById(programId) === undefined ? [{ url: buildProgramDetailUrl(programId) }] : []),
+    { url: buildEpisodeListUrl(programId, 0) },
+  ];
+};
 
 /** One programme: its card, then its archived episodes page by page. */
 export function ProgramScreen({ route, navigation }: SharedTabStackScreenProps<'Program'>) {

@@ -7,7 +7,8 @@ import {
   WINDOW_HEIGHT,
   WINDOW_WIDTH,
 } from '../../app/metrics';
-import type { ArchiveStackScreenProps } from '../../app/navigation/types';
+import type { ScreenRequests } from '../../app/navigation/screenRequests';
+import type { ArchiveStackParamList, ArchiveStackScreenProps } from '../../app/navigation/types';
 import { NotFoundView, useNotFoundTitle } from '../../components/NotFoundView';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { usePlayerUIStateContext } from '../../player/PlayerContainer';
@@ -15,6 +16,7 @@ import { useSnowplowContext } from '../../stores/analytics';
 import { channeIdArchiveWebtrendsUrlMap, channelPageUrl } from '../../stores/analyticsPages';
 import { useChannelStateContext } from '../../stores/channel';
 import { listedChannels } from '../Archive/listedChannels';
+import { ORDER_CODES, programListRequestUrl } from './buildProgramListUrl';
 import { ChannelPager } from './ChannelPager';
 import type { BandButton } from './ChannelBand';
 import { ChannelProgramPage } from './ChannelProgramPage';
@@ -30,6 +32,17 @@ interface Position {
   /** Set when a page's button turned to this page: the same button of this page takes the focus. */
   focusButton?: BandButton;
 }
+
+/** The first page of the catalogue of the channel the overview opens on, in the first order. */
+export const programOverviewScreenRequests: ScreenRequests<
+  ArchiveStackParamList['ProgramOverview']
+> = (params, { channels }) => {
+  const keys = listedChannels(channels).map((channel) => channel.id);
+  const key = keys[indexOfChannel(keys, params?.channelName ?? '')];
+  return key === undefined
+    ? []
+    : [{ url: programListRequestUrl({ channel: key, order: ORDER_CODES[0] }, 0) }];
+};
 
 /** A channel's programme catalogue, one page per listed channel, turned by previous and next. */
 export function ProgramOverviewScreen({

@@ -2,7 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SharedTabStackScreenProps } from '../../app/navigation/types';
+import type { ScreenRequests } from '../../app/navigation/screenRequests';
+import type { SearchResultParams, SharedTabStackScreenProps } from '../../app/navigation/types';
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import { AppText } from '../../components/AppText';
 import { ScreenContainer } from '../../components/ScreenContainer';
@@ -22,6 +23,15 @@ import { pageAddress } from './searchUrls';
 
 const RESULT_PAGE_URL = pageUrl('/page/search/all/list');
 const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4, 5, 6];
+
+/** The first page of results. */
+export const searchResultScreenRequests: ScreenRequests<SearchResultParams> = (params) => {
+  const url = pageAddress(
+    { searchKey: params?.searchKey ?? '', category: params?.category ?? '' },
+    0,
+  );
+  return url === '' ? [] : [{ url }];
+};
 
 /** The programmes found by a keyword or a category, page after page as the user scrolls. */
 export function SearchResultScreen({ route }: SharedTabStackScreenProps<'SearchResult'>) {

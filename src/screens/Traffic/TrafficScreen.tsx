@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
+import type { ScreenRequests } from '../../app/navigation/screenRequests';
 import { AppText } from '../../components/AppText';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TryAgainView, useFocusAfterRetry } from '../../components/TryAgainView';
@@ -30,6 +31,8 @@ function OnlyChineseFooter() {
     />
   );
 }
+
+export const trafficScreenRequests: ScreenRequests = () => [{ url: trafficNewsUrl() }];
 
 /** The latest traffic news, by day; they exist in Chinese only. */
 export function TrafficScreen() {

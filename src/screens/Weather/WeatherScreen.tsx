@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
+import type { ScreenRequests } from '../../app/navigation/screenRequests';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TryAgainView, useFocusAfterRetry } from '../../components/TryAgainView';
 import { WebPullToRefreshFrame } from '../../components/WebPullToRefreshFrame';
@@ -47,6 +48,15 @@ const readingOf = (summary: FeedNode | null, key: string) => {
   const text = stringOf(childOf(summary ?? undefined, key));
   return text === '' ? undefined : text;
 };
+
+/** The five documents, in the language shown. */
+export const weatherScreenRequests: ScreenRequests = (_params, { languageTag }) => [
+  { url: weatherConfigUrl() },
+  { url: weatherSummaryUrl() },
+  { url: localWeatherForecastUrl(languageTag) },
+  { url: severalDaysWeatherForecastUrl() },
+  { url: currentWeatherUrl(languageTag) },
+];
 
 /** Hong Kong's weather from five documents, each of which may fail on its own. */
 export function WeatherScreen() {
