@@ -207,6 +207,10 @@ describe.each(['en', 'zh-HK'])('in %s', (languageTag) => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/archive-${languageTag}.png` });
     await page.click(byTestId('archive.channel.ch2'));
     await page.waitForSelector(`${byTestId('overview.page.ch2')} [data-testid$=".title"]`);
+    // The overview can draw its programmes while the stack still shows the archive beneath it
+    // for a frame, hidden from readers, before taking it out of the page: the check is of the
+    // overview as it then stands.
+    await page.waitForSelector(byTestId('archive.channel.ch1'), { state: 'hidden' });
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/overview-${languageTag}.png` });
     expect(errors).toEqual([]);

@@ -272,7 +272,7 @@ describe('usePrograms', () => {
     expect(requested()).toEqual([]);
   });
 
-  it('shows the stored details first, then the fresh ones, and fetches again when the list changes', async () => {
+  it('shows the stored details first, then the fresh ones, and fetches again when the programmes listed change', async () => {
     answers.set(buildProgramDetailUrl(1), programXml(1, 'Fresh one'));
     answers.set(buildProgramDetailUrl(2), programXml(2, 'Fresh two'));
     resetStorageDouble({ [PROGRAM_STORAGE_KEY]: cacheOf(record(1, 'Stored one')) });
@@ -295,6 +295,12 @@ describe('usePrograms', () => {
     await settle();
     expect(requested().slice(1)).toEqual([2, 1].map(buildProgramDetailUrl));
     expect(view.result.current.data.map(titleOf)).toEqual(['Fresh two', 'Fresh one']);
+
+    // A new order of the same programmes moves them and asks for nothing.
+    view.rerender({ ids: [1, 2] });
+    await settle();
+    expect(requested()).toHaveLength(3);
+    expect(view.result.current.data.map(titleOf)).toEqual(['Fresh one', 'Fresh two']);
   });
 
   it('reports loading while nothing is cached and the answers are out', async () => {

@@ -1,4 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 
 import { PROGRAMME_API_BASE } from '../app/constants';
 import { childOf, type FeedMap, type FeedNode, mapOf, textOf } from '../feeds/feedTree';
@@ -202,7 +211,8 @@ const NO_PROGRAMS: ProgramRecord[] = [];
 
 /**
  * Several programmes, as the favourites list shows them: the cached ones at once, and every listed
- * programme fetched again whenever the list changes, so stored details give way to fresh ones.
+ * programme fetched again whenever the programmes listed change (not when only their order does),
+ * so stored details give way to fresh ones.
  */
 export function usePrograms(pids: readonly ProgramId[]): ProgramLoad<ProgramRecord[]> {
   const { selectProgramById } = useProgramStateContext();
@@ -212,9 +222,16 @@ export function usePrograms(pids: readonly ProgramId[]): ProgramLoad<ProgramReco
   // Compared by content: callers hand over a new list on every render.
   const idsKey = JSON.stringify(pids);
   const ids = useMemo(() => JSON.parse(idsKey) as ProgramId[], [idsKey]);
+  // Another order of the same programmes asks for nothing: a reorder moves the rows, whose
+  // details are known, it does not load them again.
+  const setKey = useMemo(() => JSON.stringify(ids.map(String).sort()), [ids]);
+  const latestIds = useRef(ids);
+  useLayoutEffect(() => {
+    latestIds.current = ids;
+  }, [ids]);
   useEffect(() => {
-    setUrls(ids.map(buildProgramDetailUrl));
-  }, [ids, setUrls]);
+    setUrls(latestIds.current.map(buildProgramDetailUrl));
+  }, [setKey, setUrls]);
 
   const answered = useMemo(
     () =>
