@@ -72,10 +72,12 @@ async function expectAccessibleInBothLanguages(page: Page, name: string) {
 
 describe('R1: a screen whose code fails to come', () => {
   it('shows its try-again in its place, once, and the screen after the try-again', async () => {
-    await addFault({ pattern: '/_expo/static/js/web/ChannelScreen-*', mode: 'http500', times: 1 });
+    // Until the broadcaster is mended: the app also fetches the screens' code ahead, when idle.
+    await addFault({ pattern: '/_expo/static/js/web/ChannelScreen-*', mode: 'http500' });
     const { page, errors } = await open();
     await page.click(byTestId('home.channel.ch1.tile'));
     await page.waitForSelector(byTestId('screen.tryAgain'));
+    await control('DELETE', 'faults');
     // Nothing else happens on its own: no alert, no loop.
     await page.waitForTimeout(1500);
     expect(await alertsSeen(page)).toBe(0);

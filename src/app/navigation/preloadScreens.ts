@@ -18,7 +18,8 @@ function whenIdle(task: () => void): Cancel {
  * own load for a press that comes first. Gives a function that stops it.
  */
 export function preloadScreensWhenIdle(): Cancel {
-  const queue = lazyScreens().filter((code) => !code.isLoaded());
+  // A screen on show already fetches its own code, and offers to try again should it fail.
+  const queue = lazyScreens().filter((code) => !code.isLoaded() && code.mountedCount() === 0);
   let stopped = false;
   let cancel: Cancel = () => undefined;
   const next = () => {
@@ -26,7 +27,8 @@ export function preloadScreensWhenIdle(): Cancel {
     const code = queue.shift();
     if (code === undefined) return;
     cancel = whenIdle(() => {
-      code.preload().then(next, next);
+      if (code.isLoaded() || code.mountedCount() > 0) next();
+      else code.preload().then(next, next);
     });
   };
   next();
