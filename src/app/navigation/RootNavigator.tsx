@@ -52,7 +52,7 @@ const HowToScreen = lazyScreen(
 const NotFoundScreen = lazyScreen(
   () => import('../../screens/NotFound/NotFoundScreen'),
   'NotFoundScreen',
-  DarkGradientBackground,
+  { Loading: DarkGradientBackground },
 );
 
 const settingOptions = { headerTitle: () => <SectionTitle>{'setting' as const}</SectionTitle> };
