@@ -61,10 +61,30 @@ describe('screen metrics', () => {
   });
 
   it('sizes by the 375 x 812 reference and adds the bottom inset to the tab bar', () => {
-    const m = metricsOn({ platform: 'ios', getWindowSize: () => ({ width: 750, height: 1624 }) });
-    expect(m.getSizeBasedOnScreenWidth(10)).toBe(20);
+    const m = metricsOn({ platform: 'ios', getWindowSize: () => ({ width: 300, height: 1624 }) });
+    expect(m.getSizeBasedOnScreenWidth(10)).toBe(8);
     expect(m.getSizeBasedOnScreenHeight(10)).toBe(20);
     expect(m.getTabBarHeight()).toBe(34 + 49);
+  });
+
+  // A window wider than a phone keeps the widest phone's header and sizes, and a column of 720.
+  it.each`
+    width   | layoutWidth | column
+    ${320}  | ${320}      | ${320}
+    ${430}  | ${430}      | ${430}
+    ${431}  | ${430}      | ${431}
+    ${1024} | ${430}      | ${720}
+    ${1920} | ${430}      | ${720}
+  `('a window $width wide lays out as $layoutWidth, its column $column', (row) => {
+    const { width, layoutWidth, column } = row as Record<
+      'width' | 'layoutWidth' | 'column',
+      number
+    >;
+    const m = metricsOn({ platform: 'web', getWindowSize: () => ({ width, height: 800 }) });
+    expect(m.PHONE_LAYOUT_WIDTH).toBe(layoutWidth);
+    expect(m.CONTENT_WIDTH).toBe(column);
+    expect(m.BACKGROUND_HEIGHT).toBeCloseTo((layoutWidth * 103) / 397, 6);
+    expect(m.getSizeBasedOnScreenWidth(375)).toBeCloseTo(layoutWidth, 6);
   });
 });
 

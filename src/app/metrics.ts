@@ -31,9 +31,22 @@ export function computeIsIPhoneX(
 
 export const isIPhoneX = computeIsIPhoneX(platform, windowSize, screenSize);
 
-export const BACKGROUND_HEIGHT = WINDOW_WIDTH / HEADER_IMAGE_RATIO;
+/**
+ * The widest window laid out as a phone. A wider one (a tablet, a desktop browser) keeps the
+ * proportions of a phone this wide: the header no taller, sizes scaled no further, and the content
+ * in a centred column of at most `CONTENT_MAX_WIDTH`, the backgrounds still across the window.
+ */
+export const PHONE_MAX_WIDTH = 430;
+export const CONTENT_MAX_WIDTH = 720;
 
-export const getSizeBasedOnScreenWidth = (x: number) => (x * WINDOW_WIDTH) / 375;
+/** The width the phone's proportions are taken from: the window's, up to a wide phone's. */
+export const PHONE_LAYOUT_WIDTH = Math.min(WINDOW_WIDTH, PHONE_MAX_WIDTH);
+/** The width of the content column. */
+export const CONTENT_WIDTH = Math.min(WINDOW_WIDTH, CONTENT_MAX_WIDTH);
+
+export const BACKGROUND_HEIGHT = PHONE_LAYOUT_WIDTH / HEADER_IMAGE_RATIO;
+
+export const getSizeBasedOnScreenWidth = (x: number) => (x * PHONE_LAYOUT_WIDTH) / 375;
 export const getSizeBasedOnScreenHeight = (x: number) => (x * WINDOW_HEIGHT) / 812;
 
 export function getStatusBarHeight(): number {

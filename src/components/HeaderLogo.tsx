@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { WINDOW_WIDTH } from '../app/metrics';
+import { PHONE_LAYOUT_WIDTH } from '../app/metrics';
 import { deviceInfo, type PlatformName } from '../platform/device';
 import { useI18nStateContext } from '../stores/i18n';
 
@@ -18,8 +18,12 @@ export function headerLogoSize(
   return { width, height: width / LOGO_ASPECT_RATIO };
 }
 
-// Read once at start, like every other screen metric.
-const LOGO_SIZE = headerLogoSize(deviceInfo.platform, deviceInfo.hasDynamicIsland(), WINDOW_WIDTH);
+// Read once at start, like every other screen metric; a wide window keeps a wide phone's logo.
+const LOGO_SIZE = headerLogoSize(
+  deviceInfo.platform,
+  deviceInfo.hasDynamicIsland(),
+  PHONE_LAYOUT_WIDTH,
+);
 
 /** The app's logo at the left of the home screen's header. */
 export function HeaderLogo() {

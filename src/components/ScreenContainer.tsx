@@ -5,6 +5,7 @@ import { ESTIMATED_GAP_BETWEEN_BACKGROUND_HEADER_AND_NORMAL_HEADER } from '../ap
 import { getHeightDifferenceBetweenBackgroundHeaderAndNormalHeader } from '../app/metrics';
 import { usePlayerUIStateContext } from '../player/PlayerContainer';
 import { hiddenFromScreenReaders } from './accessibilityHiding';
+import { contentColumn } from './contentColumn';
 import { PlayerBackdrop } from './PlayerBackdrop';
 
 // Worked out once: the header metrics do not change while the app runs.
@@ -16,17 +17,21 @@ export interface ScreenContainerProps extends Omit<ViewProps, 'style'> {
   children?: ReactNode;
   /** The content is drawn under the tall background header instead of below it. */
   renderingUnderBackgroundHeader?: boolean;
+  /** The content spans the window, backgrounds and all, and holds its own readable column. */
+  fullWidth?: boolean;
   /** Ignored: the body's place is the same on every screen. */
   style?: ViewProps['style'];
 }
 
 /**
- * The body of every screen, with the player's backdrop behind its bottom. While the full player
- * shows, nothing of the body reaches a screen reader.
+ * The body of every screen, with the player's backdrop behind its bottom. The content stands in
+ * the readable column; the backdrop spans the window. While the full player shows, nothing of the
+ * body reaches a screen reader.
  */
 export function ScreenContainer({
   children,
   renderingUnderBackgroundHeader = false,
+  fullWidth = false,
   style: _ignored,
   ...rest
 }: ScreenContainerProps) {
@@ -40,7 +45,7 @@ export function ScreenContainer({
       ]}
       {...hiddenFromScreenReaders(!minimized)}
     >
-      {children}
+      <View style={fullWidth ? styles.window : styles.column}>{children}</View>
       <PlayerBackdrop />
     </View>
   );
@@ -48,6 +53,8 @@ export function ScreenContainer({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  column: { ...contentColumn, flex: 1 },
+  window: { flex: 1 },
   underHeader: { marginTop: -ESTIMATED_GAP_BETWEEN_BACKGROUND_HEADER_AND_NORMAL_HEADER },
   belowHeader: { paddingTop: TOP_INSET },
 });

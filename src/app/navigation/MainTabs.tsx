@@ -21,6 +21,7 @@ import {
   WeatherTabIcon,
 } from '../../components/icons';
 import { MainTabLayout } from '../../player/panel/MainTabLayout';
+import { CONTENT_WIDTH, WINDOW_WIDTH } from '../metrics';
 import { useI18nStateContext } from '../../stores/i18n';
 import { ArchiveStack } from './ArchiveStack';
 import { FavouriteStack } from './FavouriteStack';
@@ -37,6 +38,13 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const ACTIVE_TINT = 'rgba(175, 191, 227, 1.0)';
 const INACTIVE_TINT = 'rgba(175, 191, 227, 0.5)';
+// A wide window keeps the tabs in the content column; the bar itself spans the window.
+const TAB_BAR_STYLE = {
+  backgroundColor: 'transparent',
+  borderTopWidth: 0,
+  elevation: 0,
+  paddingHorizontal: (WINDOW_WIDTH - CONTENT_WIDTH) / 2,
+};
 
 interface TabDefinition {
   name: TabRouteName;
@@ -134,7 +142,7 @@ export function MainTabs() {
     tabBarShowLabel: false,
     tabBarActiveTintColor: ACTIVE_TINT,
     tabBarInactiveTintColor: INACTIVE_TINT,
-    tabBarStyle: { backgroundColor: 'transparent', borderTopWidth: 0, elevation: 0 },
+    tabBarStyle: TAB_BAR_STYLE,
     sceneStyle: { backgroundColor: 'transparent' },
     // Read from the labels, not the route: navigating into a tab replaces its parameters.
     tabBarAccessibilityLabel: labels[route.name as TabRouteName]?.tabBarAccessibilityLabel,

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { getBackgroundHeaderHeight, WINDOW_WIDTH } from '../../app/metrics';
+import { CONTENT_WIDTH, getBackgroundHeaderHeight, PHONE_LAYOUT_WIDTH } from '../../app/metrics';
 import { PLAYER_TOP_SECTION_ASPECT_RATIO } from '../../app/constants';
 import defaultProgramImage from '../../assets/logo-default2.png';
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import { AppText } from '../../components/AppText';
 import { ChannelLogo } from '../../components/ChannelLogo';
+import { contentColumn } from '../../components/contentColumn';
 import { FavouriteButton } from '../../components/FavouriteButton';
 import { IconButton } from '../../components/IconButton';
 import { ChevronDownIcon } from '../../components/icons';
@@ -23,8 +24,9 @@ import { catchupActionPageUrl, nowPlayingTexts, shareMessage } from './nowPlayin
 /** Time the panel takes to open before screen readers may enter the full player. */
 export const SCREEN_READER_EXPOSURE_DELAY_MS = 2000;
 
+// A wide window keeps a wide phone's top section, so that the controls stay in the window.
 const TOP_SECTION_HEIGHT =
-  WINDOW_WIDTH / PLAYER_TOP_SECTION_ASPECT_RATIO - getBackgroundHeaderHeight();
+  PHONE_LAYOUT_WIDTH / PLAYER_TOP_SECTION_ASPECT_RATIO - getBackgroundHeaderHeight();
 
 /**
  * Screen readers reach the full player only once it has been open for two seconds. While the
@@ -146,9 +148,9 @@ export function MaximizedPlayer() {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  content: { flexGrow: 1 },
+  content: { ...contentColumn, flexGrow: 1 },
   topSection: {
-    width: WINDOW_WIDTH,
+    width: CONTENT_WIDTH,
     minHeight: Math.max(TOP_SECTION_HEIGHT, 0),
     paddingHorizontal: 16,
     paddingTop: 8,

@@ -2,7 +2,13 @@ import { type ReactNode, useDeferredValue, useEffect, useRef, useState } from 'r
 import { Animated, Easing, StyleSheet, type View } from 'react-native';
 
 import { PLAYER_HEIGHT } from '../../app/constants';
-import { getBackgroundHeaderHeight, getTabBarHeight, WINDOW_HEIGHT } from '../../app/metrics';
+import {
+  CONTENT_WIDTH,
+  getBackgroundHeaderHeight,
+  getTabBarHeight,
+  WINDOW_HEIGHT,
+  WINDOW_WIDTH,
+} from '../../app/metrics';
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import {
   MetaInfoContext,
@@ -20,6 +26,8 @@ import { usePanelFocus } from './usePanelFocus';
 export const PANEL_SWITCH_MS = 400;
 export const MAXIMIZED_PLAYER_HEIGHT =
   WINDOW_HEIGHT - getTabBarHeight() - getBackgroundHeaderHeight();
+// The small bar stands in the content column of a wide window.
+const MINIMIZED_SIDE = (WINDOW_WIDTH - CONTENT_WIDTH) / 2;
 
 const switchTo = (value: Animated.Value, toValue: number) =>
   Animated.timing(value, {
@@ -134,5 +142,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   maximized: { position: 'absolute', top: 0, left: 0, right: 0, height: MAXIMIZED_PLAYER_HEIGHT },
-  minimized: { position: 'absolute', left: 0, right: 0, bottom: 0, height: PLAYER_HEIGHT },
+  minimized: {
+    position: 'absolute',
+    left: MINIMIZED_SIDE,
+    right: MINIMIZED_SIDE,
+    bottom: 0,
+    height: PLAYER_HEIGHT,
+  },
 });

@@ -16,6 +16,8 @@ import { useI18nStateContext } from '../../stores/i18n';
 import { archiveCardLabel } from './archiveCardLabel';
 
 const DARK_TEXT = '#15202e';
+export const ARCHIVE_CARD_WIDTH = 275;
+export const ARCHIVE_CARD_GAP = 16;
 // The texts repeat the card's label; readers hear them through the card only.
 const readByTheCardLabel = hiddenFromScreenReaders(true, { inert: false });
 
@@ -81,10 +83,10 @@ export const ArchiveChannelCard = memo(function ArchiveChannelCard({
 
 const styles = StyleSheet.create({
   card: {
-    width: 275,
+    width: ARCHIVE_CARD_WIDTH,
     minHeight: 75,
     borderRadius: 6,
-    marginBottom: 16,
+    marginBottom: ARCHIVE_CARD_GAP,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

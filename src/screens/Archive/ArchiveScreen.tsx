@@ -2,18 +2,20 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
-import { getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
+import { CONTENT_WIDTH, getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
 import type { ArchiveStackScreenProps } from '../../app/navigation/types';
 import { Placeholder } from '../../components/Placeholder';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TryAgainView } from '../../components/TryAgainView';
 import { pageUrl, usePageView } from '../../stores/analytics';
 import { useChannelDispatchContext, useChannelStateContext } from '../../stores/channel';
-import { ArchiveChannelCard } from './ArchiveChannelCard';
+import { ARCHIVE_CARD_GAP, ARCHIVE_CARD_WIDTH, ArchiveChannelCard } from './ArchiveChannelCard';
 import { listedChannels } from './listedChannels';
 
 const ARCHIVE_PAGE_URL = pageUrl('/page/archive/main');
 const PLACEHOLDER_CARDS = ['a', 'b', 'c'];
+// A column wide enough for two cards side by side (a wide window) holds them in pairs.
+const TWO_CARDS_WIDE = CONTENT_WIDTH >= 2 * ARCHIVE_CARD_WIDTH + 3 * ARCHIVE_CARD_GAP;
 
 /**
  * The first screen of the archive tab: one card per listed channel, each opening its catalogue. Its header (no back button, the title) is set by the archive stack.
@@ -34,14 +36,17 @@ export function ArchiveScreen(_: ArchiveStackScreenProps<'ArchiveHome'>) {
     cards = channels.map((channel) => <ArchiveChannelCard key={channel.id} channel={channel} />);
   } else if (waiting) {
     cards = PLACEHOLDER_CARDS.map((card) => (
-      <Placeholder key={card} width={275} height={75} style={styles.placeholder} />
+      <Placeholder key={card} width={ARCHIVE_CARD_WIDTH} height={75} style={styles.placeholder} />
     ));
   }
 
   return (
     <ScreenContainer renderingUnderBackgroundHeader testID="archive.screen">
       {cards ? (
-        <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          contentContainerStyle={[styles.content, TWO_CARDS_WIDE && styles.pairs]}
+          showsVerticalScrollIndicator={false}
+        >
           {cards}
         </ScrollView>
       ) : (
@@ -61,4 +66,10 @@ const styles = StyleSheet.create({
   },
   placeholder: { borderRadius: 6, marginBottom: 16 },
   failed: { flex: 1, paddingTop: getHeightBetweenHeaderUnderWaveAndContent() },
+  pairs: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: ARCHIVE_CARD_GAP,
+  },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { WINDOW_WIDTH } from '../../app/metrics';
 import { AppText } from '../../components/AppText';
+import { contentColumn } from '../../components/contentColumn';
 import { SegmentedControl } from '../../components/SegmentedControl';
 import { TryAgainView, useFocusAfterRetry } from '../../components/TryAgainView';
 import type { ChannelRecord } from '../../stores/channel';
@@ -104,7 +105,8 @@ export const ChannelProgramPage = memo(function ChannelProgramPage({
 const styles = StyleSheet.create({
   page: { width: WINDOW_WIDTH },
   divider: { width: '100%', height: 2 },
-  content: { flex: 1, paddingHorizontal: 44, paddingTop: 12 },
+  // The band spans the window; the list stands in the readable column.
+  content: { ...contentColumn, flex: 1, paddingHorizontal: 44, paddingTop: 12 },
   orders: { alignSelf: 'flex-end', marginBottom: 12 },
   area: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', paddingTop: 32 },

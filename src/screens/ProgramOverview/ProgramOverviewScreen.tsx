@@ -159,7 +159,7 @@ export function ProgramOverviewScreen({
   }
 
   return (
-    <ScreenContainer renderingUnderBackgroundHeader testID="overview.screen">
+    <ScreenContainer renderingUnderBackgroundHeader fullWidth testID="overview.screen">
       <ChannelPager
         count={channels.length}
         index={position.index}

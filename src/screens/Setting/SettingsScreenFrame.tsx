@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { contentColumn } from '../../components/contentColumn';
 import { DarkGradientBackground } from '../../components/DarkGradientBackground';
 
 export interface SettingsScreenFrameProps extends ViewProps {
   children?: ReactNode;
 }
 
-/** The body of the settings and information screens that cover the tabs. */
+/** The body of the settings and information screens that cover the tabs, in the readable column. */
 export function SettingsScreenFrame({ children, style, ...rest }: SettingsScreenFrameProps) {
   return (
     <DarkGradientBackground>
@@ -19,5 +20,5 @@ export function SettingsScreenFrame({ children, style, ...rest }: SettingsScreen
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1 },
+  content: { ...contentColumn, flex: 1 },
 });
