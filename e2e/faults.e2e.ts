@@ -194,12 +194,14 @@ describe('R9: a document far larger than any the broadcaster sends', () => {
   it('is refused unread: the app list and the about page stay usable', async () => {
     const { page, context: ctx, errors } = await open(ENGLISH, '/apps');
     await page.waitForSelector(byTestId('appList.app'));
-    const huge = (megabytes: number, item: string) =>
-      `<?xml version="1.0"?><apps>${item.repeat(Math.ceil((megabytes * 1024 * 1024) / item.length))}</apps>`;
+    // The broadcaster's own list, its entries repeated to 5 MB.
+    const list = await (await fetch(`${baseUrl()}/content/apps/orluapps/eng.xml`)).text();
+    const entries = list.slice(list.indexOf('<apps>'), list.lastIndexOf('</apps>') + 7);
+    const copies = Math.ceil((5 * 1024 * 1024) / entries.length);
     await answerWith(ctx, '**/apps/orluapps/*.xml', {
       status: 200,
       contentType: 'text/xml; charset=utf-8',
-      body: huge(5, '<app><name>An app</name><icon>x.png</icon></app>'),
+      body: `<?xml version="1.0" encoding="UTF-8"?><moreapps>${entries.repeat(copies)}</moreapps>`,
     });
     await answerWith(ctx, '**/about/about-*.htm', {
       status: 200,
