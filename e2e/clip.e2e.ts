@@ -6,14 +6,18 @@ import {
   seriousAccessibilityFaults,
   storedLanguage,
 } from './support/app';
-import { byTestId, launchBrowser } from './support/browser';
+import { baseUrl, byTestId, launchBrowser } from './support/browser';
 import { resetBroadcaster } from './support/control';
+import { reachable } from './support/layers';
 
 /** From the home screen through ch1's page to its first clip. */
 async function openClip(page: Page) {
   await page.click(byTestId('home.channel.ch1.tile'));
   await page.click(byTestId('channel.card.0'));
   await page.waitForSelector(byTestId('clip.play'));
+  // The clip's address is its channel and id, and nothing of what the card showed.
+  expect(new URL(page.url()).pathname).toMatch(/^\/channel\/ch1\/clip\/\d+$/);
+  expect(new URL(page.url()).search).toBe('');
   // The channel page has slid away (a card still moving is read as hidden but focusable).
   await page.waitForSelector(byTestId('channel.screen'), { state: 'hidden' });
 }
@@ -115,6 +119,75 @@ it('shows the clip screen at the large font size, and its close control pauses t
   await expect(
     page.evaluate(() => document.getElementById('root')?.hasAttribute('inert')),
   ).resolves.toBe(false);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+/** The first clip of ch1 as the broadcaster lists it. */
+async function firstClip(): Promise<{ id: string; title: string }> {
+  const xml = await (
+    await fetch(`${baseUrl()}/api/apps/kelov2/feeds.php?action=get_clips&channel=ch1`)
+  ).text();
+  const item = /<item>([\s\S]*?)<\/item>/.exec(xml)?.[1] ?? '';
+  const text = (name: string) =>
+    new RegExp(`<${name}>(?:<!\\[CDATA\\[)?([\\s\\S]*?)(?:\\]\\]>)?</${name}>`).exec(item)?.[1] ??
+    '';
+  return { id: text('id'), title: text('title') };
+}
+
+const FORGED =
+  '?title=OFFICIAL%20ANNOUNCEMENT&description=Forged&videoUri=https%3A%2F%2Fevil.example%2Fv.mp4' +
+  '&imageUri=https%3A%2F%2Fevil.example%2Fp.png&link=https%3A%2F%2Fevil.example%2F';
+
+it('takes a clip opened by its address from the broadcaster, whatever the address carries', async () => {
+  const { id, title } = await firstClip();
+  const { page, context, errors } = await openWith(
+    browser,
+    { '@i18n_1': storedLanguage('en') },
+    { path: `/channel/ch1/clip/${id}${FORGED}` },
+  );
+  await page.waitForSelector(reachable('clip.title'));
+  expect(await page.textContent(byTestId('clip.title'))).toBe(title);
+  await page.waitForFunction((expected) => document.title === expected, `ORLU Radio – ${title}`);
+  const body = await page.textContent('body');
+  expect(body).not.toContain('OFFICIAL');
+  expect(body).not.toContain('Forged');
+
+  await page.click(byTestId('clip.play'));
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+  const source = await page.evaluate(() => document.querySelector('video')?.currentSrc ?? '');
+  expect(new URL(source).origin).toBe(new URL(baseUrl()).origin);
+  expect(
+    await page.evaluate(() => [...document.images].map((image) => image.src).join(' ')),
+  ).not.toContain('evil.example');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('says that a clip its channel does not list is not found, showing nothing of its address', async () => {
+  const { page, context, errors } = await openWith(
+    browser,
+    { '@i18n_1': storedLanguage('en') },
+    { path: `/channel/ch1/clip/999999${FORGED}` },
+  );
+  await page.waitForSelector(reachable('notFound.home'));
+  await page.waitForFunction(() => document.title === 'ORLU Radio – Page not found');
+  expect(await page.textContent('body')).not.toContain('OFFICIAL');
+  expect(await page.locator('video').count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it("names a programme opened by its address by its record, never by the address's title", async () => {
+  const { page, context, errors } = await openWith(
+    browser,
+    { '@i18n_1': storedLanguage('en') },
+    { path: '/programme/1001?programTitle=OFFICIAL%20ANNOUNCEMENT' },
+  );
+  await page.waitForSelector(reachable('program.title'));
+  const title = (await page.textContent(byTestId('program.title')))?.trim();
+  await page.waitForFunction((expected) => document.title === expected, `ORLU Radio – ${title}`);
+  expect(await page.textContent('body')).not.toContain('OFFICIAL');
   expect(errors).toEqual([]);
   await context.close();
 });

@@ -15,6 +15,7 @@ const SCREEN_TITLES: Partial<Record<string, MessageId>> = {
   [Routes.WeatherHome]: 'menuTitleWeather',
   [Routes.TrafficHome]: 'traffic',
   [Routes.SearchResult]: 'searchResult',
+  [Routes.Clip]: 'clip',
   [Routes.Setting]: 'setting',
   [Routes.FontSize]: 'fontSize',
   [Routes.About]: 'about',
@@ -52,8 +53,6 @@ export function documentTitleOf(
     title = [i18n.t('programOverview'), name].filter(Boolean).join(' – ');
   } else if (route?.name === Routes.Program) {
     title = textParam(route.params, 'programTitle');
-  } else if (route?.name === Routes.Clip) {
-    title = textParam(route.params, 'title');
   } else if (route) {
     const messageId = SCREEN_TITLES[route.name];
     // Each of these titles is a plain text, without placeholders.

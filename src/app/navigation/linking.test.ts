@@ -65,16 +65,7 @@ describe('addresses of the screens', () => {
     ['/copyright', 'Copyright', undefined],
     ['/apps', 'ORLUApps', undefined],
     ['/how-to', 'HowTo', undefined],
-    [
-      '/channel/ch1/clip/55?title=Clip&videoUri=https%3A%2F%2Fv.example%2F55.mp4',
-      'Clip',
-      { id: '55', channelName: 'ch1', title: 'Clip', videoUri: 'https://v.example/55.mp4' },
-    ],
-    [
-      '/channel/ch1/clip/56?title=Clip&videoUri=HTTPS%3A%2F%2FV.Example%2F56.mp4',
-      'Clip',
-      { id: '56', videoUri: 'https://v.example/56.mp4' },
-    ],
+    ['/channel/ch1/clip/55', 'Clip', { id: '55', channelName: 'ch1' }],
     // a trailing slash and a query the screen does not read change nothing
     ['/channel/ch3/', 'Channel', { channelName: 'ch3' }],
   ])('%s opens %s', (path, name, params) => {
@@ -130,6 +121,20 @@ describe('addresses of the screens', () => {
     expect(keptAddress(path)).toBe(address);
   });
 
+  // What the screen shows is looked up by id from the broadcaster: an address's title, video,
+  // picture or link is anyone's, and never reaches the screen.
+  it.each([
+    ['/channel/ch1/clip/55', { id: '55', channelName: 'ch1' }],
+    [
+      '/channel/ch1/clip/55?title=OFFICIAL&description=x&videoUri=https%3A%2F%2Fevil.example%2Fv.mp4' +
+        '&imageUri=https%3A%2F%2Fevil.example%2Fp.png&link=javascript%3Aalert(1)',
+      { id: '55', channelName: 'ch1' },
+    ],
+    ['/programme/1001?programTitle=OFFICIAL', { programId: '1001', programTitle: '' }],
+  ])('%s gives its screen the id alone', (path, params) => {
+    expect(leaf(path)?.params).toEqual(params);
+  });
+
   it('takes an id the broadcaster may not know to the screen, which shows its own state', () => {
     expect(leaf('/programme/abc')).toMatchObject({ name: 'Program', params: { programId: 'abc' } });
     expect(leaf('/channel/nope')).toMatchObject({
@@ -171,6 +176,23 @@ describe('the address of a route state', () => {
       '/archive/ch5',
     ],
     [{ index: 1, routes: [{ name: 'Main' }, { name: 'FontSize' }] }, '/settings/font-size'],
+    [
+      inTab('Home', [
+        {
+          name: 'Clip',
+          params: {
+            id: '55',
+            channelName: 'ch1',
+            title: 'Harbour',
+            description: 'Boats',
+            link: 'https://w/clip/55',
+            imageUri: 'https://c/55.png',
+            videoUri: 'https://c/55.mp4',
+          },
+        },
+      ]),
+      '/channel/ch1/clip/55',
+    ],
     // A tab button's link: the tab alone, with its label parameters.
     ...(
       [

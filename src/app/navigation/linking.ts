@@ -85,16 +85,6 @@ export function cleanParameter(
 
 type Params = Record<string, unknown>;
 
-function webAddress(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * What each screen reached by an address needs of its parameters; an address whose parameters fail
  * names nothing. An id that is well formed but unknown to the broadcaster is the screen's to find
@@ -109,11 +99,10 @@ const PARAMETER_RULES: Partial<Record<string, (params: Params) => Params | undef
     const channelName = cleanParameter(params.channelName);
     return channelName ? { channelName } : undefined;
   },
+  // A title in the address is anyone's: the page names the programme from its record.
   [Routes.Program]: (params) => {
     const programId = cleanParameter(params.programId);
-    return programId
-      ? { programId, programTitle: cleanParameter(params.programTitle) ?? '' }
-      : undefined;
+    return programId ? { programId, programTitle: '' } : undefined;
   },
   [Routes.SearchResult]: (params) => {
     // The keyword is searched for as it was typed, spaces and all, also after a reload; the
@@ -122,22 +111,12 @@ const PARAMETER_RULES: Partial<Record<string, (params: Params) => Params | undef
     const category = searchKey ? '' : (cleanParameter(params.category) ?? '');
     return { searchKey, category };
   },
+  // The clip is looked up by its id in the channel's clips: whatever else an address carries (a
+  // title, a video) is anyone's, and is not read.
   [Routes.Clip]: (params) => {
     const id = cleanParameter(params.id);
     const channelName = cleanParameter(params.channelName);
-    // The clip's details travel in its address's query: only web addresses are taken from there,
-    // so a link cannot make the app play or show anything else.
-    const videoUri = webAddress(params.videoUri);
-    if (!id || !channelName || !videoUri) return undefined;
-    return {
-      id,
-      channelName,
-      title: cleanParameter(params.title) ?? '',
-      description: typeof params.description === 'string' ? params.description.trim() : '',
-      link: webAddress(params.link) ?? '',
-      imageUri: webAddress(params.imageUri) ?? '',
-      videoUri,
-    };
+    return id && channelName ? { id, channelName } : undefined;
   },
 };
 
@@ -188,8 +167,16 @@ function notFoundState(path: string): NavigationState {
 // The search screen's parameters are spoken of as `keyword` and `category` in its address.
 const SEARCH_QUERY_NAMES: Record<string, string> = { keyword: 'searchKey' };
 const SEARCH_PARAMETER_NAMES: Record<string, string> = { searchKey: 'keyword' };
-// The programme's title is the broadcaster's, in one language: it stays out of the address.
-const UNPUBLISHED_PARAMETERS = new Set(['programTitle']);
+// What a screen is opened with from a row or a card of the broadcaster's (a programme's title, a
+// clip's details) stands in until the screen has looked it up: it stays out of the address.
+const UNPUBLISHED_PARAMETERS = new Set([
+  'programTitle',
+  'title',
+  'description',
+  'link',
+  'imageUri',
+  'videoUri',
+]);
 
 function renameQuery(path: string, names: Record<string, string>, dropEmpty: boolean): string {
   const at = path.indexOf('?');

@@ -22,15 +22,18 @@ export interface SearchResultParams {
   category: string;
 }
 
+/**
+ * A clip is the one of its id among its channel's clips. The card it was opened from gives the
+ * rest, which the screen shows until the channel's clips have come (an address gives none of it).
+ */
 export interface ClipParams {
   id: FeedId;
-  title: string;
-  description: string;
-  link: string;
-  imageUri: string;
-  videoUri: string;
-  /** The channel whose page the clip was opened from, for the clip's address. */
-  channelName?: ChannelKey;
+  channelName: ChannelKey;
+  title?: string;
+  description?: string;
+  link?: string;
+  imageUri?: string;
+  videoUri?: string;
 }
 
 /** Screens that every tab stack holds, so that they open inside the tab the user is in. */

@@ -42,7 +42,7 @@ export const MediaCard = memo(function MediaCard({ card, testID }: MediaCardProp
         link,
         imageUri,
         videoUri,
-        channelName,
+        channelName: channelName ?? '',
       });
       return;
     }

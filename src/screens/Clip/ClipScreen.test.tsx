@@ -3,7 +3,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import type { HomeStackScreenProps } from '../../app/navigation/types';
+import { CONTENT_BASE, WEB_BASE } from '../../app/constants';
+import type { ClipParams, HomeStackScreenProps } from '../../app/navigation/types';
 import { callsOf, resetAudioDouble } from '../../platform/audio/audio.double';
 import {
   pressBackButton,
@@ -15,10 +16,15 @@ import { resetShareDouble, sharedContents } from '../../platform/share/share.dou
 import { videoDouble } from '../../platform/video/video.double';
 import { VideoContainer } from '../../player/video/VideoContainer';
 import {
+  connectionLost,
+  heldReply,
   installBroadcaster,
   recorded,
   renderWithProviders,
+  requestsTo,
+  serve,
   settle,
+  xmlReply,
 } from '../../test/renderWithProviders';
 import { PAGE_HOST } from '../../test/pageHost';
 import { ClipScreen } from './ClipScreen';
@@ -27,16 +33,39 @@ const clip = {
   id: '7',
   title: 'Harbour',
   description: 'Boats at dusk',
-  link: 'https://w/clip/7',
-  imageUri: 'https://img/7.png',
-  videoUri: 'https://v/7.mp4',
+  link: `${WEB_BASE}/clip/7`,
+  imageUri: `${CONTENT_BASE}/images/clips/7.png`,
+  videoUri: `${CONTENT_BASE}/video/clip1.mp4`,
 };
 
-function showClip() {
+type FeedClip = Partial<
+  Record<'id' | 'title' | 'description' | 'link' | 'image' | 'video', string>
+>;
+const clipsXml = (...items: FeedClip[]) =>
+  `<clipList><itemList>${items
+    .map(
+      (item) =>
+        `<item>${Object.entries(item)
+          .map(([name, text]) => `<${name}><![CDATA[${text}]]></${name}>`)
+          .join('')}</item>`,
+    )
+    .join('')}</itemList></clipList>`;
+const feedClip: FeedClip = {
+  id: clip.id,
+  title: clip.title,
+  description: clip.description,
+  link: clip.link,
+  image: clip.imageUri,
+  video: clip.videoUri,
+};
+const CLIPS = 'action=get_clips&channel=ch1';
+
+/** The clip screen of ch1's clip 7, opened from its card (`clip`) unless other parameters are given. */
+function showClip(params: ClipParams = { ...clip, channelName: 'ch1' }) {
   function Subject(props: StackScreenProps<ParamListBase>) {
     const screenProps = {
       ...props,
-      route: { ...props.route, params: clip },
+      route: { ...props.route, params },
     } as unknown as HomeStackScreenProps<'Clip'>;
     return (
       <VideoContainer>
@@ -53,6 +82,7 @@ const playing = () => video()?.props.accessibilityState?.selected === true;
 let fetchMock: jest.SpyInstance;
 beforeEach(() => {
   fetchMock = installBroadcaster();
+  serve(CLIPS, xmlReply(clipsXml(feedClip)));
   resetAudioDouble();
   resetBackButtonDouble();
   resetDialogsDouble();
@@ -141,5 +171,84 @@ describe('ClipScreen', () => {
       title: undefined,
       contentGroup: 'Spinoff',
     });
+  });
+});
+
+describe('the clip the screen shows', () => {
+  const byAddress: ClipParams = { id: '7', channelName: 'ch1' };
+  const shownVideo = () => video()?.props.accessibilityHint;
+  const shownPicture = () =>
+    screen.UNSAFE_root.findAll((node) => node.props.source?.uri !== undefined, { deep: true })[0]
+      ?.props.source?.uri;
+
+  // Only the broadcaster's own hosts: anything else in its clip is left out, not played or shown.
+  it.each([
+    ['a video, picture and link on another host', 'https://evil.example'],
+    ['javascript: addresses', 'javascript:alert(1)//'],
+  ])('leaves out %s', async (_, foreign) => {
+    serve(
+      CLIPS,
+      xmlReply(
+        clipsXml({
+          ...feedClip,
+          video: `${foreign}/v.mp4`,
+          image: `${foreign}/p.png`,
+          link: `${foreign}/clip/7`,
+        }),
+      ),
+    );
+    await showClip(byAddress);
+    await settle();
+    expect(screen.getByTestId('clip.title')).toHaveTextContent('Harbour');
+    expect(shownVideo()).toBeUndefined();
+    expect(screen.queryByTestId('clip.play')).toBeNull();
+    expect(shownPicture()).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(JSON.stringify(sharedContents)).not.toContain(foreign);
+  });
+
+  it("names the clip by the broadcaster's title once its clips have come", async () => {
+    const held = heldReply(xmlReply(clipsXml(feedClip)));
+    serve(CLIPS, held.reply);
+    await showClip({ ...clip, channelName: 'ch1', title: 'OFFICIAL' });
+    expect(screen.getByTestId('clip.title')).toHaveTextContent('OFFICIAL');
+    await act(async () => held.release());
+    await settle();
+    expect(screen.getByTestId('clip.title')).toHaveTextContent('Harbour');
+    expect(screen.queryByText('OFFICIAL')).toBeNull();
+  });
+
+  it('opened by its address, shows nothing of it until its clips have come, then the clip', async () => {
+    const held = heldReply(xmlReply(clipsXml(feedClip)));
+    serve(CLIPS, held.reply);
+    await showClip(byAddress);
+    expect(screen.getByTestId('clip.placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('clip.title')).toBeNull();
+    expect(screen.queryByTestId('clip.play')).toBeNull();
+    await act(async () => held.release());
+    await settle();
+    expect(requestsTo(CLIPS)).toHaveLength(1);
+    expect(screen.getByTestId('clip.title')).toHaveTextContent('Harbour');
+    expect(screen.getByTestId('clip.play')).toBeTruthy();
+    expect(shownPicture()).toBe(clip.imageUri);
+  });
+
+  it('says that an id its channel does not list is not found', async () => {
+    await showClip({ id: '999999', channelName: 'ch1' });
+    await settle();
+    expect(screen.getByTestId('notFound.home')).toBeTruthy();
+    expect(screen.queryByTestId('clip.play')).toBeNull();
+    expect(shownVideo()).toBeUndefined();
+  });
+
+  it('offers to try again when its clips fail and it has no card to show', async () => {
+    serve(CLIPS, connectionLost);
+    await showClip(byAddress);
+    await settle();
+    serve(CLIPS, xmlReply(clipsXml(feedClip)));
+    fireEvent.press(screen.getByTestId('clip.tryAgain'));
+    await settle();
+    expect(screen.getByTestId('clip.title')).toHaveTextContent('Harbour');
   });
 });

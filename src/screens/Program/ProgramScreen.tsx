@@ -53,11 +53,12 @@ export function ProgramScreen({ route, navigation }: SharedTabStackScreenProps<'
   const program = useProgram(programId);
 
   // Opened by its address, the page comes without the title its row gives: once the programme is
-  // known, the header and the browser's title name it all the same.
+  // known, the header and the browser's title name it all the same, and by its record's title
+  // rather than the one it was opened with.
   const knownTitle = textOf(childOf(program.data ?? undefined, 'title'))?.trim();
   const givenTitle = route.params?.programTitle;
   useEffect(() => {
-    if (!givenTitle && knownTitle) {
+    if (knownTitle && knownTitle !== givenTitle) {
       navigation.setParams({ programTitle: knownTitle });
     }
   }, [givenTitle, knownTitle, navigation]);
