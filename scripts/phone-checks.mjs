@@ -6,7 +6,7 @@
 //   node scripts/phone-checks.mjs            bundles, source scan and native projects
 //   node scripts/phone-checks.mjs --keep     leaves the temporary folder for a look
 import { spawn } from 'node:child_process';
-import { cp, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -63,7 +63,8 @@ async function exportBundle(platform, outDir) {
   const files = await readdir(dir);
   const bundle = files.find((f) => f.endsWith('.hbc'));
   const map = files.find((f) => f.endsWith('.map'));
-  if (!bundle || !map) throw new Error(`${platform}: no Hermes bundle with its source map in ${dir}`);
+  if (!bundle || !map)
+    throw new Error(`${platform}: no Hermes bundle with its source map in ${dir}`);
   const size = (await stat(join(dir, bundle))).size;
   return { bundle: join(dir, bundle), map: join(dir, map), size };
 }
@@ -117,7 +118,14 @@ export function findBundleFaults(sources, directDependencies) {
 
 /** A copy of what prebuild reads, with the installed packages linked in. */
 async function projectCopy(into) {
-  for (const entry of ['app.json', 'app.config.js', 'package.json', 'plugins', 'src/assets']) {
+  for (const entry of [
+    'app.json',
+    'app.config.js',
+    'package.json',
+    'plugins',
+    'src/assets',
+    'assets',
+  ]) {
     const from = join(ROOT, entry);
     if (existsSync(from)) await cp(from, join(into, entry), { recursive: true });
   }
@@ -129,7 +137,7 @@ async function projectCopy(into) {
  * SDK's (React Native 0.86), so the template is the pinned `expo-template-bare-minimum` of the
  * project's SDK.
  */
-export async function prebuild(project, work) {
+export async function packTemplate(work) {
   const packed = await run('npm', [
     'pack',
     join(ROOT, 'node_modules', 'expo-template-bare-minimum'),
@@ -137,12 +145,110 @@ export async function prebuild(project, work) {
     work,
     '--silent',
   ]);
-  const template = join(work, packed.trim().split('\n').pop());
+  return join(work, packed.trim().split('\n').pop());
+}
+
+export function prebuild(project, template, env = {}) {
   return run(
     'npx',
     ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all', '--template', template],
-    { cwd: project },
+    { cwd: project, env },
   );
+}
+
+// Stand-ins for the Firebase files of a build with push messaging: prebuild only copies them.
+const GOOGLE_SERVICES_JSON = JSON.stringify({
+  project_info: { project_number: '1', project_id: 'orlu-check' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:1:android:1',
+        android_client_info: { package_name: 'orlu.kelo' },
+      },
+      api_key: [{ current_key: 'check' }],
+    },
+  ],
+  configuration_version: '1',
+});
+const GOOGLE_SERVICE_INFO_PLIST =
+  '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict>' +
+  '<key>BUNDLE_ID</key><string>orlu.kelo</string>' +
+  '<key>GOOGLE_APP_ID</key><string>1:1:ios:1</string>' +
+  '<key>PROJECT_ID</key><string>orlu-check</string></dict></plist>\n';
+
+/** What the plain native projects (no push, HTTPS only) must hold. */
+async function projectFaults(project) {
+  const faults = [];
+  const read = (path) => readFile(join(project, path), 'utf8').catch(() => '');
+  const res = 'android/app/src/main/res';
+  for (const file of [
+    `${res}/mipmap-anydpi-v26/ic_launcher.xml`,
+    `${res}/mipmap-xxhdpi/ic_launcher_foreground.webp`,
+    `${res}/drawable-xxhdpi/notification_icon.png`,
+    `${res}/drawable-xxhdpi/media3_icon_circular_play.png`,
+    'ios/ORLURadio/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png',
+  ]) {
+    if (!existsSync(join(project, file))) faults.push(`prebuild made no ${file}`);
+  }
+  if (!(await read(`${res}/values/colors.xml`)).includes('<color name="iconBackground">#111622')) {
+    faults.push('the adaptive icon has not the background colour of app.json');
+  }
+  if (
+    !(await read(`${res}/values/strings.xml`)).includes(
+      'user_interface_style" translatable="false">dark',
+    )
+  ) {
+    faults.push('the dark style does not reach Android (expo-system-ui)');
+  }
+  const manifest = await read('android/app/src/main/AndroidManifest.xml');
+  for (const permission of ['POST_NOTIFICATIONS', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK']) {
+    if (!manifest.includes(`android.permission.${permission}`)) faults.push(`no ${permission}`);
+  }
+  if (manifest.includes('android.permission.RECORD_AUDIO')) faults.push('a microphone permission');
+  if (
+    !(await read(`${res}/xml/network_security_config.xml`)).includes(
+      'cleartextTrafficPermitted="false"',
+    )
+  ) {
+    faults.push('a release build of Android may use plain HTTP everywhere');
+  }
+  if ((await read('ios/ORLURadio/ORLURadio.entitlements')).includes('aps-environment')) {
+    faults.push('without push: an iOS push entitlement');
+  }
+  return faults;
+}
+
+/** The native projects as a release with push and a plain-HTTP broadcaster host makes them. */
+async function prebuildWithPush(project, template) {
+  await writeFile(join(project, 'google-services.json'), GOOGLE_SERVICES_JSON);
+  await writeFile(join(project, 'GoogleService-Info.plist'), GOOGLE_SERVICE_INFO_PLIST);
+  await prebuild(project, template, {
+    GOOGLE_SERVICES_JSON: './google-services.json',
+    GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
+    EXPO_PUBLIC_CMS_BASE: 'http://cms.orlu.example:8080/cms',
+    EXPO_PUBLIC_PROGRAMME_API_BASE: 'https://api.orlu.example',
+  });
+  const faults = [];
+  const read = (path) => readFile(join(project, path), 'utf8').catch(() => '');
+  const security = await read('android/app/src/main/res/xml/network_security_config.xml');
+  if (!security.includes('<domain includeSubdomains="false">cms.orlu.example</domain>')) {
+    faults.push('with push: the plain-HTTP host has no cleartext exception on Android');
+  }
+  if (security.includes('api.orlu.example')) faults.push('an HTTPS host got a cleartext exception');
+  if (!existsSync(join(project, 'android', 'app', 'google-services.json'))) {
+    faults.push('with push: the Android project has no google-services.json');
+  }
+  const iosApp = join(project, 'ios', 'ORLURadio');
+  const entitlements = await read('ios/ORLURadio/ORLURadio.entitlements');
+  if (!entitlements.includes('aps-environment')) faults.push('with push: no iOS push entitlement');
+  const plist = await read('ios/ORLURadio/Info.plist');
+  if (!plist.includes('<key>cms.orlu.example</key>')) {
+    faults.push('with push: the plain-HTTP host has no ATS exception on iOS');
+  }
+  if (!existsSync(join(iosApp, 'GoogleService-Info.plist'))) {
+    faults.push('with push: the iOS project has no GoogleService-Info.plist');
+  }
+  return faults;
 }
 
 async function main() {
@@ -153,19 +259,21 @@ async function main() {
     const direct = new Set(Object.keys(pkg.dependencies ?? {}));
 
     const project = join(work, 'project');
+    const pushProject = join(work, 'project-push');
     await projectCopy(project);
-    const [android, ios] = await Promise.all([
+    await projectCopy(pushProject);
+    const template = await packTemplate(work);
+    const [android, ios, , pushFaults] = await Promise.all([
       timed('Android bundle', () => exportBundle('android', join(work, 'android'))),
       timed('iOS bundle', () => exportBundle('ios', join(work, 'ios'))),
-      timed('native projects (prebuild)', () => prebuild(project, work)),
+      timed('native projects (prebuild)', () => prebuild(project, template)),
+      timed('native projects with push (prebuild)', () => prebuildWithPush(pushProject, template)),
     ]);
     console.log(`bundles: Android ${android.size} B, iOS ${ios.size} B (Hermes bytecode)`);
 
     const { sources } = JSON.parse(await readFile(android.map, 'utf8'));
-    const faults = findBundleFaults(sources, direct);
-    for (const platform of ['android', 'ios']) {
-      if (!existsSync(join(project, platform))) faults.push(`prebuild made no ${platform} project`);
-    }
+    const faults = [...findBundleFaults(sources, direct), ...pushFaults];
+    faults.push(...(await projectFaults(project)));
     if (faults.length > 0) {
       console.error(`The phone builds are not sound:\n- ${faults.join('\n- ')}`);
       process.exitCode = 1;
