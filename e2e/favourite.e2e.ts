@@ -264,6 +264,53 @@ it('drags a row with the mouse without opening its programme', async () => {
   await context.close();
 });
 
+it('shows a handle on every row that drags at once, and tells readers the keys that move a row', async () => {
+  const { page, context, errors } = await phone('en', [1001, 1002, 1003]);
+  await page.click(byTestId('tabs.Favourite'));
+  await rowsInOrder(page, [1001, 1002, 1003]);
+  for (const id of [1001, 1002, 1003]) {
+    const row = (await restingBox(page, id))!;
+    const handle = (await page.locator(byTestId(`favourite.item.${id}.handle`)).boundingBox())!;
+    expect(handle.width).toBeGreaterThan(10);
+    expect(handle.y).toBeGreaterThanOrEqual(row.y);
+    expect(handle.y + handle.height).toBeLessThanOrEqual(row.y + row.height);
+    expect(await page.getAttribute(byTestId(`favourite.item.${id}`), 'aria-keyshortcuts')).toBe(
+      'Alt+ArrowUp Alt+ArrowDown',
+    );
+  }
+  // The reader hears the keys after the row's name.
+  const cdp = await context.newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { name?: { value?: string }; description?: { value?: string } }[];
+  };
+  const described = nodes.filter((n) => /Programme page$/.test(n.name?.value ?? ''));
+  expect(described.map((n) => n.description?.value)).toEqual(
+    Array(3).fill('Alt with the up or down arrow moves it'),
+  );
+
+  // Grabbed by its handle, the last row moves with the mouse at once, without a long press.
+  const handle = (await page.locator(byTestId('favourite.item.1003.handle')).boundingBox())!;
+  const to = await restingBox(page, 1001);
+  const x = handle.x + handle.width / 2;
+  const startY = handle.y + handle.height / 2;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step += 1) {
+    await page.mouse.move(x, startY + (to.y + 8 - startY) * (step / 20));
+  }
+  await page.waitForTimeout(300);
+  await page.mouse.up();
+  await rowsInOrder(page, [1003, 1001, 1002]);
+  expect(await storedOrder(page)).toEqual([1003, 1001, 1002]);
+  expect(new URL(page.url()).pathname).toBe('/favourites');
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.waitForTimeout(300);
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/favourites-handles-1280.png` });
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 it('keeps a favourite whose details fail when others are reordered around it', async () => {
   await addFault({ pattern: '*pid=2002*', mode: 'http500' });
   const { page, context, errors } = await phone('en', [1001, 2002, 3003]);

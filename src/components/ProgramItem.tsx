@@ -61,6 +61,10 @@ export interface ProgramItemProps {
   onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
   /** The row's own button, for a list that moves the focus with the row. */
   buttonRef?: Ref<View>;
+  /** Keys that act on the focused row (web), in the form `aria-keyshortcuts` takes. */
+  keyShortcuts?: string;
+  /** The id of a text that says how to use the row (web), read after the row's name. */
+  describedBy?: string;
   showPlayButton?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -87,6 +91,8 @@ export const ProgramItem = memo(function ProgramItem({
   accessibilityActions,
   onAccessibilityAction,
   buttonRef,
+  keyShortcuts,
+  describedBy,
   showPlayButton = true,
   style,
   testID,
@@ -132,6 +138,7 @@ export const ProgramItem = memo(function ProgramItem({
         onAccessibilityAction={onAccessibilityAction}
         ref={buttonRef}
         testID={testID}
+        {...({ 'aria-keyshortcuts': keyShortcuts, 'aria-describedby': describedBy } as object)}
       />
       <Image
         source={imageUrl ? { uri: imageUrl } : defaultProgramLogo}

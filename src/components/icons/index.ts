@@ -18,6 +18,7 @@ export {
   ChevronLeftIcon,
   ChevronRightIcon,
   CrossIcon,
+  DragHandleIcon,
   ForwardIcon,
   SearchIcon,
 } from './strokeIcons';

@@ -44,6 +44,15 @@ export const CrossIcon = makeStrokeIcon({
   strokeWidth: 2,
 });
 
+/** Three bars: the handle a favourite is dragged by. */
+export const DragHandleIcon = makeStrokeIcon({
+  name: 'DragHandleIcon',
+  canvas: { width: 24, height: 24 },
+  paths: ['M5 7h14M5 12h14M5 17h14'],
+  stroke: LIGHT_BLUE,
+  strokeWidth: 2,
+});
+
 /** A magnifier: a ring and a handle. */
 export const SearchIcon = makeStrokeIcon({
   name: 'SearchIcon',

@@ -1,14 +1,16 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { type AccessibilityActionEvent, Platform, View } from 'react-native';
+import { type AccessibilityActionEvent, Platform, StyleSheet, View } from 'react-native';
 
-import { IconButton } from '../../components/IconButton';
-import { CrossIcon } from '../../components/icons';
+import { ICON_BUTTON_SIZE, IconButton } from '../../components/IconButton';
+import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
+import { CrossIcon, DragHandleIcon } from '../../components/icons';
 import { ProgramItem, programItemVariantOf } from '../../components/ProgramItem';
 import { childOf, textOf } from '../../feeds/feedTree';
 import { getChannelNameByLanguageTag } from '../../feeds/languages';
 import { useChannelStateContext } from '../../stores/channel';
 import { useI18nStateContext } from '../../stores/i18n';
 import type { ProgramId, ProgramRecord } from '../../stores/program';
+import { useHandleGrab } from './useHandleGrab';
 
 export interface FavouriteItemProps {
   programme: ProgramRecord;
@@ -18,11 +20,17 @@ export interface FavouriteItemProps {
   onMove: (index: number, step: -1 | 1) => void;
   /** The row was moved from the keyboard and keeps the focus where it goes. */
   keepFocus?: boolean;
+  /** Set to how long a press must last before the row lifts: at once on the handle. */
+  onGrab?: (onHandle: boolean) => void;
   onPressOut?: () => void;
 }
 
 /** A long press lifts a row, and the drag that follows moves it. */
 export const LIFT_DELAY_MS = 500;
+
+const MOVE_KEYS = 'Alt+ArrowUp Alt+ArrowDown';
+/** The id of the one text that tells readers of the rows how the keys move them (web). */
+export const MOVE_HINT_ID = 'favourite.moveHint';
 
 // The list's own gesture lifts the row; the row takes the long press as its own only so that the
 // release that drops it is not also a press that opens the programme (a mouse's click).
@@ -48,6 +56,7 @@ export const FavouriteItem = memo(function FavouriteItem({
   onRemove,
   onMove,
   keepFocus = false,
+  onGrab,
   onPressOut,
 }: FavouriteItemProps) {
   const { selectChannelById } = useChannelStateContext();
@@ -89,9 +98,13 @@ export const FavouriteItem = memo(function FavouriteItem({
     if (keepFocus) button.current?.focus?.();
   }, [keepFocus, index]);
 
+  const row = useRef<View>(null);
+  const handle = useRef<View>(null);
+  useHandleGrab(row, handle, onGrab);
+
   const keyHandlers = Platform.OS === 'web' ? ({ onKeyDown } as object) : undefined;
   return (
-    <View {...keyHandlers}>
+    <View ref={row} {...keyHandlers}>
       <ProgramItem
         id={id}
         date={lastBroadcastDate || undefined}
@@ -106,8 +119,19 @@ export const FavouriteItem = memo(function FavouriteItem({
         accessibilityActions={actions}
         onAccessibilityAction={onAccessibilityAction}
         buttonRef={button}
+        keyShortcuts={Platform.OS === 'web' ? MOVE_KEYS : undefined}
+        describedBy={Platform.OS === 'web' ? MOVE_HINT_ID : undefined}
         testID={`favourite.item.${String(id)}`}
       >
+        {/* Readers move the row by its actions (or the keys): the handle is for the pointer. */}
+        <View
+          ref={handle}
+          style={styles.handle}
+          testID={`favourite.item.${String(id)}.handle`}
+          {...hiddenFromScreenReaders(true, { inert: false })}
+        >
+          <DragHandleIcon width={18} height={18} />
+        </View>
         <IconButton
           accessibilityLabelMessageId="accessibility.removeFromFavourite"
           onPress={remove}
@@ -119,3 +143,14 @@ export const FavouriteItem = memo(function FavouriteItem({
     </View>
   );
 }, sameRow);
+
+const styles = StyleSheet.create({
+  handle: {
+    width: ICON_BUTTON_SIZE,
+    height: ICON_BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // Grabbed with a mouse, it says it can be dragged.
+    ...(Platform.OS === 'web' ? ({ cursor: 'grab' } as object) : null),
+  },
+});

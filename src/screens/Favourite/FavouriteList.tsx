@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedRef } from 'react-native-reanimated';
+import Animated, { useAnimatedRef, useSharedValue } from 'react-native-reanimated';
 import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables';
 
 import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
 import { getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
 import { programKeyOf, type ProgramId, type ProgramRecord } from '../../stores/program';
-import { FavouriteItem, LIFT_DELAY_MS } from './FavouriteItem';
+import { AppText } from '../../components/AppText';
+import { FavouriteItem, LIFT_DELAY_MS, MOVE_HINT_ID } from './FavouriteItem';
 
 // The list scrolls by itself while the finger is this close to an edge.
 const AUTO_SCROLL_EDGE = 0.05;
@@ -39,6 +40,12 @@ export default function FavouriteList({
       setEdge(Math.max(1, event.nativeEvent.layout.height * AUTO_SCROLL_EDGE)),
     [],
   );
+  // A row grabbed by its handle lifts at once; held anywhere else, after the long press.
+  const liftDelay = useSharedValue(LIFT_DELAY_MS);
+  const onGrab = useCallback(
+    (onHandle: boolean) => liftDelay.set(onHandle ? 0 : LIFT_DELAY_MS),
+    [liftDelay],
+  );
   const renderItem = useCallback(
     ({ item, index }: { item: ProgramRecord; index: number }) => (
       <FavouriteItem
@@ -46,10 +53,11 @@ export default function FavouriteList({
         index={index}
         onRemove={onRemove}
         onMove={onMove}
+        onGrab={onGrab}
         keepFocus={focusedKey === keyOf(item)}
       />
     ),
-    [onRemove, onMove, focusedKey],
+    [onRemove, onMove, onGrab, focusedKey],
   );
   const dragEnded = useCallback(
     ({ data, key }: SortableGridDragEndParams<ProgramRecord>) => onDragEnd(data.map(keyOf), key),
@@ -60,6 +68,12 @@ export default function FavouriteList({
   // library loads only with this list.
   return (
     <GestureHandlerRootView style={styles.root}>
+      {Platform.OS === 'web' ? (
+        // Not shown: the rows' readers hear it after each row's name.
+        <View nativeID={MOVE_HINT_ID} style={styles.hint} aria-hidden>
+          <AppText messageId="accessibility.moveByKeys" />
+        </View>
+      ) : null}
       <Animated.ScrollView
         ref={scrollRef}
         onLayout={onLayout}
@@ -73,7 +87,7 @@ export default function FavouriteList({
           renderItem={renderItem}
           columns={1}
           onDragEnd={dragEnded}
-          dragActivationDelay={LIFT_DELAY_MS}
+          dragActivationDelay={liftDelay}
           scrollableRef={scrollRef}
           autoScrollActivationOffset={edge}
           overDrag="vertical"
@@ -86,6 +100,7 @@ export default function FavouriteList({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  hint: { display: 'none' },
   content: {
     paddingTop: getHeightBetweenHeaderUnderWaveAndContent() + 8,
     paddingBottom: LOGO_VERTICAL_OFFSET + 8,

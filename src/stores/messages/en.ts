@@ -115,6 +115,7 @@ export const en = {
   'accessibility.nextChannel': 'Next Channel',
   'accessibility.moveUp': 'Move up',
   'accessibility.moveDown': 'Move down',
+  'accessibility.moveByKeys': 'Alt with the up or down arrow moves it',
   'accessibility.close': 'Close',
   'accessibility.goBack': 'Go Back',
   'accessibility.sunday': 'Sunday',

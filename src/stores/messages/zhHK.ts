@@ -115,6 +115,7 @@ export const zhHK: Record<MessageId, string> = {
   'accessibility.nextChannel': '下一個頻道',
   'accessibility.moveUp': '上移',
   'accessibility.moveDown': '下移',
+  'accessibility.moveByKeys': '按 Alt 及上下方向鍵可移動',
   'accessibility.close': '關閉',
   'accessibility.goBack': '返回',
   'accessibility.sunday': '星期日',
