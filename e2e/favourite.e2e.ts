@@ -303,6 +303,27 @@ it('shows a handle on every row that drags at once, and tells readers the keys t
   await rowsInOrder(page, [1003, 1001, 1002]);
   expect(await storedOrder(page)).toEqual([1003, 1001, 1002]);
   expect(new URL(page.url()).pathname).toBe('/favourites');
+  // By touch too: a finger on the handle drags the row instead of scrolling the list.
+  const grip = (await page.locator(byTestId('favourite.item.1002.handle')).boundingBox())!;
+  const top = await restingBox(page, 1003);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: grip.x + grip.width / 2, y }],
+    });
+  const fingerY = grip.y + grip.height / 2;
+  await touch('touchStart', fingerY);
+  for (let step = 1; step <= 20; step += 1) {
+    await touch('touchMove', fingerY + (top.y + 8 - fingerY) * (step / 20));
+  }
+  await page.waitForTimeout(300);
+  await touch('touchEnd', top.y + 8);
+  await rowsInOrder(page, [1002, 1003, 1001]);
+  expect(await storedOrder(page)).toEqual([1002, 1003, 1001]);
+
+  // Once the dropped row has settled and the others have their full colour again.
+  for (const id of [1002, 1003, 1001]) await restingBox(page, id);
+  await page.waitForTimeout(500);
   expect(await seriousAccessibilityFaults(page)).toEqual([]);
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.waitForTimeout(300);

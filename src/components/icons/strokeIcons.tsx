@@ -44,13 +44,13 @@ export const CrossIcon = makeStrokeIcon({
   strokeWidth: 2,
 });
 
-/** Three bars: the handle a favourite is dragged by. */
+/** Two columns of three dots: the handle a favourite is dragged by. */
 export const DragHandleIcon = makeStrokeIcon({
   name: 'DragHandleIcon',
   canvas: { width: 24, height: 24 },
-  paths: ['M5 7h14M5 12h14M5 17h14'],
+  paths: ['M9 5h.01M15 5h.01M9 12h.01M15 12h.01M9 19h.01M15 19h.01'],
   stroke: LIGHT_BLUE,
-  strokeWidth: 2,
+  strokeWidth: 3.5,
 });
 
 /** A magnifier: a ring and a handle. */

@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     height: ICON_BUTTON_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
-    // Grabbed with a mouse, it says it can be dragged.
-    ...(Platform.OS === 'web' ? ({ cursor: 'grab' } as object) : null),
+    // It says it can be dragged, and a finger on it drags the row rather than scrolling the list.
+    ...(Platform.OS === 'web' ? ({ cursor: 'grab', touchAction: 'none' } as object) : null),
   },
 });

@@ -12,6 +12,8 @@ import { FavouriteItem, LIFT_DELAY_MS, MOVE_HINT_ID } from './FavouriteItem';
 
 // The list scrolls by itself while the finger is this close to an edge.
 const AUTO_SCROLL_EDGE = 0.05;
+// A press that moves this far before the row lifts is no lift (the list's own default).
+const MOVE_BEFORE_LIFT = 5;
 
 export interface FavouriteListProps {
   programmes: ProgramRecord[];
@@ -40,11 +42,16 @@ export default function FavouriteList({
       setEdge(Math.max(1, event.nativeEvent.layout.height * AUTO_SCROLL_EDGE)),
     [],
   );
-  // A row grabbed by its handle lifts at once; held anywhere else, after the long press.
+  // A row grabbed by its handle lifts at once, however soon the pointer moves; held anywhere
+  // else, after the long press, and a move before it is a scroll.
   const liftDelay = useSharedValue(LIFT_DELAY_MS);
+  const moveBeforeLift = useSharedValue(MOVE_BEFORE_LIFT);
   const onGrab = useCallback(
-    (onHandle: boolean) => liftDelay.set(onHandle ? 0 : LIFT_DELAY_MS),
-    [liftDelay],
+    (onHandle: boolean) => {
+      liftDelay.set(onHandle ? 0 : LIFT_DELAY_MS);
+      moveBeforeLift.set(onHandle ? Infinity : MOVE_BEFORE_LIFT);
+    },
+    [liftDelay, moveBeforeLift],
   );
   const renderItem = useCallback(
     ({ item, index }: { item: ProgramRecord; index: number }) => (
@@ -88,6 +95,7 @@ export default function FavouriteList({
           columns={1}
           onDragEnd={dragEnded}
           dragActivationDelay={liftDelay}
+          dragActivationFailOffset={moveBeforeLift}
           scrollableRef={scrollRef}
           autoScrollActivationOffset={edge}
           overDrag="vertical"
