@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { baseUrl, byTestId, launchBrowser, openApp } from './support/browser';
 import { addFault, control, resetBroadcaster } from './support/control';
 import { goBack } from './support/layers';
+import { keepScreenshot } from './support/app';
 
 const FEEDS = '/api/apps/kelov2/feeds.php';
 const SHOTS = process.env.E2E_SCREENSHOTS_DIR;
@@ -265,39 +266,73 @@ it('tries a failed catalogue again from the keyboard, and gives the focus to its
   await context.close();
 });
 
-it('keeps the rows when a further page fails, and tries that page again below them', async () => {
-  const { page, context, errors } = await openTab(language('en'));
+it('offers the retry of a failed further page below the rows in a wide window', async () => {
+  const { page, context, errors } = await openTab(language('en'), 1280);
   await addFault({ pattern: '*get_program_v2&page=1&channel=ch3*', mode: 'http500' });
   await page.click(byTestId('archive.channel.ch3'));
   await page.waitForSelector(`${byTestId('overview.page.ch3')} [data-testid$=".title"]`);
-  const firstTitles = await shownTitles(page, 'ch3');
   const list = page.locator(byTestId('overview.ch3.list'));
   const retry = page.locator(byTestId('overview.ch3.list.more.tryAgain'));
   for (let i = 0; i < 30 && (await retry.count()) === 0; i += 1) {
     await list.evaluate((node) => node.scrollBy(0, 300));
     await page.waitForTimeout(100);
   }
-  await retry.waitFor();
-  expect(await page.locator(byTestId('overview.ch3.tryAgain')).count()).toBe(0);
-  expect((await shownTitles(page, 'ch3')).slice(0, firstTitles.length)).toEqual(firstTitles);
-
-  await control('DELETE', 'faults');
-  await retry.focus();
-  await page.keyboard.press('Enter');
-  const [nextTitle] = await broadcasterTitles('page=1&channel=ch3&order=1');
-  await page.waitForSelector(`${byTestId('overview.page.ch3')} >> text=${nextTitle}`);
-  expect(await retry.count()).toBe(0);
-  expect((await shownTitles(page, 'ch3')).slice(0, firstTitles.length)).toEqual(firstTitles);
-  // The focus goes on to the first programme of the page that came.
-  await page.waitForFunction(
-    (title) =>
-      document.activeElement?.matches('[data-testid^="overview.programme."]') &&
-      document.activeElement.textContent?.includes(title),
-    nextTitle!,
-  );
+  await retry.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const [row, button] = await Promise.all([
+    page
+      .locator(`${byTestId('overview.page.ch3')} [data-testid^="overview.programme."]`)
+      .last()
+      .boundingBox(),
+    retry.boundingBox(),
+  ]);
+  expect(button!.y).toBeGreaterThanOrEqual(row!.y + row!.height - 1);
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  await keepScreenshot(page, 'overview-more-failed-en-1280');
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it.each(['en', 'zh-HK'])(
+  'keeps the rows when a further page fails, and tries that page again below them (%s)',
+  async (languageTag) => {
+    const { page, context, errors } = await openTab(language(languageTag));
+    await addFault({ pattern: '*get_program_v2&page=1&channel=ch3*', mode: 'http500' });
+    await page.click(byTestId('archive.channel.ch3'));
+    await page.waitForSelector(`${byTestId('overview.page.ch3')} [data-testid$=".title"]`);
+    const firstTitles = await shownTitles(page, 'ch3');
+    const list = page.locator(byTestId('overview.ch3.list'));
+    const retry = page.locator(byTestId('overview.ch3.list.more.tryAgain'));
+    for (let i = 0; i < 30 && (await retry.count()) === 0; i += 1) {
+      await list.evaluate((node) => node.scrollBy(0, 300));
+      await page.waitForTimeout(100);
+    }
+    await retry.waitFor();
+    expect(await page.locator(byTestId('overview.ch3.tryAgain')).count()).toBe(0);
+    expect((await shownTitles(page, 'ch3')).slice(0, firstTitles.length)).toEqual(firstTitles);
+    await retry.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await keepScreenshot(page, `overview-more-failed-${languageTag}`);
+
+    await control('DELETE', 'faults');
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    const [nextTitle] = await broadcasterTitles('page=1&channel=ch3&order=1');
+    await page.waitForSelector(`${byTestId('overview.page.ch3')} >> text=${nextTitle}`);
+    expect(await retry.count()).toBe(0);
+    expect((await shownTitles(page, 'ch3')).slice(0, firstTitles.length)).toEqual(firstTitles);
+    // The focus goes on to the first programme of the page that came.
+    await page.waitForFunction(
+      (title) =>
+        document.activeElement?.matches('[data-testid^="overview.programme."]') &&
+        document.activeElement.textContent?.includes(title),
+      nextTitle!,
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
 
 it('keeps the titles of the pages through a reload and the browser history', async () => {
   const { page, context, errors } = await openTab(language('en'));

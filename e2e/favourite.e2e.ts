@@ -34,9 +34,14 @@ beforeEach(async () => {
 });
 
 /** A phone in the given language, with the given favourites stored from an earlier visit. */
-async function phone(languageTag: string, favourites?: number[], fontSize?: string) {
+async function phone(
+  languageTag: string,
+  favourites?: number[],
+  fontSize?: string,
+  viewport = { width: 390, height: 844 },
+) {
   const context: BrowserContext = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     hasTouch: true,
   });
   const stored: Record<string, string> = {
@@ -325,11 +330,16 @@ it('shows a handle on every row that drags at once, and tells readers the keys t
   for (const id of [1002, 1003, 1001]) await restingBox(page, id);
   await page.waitForTimeout(500);
   expect(await seriousAccessibilityFaults(page)).toEqual([]);
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.waitForTimeout(300);
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/favourites-handles-1280.png` });
   expect(errors).toEqual([]);
   await context.close();
+
+  const wide = await phone('zh-HK', [1001, 1002, 1003], undefined, { width: 1280, height: 800 });
+  await wide.page.click(byTestId('tabs.Favourite'));
+  await rowsInOrder(wide.page, [1001, 1002, 1003]);
+  expect(await seriousAccessibilityFaults(wide.page)).toEqual([]);
+  if (SHOTS) await wide.page.screenshot({ path: `${SHOTS}/favourites-handles-1280.png` });
+  expect(wide.errors).toEqual([]);
+  await wide.context.close();
 });
 
 it('keeps a favourite whose details fail when others are reordered around it', async () => {

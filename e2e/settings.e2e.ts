@@ -238,7 +238,9 @@ describe('notifications', () => {
       'switch',
     );
     // The listener hears why.
-    await page.waitForSelector('text=Notifications are blocked in this browser\'s settings');
+    await page.waitForSelector("text=Notifications are blocked in this browser's settings");
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await keepScreenshot(page, 'settings-notifications-blocked-en');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -251,6 +253,7 @@ describe('notifications', () => {
     await page.waitForSelector(`${byTestId('setting.notification')}[aria-checked="false"]`);
     await page.click(byTestId('setting.notification'));
     await page.waitForSelector('text=此瀏覽器的設定已封鎖通知');
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
     await keepScreenshot(page, 'settings-notifications-blocked-zh-HK');
     expect(errors).toEqual([]);
     await context.close();
