@@ -11,7 +11,9 @@ const OWN_DOCUMENT = 'about:blank';
 export function WebPageView({ html, title, onNavigationRequest, style }: WebPageViewProps) {
   const onShouldStartLoadWithRequest: OnShouldStartLoadWithRequest = (request) => {
     if (request.url === OWN_DOCUMENT) return true;
-    onNavigationRequest(request.url);
+    // A frame inside the page (iOS asks for those too) is no address the page goes to: it is
+    // refused without opening anything.
+    if (request.isTopFrame !== false) onNavigationRequest(request.url);
     return false;
   };
   return (
