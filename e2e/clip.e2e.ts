@@ -191,3 +191,26 @@ it("names a programme opened by its address by its record, never by the address'
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it("shares the clip's own address in the app, and says the link was copied", async () => {
+  const { id } = await firstClip();
+  const { page, context, errors } = await openWith(
+    browser,
+    { '@i18n_1': storedLanguage('en') },
+    {
+      initScript: `
+        window.__copied = [];
+        delete Navigator.prototype.share;
+        navigator.clipboard.writeText = (text) => { window.__copied.push(text); return Promise.resolve(); };`,
+    },
+  );
+  await openClip(page);
+  await page.click(byTestId('clip.share'));
+  await page.waitForSelector(byTestId('toast'));
+  expect((await page.textContent(byTestId('toast')))?.trim()).toBe('Link copied');
+  expect(await page.evaluate('window.__copied')).toEqual([
+    `${new URL(page.url()).origin}/channel/ch1/clip/${id}`,
+  ]);
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -164,3 +164,37 @@ it('folds the description open to all its lines and shut again, at the large fon
   expect(errors).toEqual([]);
   await context.close();
 });
+
+// A browser without a share sheet: the link is copied, and the page says so.
+const COPY_ONLY = `
+  window.__copied = [];
+  delete Navigator.prototype.share;
+  navigator.clipboard.writeText = (text) => { window.__copied.push(text); return Promise.resolve(); };`;
+
+describe.each`
+  languageTag | copied
+  ${'en'}     | ${'Link copied'}
+  ${'zh-HK'}  | ${'已複製連結'}
+`('sharing in $languageTag', ({ languageTag, copied }) => {
+  it("copies the programme's own address in the app, and says so", async () => {
+    const { page, context, errors } = await openWith(
+      browser,
+      { '@i18n_1': storedLanguage(languageTag) },
+      { initScript: COPY_ONLY },
+    );
+    await openProgramme(page);
+    const programme = new URL(page.url()).pathname;
+    await page.click(byTestId('program.share'));
+    await page.waitForSelector(byTestId('toast'));
+    expect((await page.textContent(byTestId('toast')))?.trim()).toBe(copied);
+    const origin = new URL(page.url()).origin;
+    expect(await page.evaluate('window.__copied')).toEqual([`${origin}${programme}`]);
+    await keepScreenshot(page, `program-copied-${languageTag}`);
+
+    // The copied address opens the same programme.
+    await page.goto(`${origin}${programme}`);
+    await page.waitForSelector(byTestId('program.title'));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -32,6 +32,14 @@ export const APP_STORE_BASE = base(process.env.EXPO_PUBLIC_APP_STORE_BASE, '/web
  */
 export const APP_LINK_BASE =
   process.env.EXPO_PUBLIC_APP_LINK_BASE?.trim().replace(/\/+$/, '') ?? '';
+/**
+ * Where the app's own addresses (/programme/1001) open the app: the web build's own page, or on the
+ * phones the host whose addresses open the phone app; empty where there is none.
+ */
+export const APP_ADDRESS_BASE =
+  Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin
+    ? window.location.origin
+    : APP_LINK_BASE;
 export const FEEDBACK_EMAIL =
   process.env.EXPO_PUBLIC_FEEDBACK_EMAIL?.trim() || 'feedback@orlu.example';
 

@@ -1,6 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { failingShare, resetShareDouble, sharedContents } from '../platform/share/share.double';
+import { resetDialogsDouble, shownToasts } from '../platform/dialogs/dialogs.double';
+import {
+  failingShare,
+  resetShareDouble,
+  sharedContents,
+  shareOutcome,
+} from '../platform/share/share.double';
 import {
   installBroadcaster,
   recorded,
@@ -13,6 +19,7 @@ let fetchMock: jest.SpyInstance;
 beforeEach(() => {
   fetchMock = installBroadcaster();
   resetShareDouble();
+  resetDialogsDouble();
 });
 afterEach(() => fetchMock.mockRestore());
 
@@ -34,6 +41,23 @@ describe('ShareButton', () => {
     await settle();
     expect(sharedContents).toEqual([{ url: 'https://web.example/e/1', message: 'Show\nEpisode' }]);
   });
+
+  it.each`
+    outcome        | languageTag | toasts
+    ${'copied'}    | ${'en'}     | ${['Link copied']}
+    ${'copied'}    | ${'zh-HK'}  | ${['已複製連結']}
+    ${'shared'}    | ${'en'}     | ${[]}
+    ${'dismissed'} | ${'en'}     | ${[]}
+  `(
+    'says "Link copied" only when the link was copied: $outcome in $languageTag',
+    async ({ outcome, languageTag, toasts }) => {
+      shareOutcome.next = outcome;
+      await renderWithProviders(<ShareButton url="https://web.example/e/1" />, { languageTag });
+      fireEvent.press(screen.getByRole('button'));
+      await settle();
+      expect(shownToasts).toEqual(toasts);
+    },
+  );
 
   it('ignores a failing share sheet', async () => {
     failingShare.share = true;

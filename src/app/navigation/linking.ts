@@ -311,4 +311,17 @@ export function pathFromState(
   return renameQuery(path, isSearchPath(path) ? SEARCH_PARAMETER_NAMES : {}, true);
 }
 
+/**
+ * The path of one screen of the home tab or the root stack, its parameters filled in: the address
+ * the app gives a programme or a clip when it shares it.
+ */
+export function pathOfScreen(
+  name: typeof Routes.Program | typeof Routes.Clip,
+  params: Record<string, string | number>,
+): string {
+  return `/${ROUTE_PATHS[name].replace(/:(\w+)/g, (_, key: string) =>
+    encodeURIComponent(String(params[key] ?? '')),
+  )}`;
+}
+
 export const APP_SCHEME = 'orluradio';

@@ -7,9 +7,10 @@ export const shareSheet: ShareService = {
     // Android's sheet shares one text only, so the address goes at its end.
     if (Platform.OS === 'android') {
       const text = [message, url].filter((part) => part).join('\n');
-      await Share.share({ message: text });
-      return;
+      const { action } = await Share.share({ message: text });
+      return action === Share.dismissedAction ? 'dismissed' : 'shared';
     }
-    await Share.share({ url, message });
+    const { action } = await Share.share({ url, message });
+    return action === Share.dismissedAction ? 'dismissed' : 'shared';
   },
 };

@@ -26,7 +26,7 @@ describe('web share sheet', () => {
     const share = jest.fn().mockRejectedValue(abort());
     const writeText = jest.fn();
     browserWith({ share, clipboard: { writeText } });
-    await expect(shareSheet.share(CONTENT)).resolves.toBeUndefined();
+    await expect(shareSheet.share(CONTENT)).resolves.toBe('dismissed');
     expect(share).toHaveBeenCalledWith({ url: CONTENT.url, text: CONTENT.message });
     expect(writeText).not.toHaveBeenCalled();
     expect(shownToasts).toEqual([]);
@@ -37,12 +37,21 @@ describe('web share sheet', () => {
     ${'without a share sheet'}             | ${() => ({})}
     ${'when the sheet refuses'}            | ${() => ({ share: jest.fn().mockRejectedValue(refusal()) })}
     ${'when the content cannot be shared'} | ${() => ({ share: jest.fn(), canShare: jest.fn().mockReturnValue(false) })}
-  `('copies the link and shows it in a toast $case', async ({ fake }) => {
+  `('copies the link, and says it did, $case', async ({ fake }) => {
     const writeText = jest.fn().mockResolvedValue(undefined);
     browserWith({ ...fake(), clipboard: { writeText } });
-    await shareSheet.share(CONTENT);
+    await expect(shareSheet.share(CONTENT)).resolves.toBe('copied');
     expect(writeText).toHaveBeenCalledWith(CONTENT.url);
-    expect(shownToasts).toEqual([CONTENT.url]);
+    // Telling the user is the caller's, in the user's language.
+    expect(shownToasts).toEqual([]);
+  });
+
+  it('says the content was shared once the sheet has taken it', async () => {
+    browserWith({
+      share: jest.fn().mockResolvedValue(undefined),
+      clipboard: { writeText: jest.fn() },
+    });
+    await expect(shareSheet.share(CONTENT)).resolves.toBe('shared');
   });
 
   it('fails, without a toast, when the link cannot be copied either', async () => {

@@ -1,5 +1,4 @@
 import type { ShareService } from '.';
-import { dialogs } from '../dialogs';
 
 const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError';
 
@@ -35,8 +34,8 @@ async function copyToClipboard(text: string): Promise<void> {
 }
 
 /**
- * The browser's share sheet where it has one; elsewhere the link is copied and a toast shows the
- * copied link, so the user knows what is on the clipboard.
+ * The browser's share sheet where it has one; elsewhere the link is copied (the caller says so, in
+ * the user's language).
  */
 export const shareSheet: ShareService = {
   share: async ({ url, message }) => {
@@ -46,14 +45,14 @@ export const shareSheet: ShareService = {
       if (canShare) {
         try {
           await navigator.share(data);
-          return;
+          return 'shared';
         } catch (error) {
-          if (isAbort(error)) return;
+          if (isAbort(error)) return 'dismissed';
           // The browser refused the sheet itself: copying still gets the link to the user.
         }
       }
     }
     await copyToClipboard(url);
-    dialogs.showToast(url);
+    return 'copied';
   },
 };

@@ -1,5 +1,7 @@
 import { memo } from 'react';
 
+import { appAddressOf } from '../../app/appAddresses';
+import { Routes } from '../../app/navigation/routes';
 import { FavouriteButton } from '../../components/FavouriteButton';
 import { ProgramItem, type ProgramItemVariant } from '../../components/ProgramItem';
 import { ShareButton } from '../../components/ShareButton';
@@ -49,7 +51,7 @@ export const TimetableItem = memo(function TimetableItem({
         testID={testID === undefined ? undefined : `${testID}.favourite`}
       />
       <ShareButton
-        url={link}
+        url={appAddressOf(Routes.Program, { programId: id }) ?? link}
         message={`${title}\n${presenter}`}
         fill={WHITE}
         stroke={WHITE}

@@ -2,7 +2,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { appAddressOf } from '../../app/appAddresses';
 import { broadcasterAddress } from '../../app/broadcasterAddresses';
+import { Routes } from '../../app/navigation/routes';
 import type { ClipParams, HomeStackScreenProps } from '../../app/navigation/types';
 import { AccessibleButton } from '../../components/AccessibleButton';
 import { AppText } from '../../components/AppText';
@@ -61,6 +63,7 @@ function useClip(params: ClipParams | undefined) {
 /** A clip: its picture with a play button, share, its title and description. */
 export function ClipScreen({ route, navigation }: HomeStackScreenProps<'Clip'>) {
   const { clip, notFound, failed, reload } = useClip(route.params);
+  const channelName = route.params?.channelName ?? '';
   const { id = '', title = '', description = '', link = '', imageUri = '', videoUri = '' } =
     clip ?? {};
   const { play, pause, setUri } = useVideoDispatchContext();
@@ -125,7 +128,7 @@ export function ClipScreen({ route, navigation }: HomeStackScreenProps<'Clip'>) 
       <View style={styles.bar}>
         {clip ? (
           <ShareButton
-            url={link}
+            url={appAddressOf(Routes.Clip, { channelName, id }) ?? link}
             message={`${title}\n${description}`}
             trackUrl={pageUrl(`/media/player/spinoff/share/${id}-${title}`)}
             trackSubcategory={SPINOFF}

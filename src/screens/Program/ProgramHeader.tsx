@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
 import { Animated, Easing, Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { appAddressOf } from '../../app/appAddresses';
+import { Routes } from '../../app/navigation/routes';
 import { AccessibleButton } from '../../components/AccessibleButton';
 import { AppText } from '../../components/AppText';
 import { ChannelLogo } from '../../components/ChannelLogo';
@@ -95,6 +97,9 @@ export const ProgramHeader = memo(function ProgramHeader({
   const title = field(program, 'title');
   const presenter = field(program, 'presenter');
   const picture = field(program, 'imageL');
+  const shareAddress =
+    (id === undefined ? undefined : appAddressOf(Routes.Program, { programId: id })) ??
+    field(program, 'link');
 
   let pictureBox = null;
   let texts = null;
@@ -156,7 +161,7 @@ export const ProgramHeader = memo(function ProgramHeader({
               <>
                 <FavouriteButton programId={id} testID="program.favourite" />
                 <ShareButton
-                  url={field(program, 'link')}
+                  url={shareAddress}
                   message={`${title}\n${presenter}`}
                   style={styles.share}
                   testID="program.share"

@@ -1,9 +1,9 @@
 import { SHARE_THIS_APP_URL } from '../../app/constants';
+import { useShareLink } from '../../components/ShareButton';
 import { deviceInfo } from '../../platform/device';
 import { dialogs } from '../../platform/dialogs';
 import { links } from '../../platform/links';
 import { storage } from '../../platform/storage';
-import { shareSheet } from '../../platform/share';
 import { useI18nStateContext } from '../../stores/i18n';
 import { PROGRAM_STORAGE_KEY } from '../../stores/program';
 import { feedbackMailLink } from './feedbackLink';
@@ -34,14 +34,13 @@ export function ClearCacheRow() {
 
 /** Hands the share sheet the app's address alone; whatever the sheet does is left to it. */
 export function ShareAppRow() {
+  const share = useShareLink();
   return (
     <SettingRow
       title="shareThisApp"
       testID="setting.share"
       accessibilityLabelMessageId="shareThisApp"
-      onPress={() => {
-        shareSheet.share({ url: SHARE_THIS_APP_URL }).catch(ignore);
-      }}
+      onPress={() => share({ url: SHARE_THIS_APP_URL })}
     />
   );
 }
