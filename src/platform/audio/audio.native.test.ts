@@ -8,7 +8,7 @@ import {
   type AudioState,
   type BackgroundHandlers,
 } from '.';
-import { createNativeAudioService, type ExpoAudioApi } from './audio.native';
+import { artworkAddress, createNativeAudioService, type ExpoAudioApi } from './audio.native';
 
 // The app's other tests get the service's double in its place; here it is the real adapter, over
 // a double of the library (whose native module Jest has not).
@@ -201,6 +201,31 @@ describe('the phones’ audio service on expo-audio', () => {
     expect(fake.callsOf('setActiveForLockScreen')).toHaveLength(1);
     await audio.updateOptions({ stopWithApp: true, capabilities: EPISODE });
     expect(fake.callsOf('setActiveForLockScreen')).toHaveLength(2);
+  });
+
+  it('never lets the lock screen stop the sound', async () => {
+    createService();
+    await audio.setup({ waitForBuffer: true });
+    (fake as unknown as { setActiveForLockScreen: () => void }).setActiveForLockScreen = () => {
+      throw new Error('Cannot convert artworkUrl to URL');
+    };
+    await audio.add([track('https://s/ch1.m3u8')]);
+    await audio.play();
+    expect(fake.callsOf('play')).toHaveLength(1);
+  });
+
+  it.each([
+    ['https://img.example/a.png', 'https://img.example/a.png'],
+    [
+      'http://localhost:8081/assets/src/assets/logo.png',
+      'http://localhost:8081/assets/src/assets/logo.png',
+    ],
+    ['file:///var/app/assets/logo.png', 'file:///var/app/assets/logo.png'],
+    // an Android release's bundled image is a resource name
+    ['src_assets_logodefault2', undefined],
+    ['', undefined],
+  ])('takes %p as the lock-screen picture %p', (uri, address) => {
+    expect(artworkAddress(uri)).toBe(address);
   });
 
   describe('remote controls', () => {

@@ -130,12 +130,17 @@ export function createNativeAudioService(
    */
   function showOnLockScreen() {
     if (!player || queue.length === 0) return;
-    if (activeLockScreen && sameOptions(activeLockScreen, lockScreenOptions)) {
-      player.updateLockScreenMetadata(lockScreenMetadata());
-      return;
+    // The lock screen is an extra: details it refuses never stop the sound.
+    try {
+      if (activeLockScreen && sameOptions(activeLockScreen, lockScreenOptions)) {
+        player.updateLockScreenMetadata(lockScreenMetadata());
+        return;
+      }
+      activeLockScreen = lockScreenOptions;
+      player.setActiveForLockScreen(true, lockScreenMetadata(), lockScreenOptions);
+    } catch {
+      // nothing the listener could do about it
     }
-    activeLockScreen = lockScreenOptions;
-    player.setActiveForLockScreen(true, lockScreenMetadata(), lockScreenOptions);
   }
 
   /** The app tells the player to play or pause (or loads a stream). */
@@ -349,12 +354,30 @@ export function createNativeAudioService(
   return service;
 }
 
+/**
+ * The address of a lock-screen picture, which both players load as a URL. A bundled image is one
+ * while it comes from the development server (http) or from the app's files (iOS, file://); an
+ * Android release keeps it as a resource name, which no URL names: the lock screen then shows none.
+ */
+export function artworkAddress(uri: string | undefined): string | undefined {
+  if (!uri) return undefined;
+  try {
+    const { protocol } = new URL(uri);
+    return protocol === 'https:' || protocol === 'http:' || protocol === 'file:' ? uri : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function resolveArtwork(artwork: AudioArtwork | undefined): string | undefined {
-  if (typeof artwork === 'number') return Image.resolveAssetSource(artwork)?.uri;
-  return artwork || undefined;
+  if (typeof artwork === 'number') return artworkAddress(Image.resolveAssetSource(artwork)?.uri);
+  return artworkAddress(artwork);
 }
 
 export const audio: AudioService = createNativeAudioService(
-  { createAudioPlayer: ExpoAudio.createAudioPlayer, setAudioModeAsync: ExpoAudio.setAudioModeAsync },
+  {
+    createAudioPlayer: ExpoAudio.createAudioPlayer,
+    setAudioModeAsync: ExpoAudio.setAudioModeAsync,
+  },
   { os: Platform.OS === 'ios' ? 'ios' : 'android', resolveArtwork, now: Date.now },
 );
