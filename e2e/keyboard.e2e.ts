@@ -132,7 +132,7 @@ it('keeps the focus inside an alert with the page behind it inert, and Escape pr
 });
 
 it('leaves an alert without a cancel button to its own buttons', async () => {
-  await control('POST', 'version', { version: '99.0.0' });
+  await control('POST', 'version', { web: { version: '99.0.0' } });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const { page, errors } = await openApp(browser, { context });
   await page.waitForSelector(byTestId('dialog'));
