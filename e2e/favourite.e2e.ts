@@ -122,14 +122,17 @@ async function keepFromPlayer(page: Page, channel: string): Promise<number> {
   return ids[0]!;
 }
 
-/** Where the row is once it has stopped moving: rows glide to their places after a change. */
+/**
+ * Where the row is once it has stopped moving: rows glide to their places after a change, and
+ * the plain rows give way to the drag list's (a row between the two has no box for a moment).
+ */
 async function restingBox(page: Page, id: number) {
   const row = page.locator(byTestId(`favourite.item.${id}`));
-  let box = (await row.boundingBox())!;
+  let box = await row.boundingBox();
   for (let tries = 0; tries < 50; tries += 1) {
     await page.waitForTimeout(100);
-    const now = (await row.boundingBox())!;
-    if (now.y === box.y && now.height === box.height) return now;
+    const now = await row.boundingBox();
+    if (now && box && now.y === box.y && now.height === box.height) return now;
     box = now;
   }
   throw new Error(`favourite.item.${id} kept moving`);
@@ -420,4 +423,58 @@ it('draws the favourites at the large font size', async () => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/favourites-large.png` });
   expect(errors).toEqual([]);
   await context.close();
+});
+
+describe.each(['en', 'zh-HK'])('before the drag library has come, in %s', (languageTag) => {
+  it('draws the rows, and the long press that asks for the library lifts its row; the drop asks for nothing', async () => {
+    const { page, context, errors } = await phone(languageTag, [1001, 1002, 1003]);
+    // The drag list's code is held back until the row below the pointer has been pressed.
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await context.route('**/_expo/static/js/web/FavouriteList-*', async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await page.click(byTestId('tabs.Favourite'));
+    await rowsInOrder(page, [1001, 1002, 1003]);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    if (SHOTS) {
+      await page.screenshot({ path: `${SHOTS}/favourites-plain-${languageTag}.png` });
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.screenshot({ path: `${SHOTS}/favourites-plain-${languageTag}-1280.png` });
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
+
+    const from = await restingBox(page, 1003);
+    const to = await restingBox(page, 1001);
+    const x = from.x + 60;
+    const startY = from.y + from.height / 2;
+    const endY = to.y + 8;
+    await page.mouse.move(x, startY);
+    await page.mouse.down();
+    await page.waitForTimeout(200);
+    expect(asked).toBe(true);
+    release();
+    await page.waitForTimeout(900);
+    for (let step = 1; step <= 20; step += 1) {
+      await page.mouse.move(x, startY + ((endY - startY) * step) / 20);
+    }
+    await page.waitForTimeout(300);
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      if (/^\/(api|cms|content)\//.test(new URL(request.url()).pathname)) {
+        requested.push(request.url());
+      }
+    });
+    await page.mouse.up();
+    await rowsInOrder(page, [1003, 1001, 1002]);
+    expect(await storedOrder(page)).toEqual([1003, 1001, 1002]);
+    await page.waitForTimeout(500);
+    // The details are known: a reorder moves the rows, it loads nothing.
+    expect(requested).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,14 +1,13 @@
-import { useCallback, useState } from 'react';
-import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedRef, useSharedValue } from 'react-native-reanimated';
 import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables';
 
-import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
-import { getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
 import { programKeyOf, type ProgramId, type ProgramRecord } from '../../stores/program';
-import { AppText } from '../../components/AppText';
-import { FavouriteItem, LIFT_DELAY_MS, MOVE_HINT_ID } from './FavouriteItem';
+import { FavouriteItem, LIFT_DELAY_MS } from './FavouriteItem';
+import { favouriteListStyles as styles } from './favouriteListLayout';
+import { FavouriteMoveHint } from './FavouriteMoveHint';
 
 // The list scrolls by itself while the finger is this close to an edge.
 const AUTO_SCROLL_EDGE = 0.05;
@@ -23,6 +22,10 @@ export interface FavouriteListProps {
   onDragEnd: (keys: string[], movedKey: string) => void;
   /** The key of the row last moved from the keyboard, which keeps the focus. */
   focusedKey?: string;
+  /** Where the list starts scrolled to (the plain rows it takes over from were scrolled). */
+  initialScrollY?: number;
+  /** How long a press off the handle lifts its row after (less for one begun before the list). */
+  liftDelayMs?: number;
 }
 
 const keyOf = (programme: ProgramRecord) => programKeyOf(programme) ?? '';
@@ -34,8 +37,14 @@ export default function FavouriteList({
   onMove,
   onDragEnd,
   focusedKey,
+  initialScrollY = 0,
+  liftDelayMs = LIFT_DELAY_MS,
 }: FavouriteListProps) {
   const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const [startY] = useState(initialScrollY);
+  useLayoutEffect(() => {
+    if (startY > 0) scrollRef.current?.scrollTo({ y: startY, animated: false });
+  }, [startY, scrollRef]);
   const [edge, setEdge] = useState(40);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) =>
@@ -44,11 +53,15 @@ export default function FavouriteList({
   );
   // A row grabbed by its handle lifts at once, however soon the pointer moves; held anywhere
   // else, after the long press, and a move before it is a scroll.
-  const liftDelay = useSharedValue(LIFT_DELAY_MS);
+  const liftDelay = useSharedValue(liftDelayMs);
   const moveBeforeLift = useSharedValue(MOVE_BEFORE_LIFT);
+  const offHandleDelay = useRef(liftDelayMs);
+  useLayoutEffect(() => {
+    offHandleDelay.current = liftDelayMs;
+  }, [liftDelayMs]);
   const onGrab = useCallback(
     (onHandle: boolean) => {
-      liftDelay.set(onHandle ? 0 : LIFT_DELAY_MS);
+      liftDelay.set(onHandle ? 0 : offHandleDelay.current);
       moveBeforeLift.set(onHandle ? Infinity : MOVE_BEFORE_LIFT);
     },
     [liftDelay, moveBeforeLift],
@@ -75,12 +88,7 @@ export default function FavouriteList({
   // library loads only with this list.
   return (
     <GestureHandlerRootView style={styles.root}>
-      {Platform.OS === 'web' ? (
-        // Not shown: the rows' readers hear it after each row's name.
-        <View nativeID={MOVE_HINT_ID} style={styles.hint} aria-hidden>
-          <AppText messageId="accessibility.moveByKeys" />
-        </View>
-      ) : null}
+      <FavouriteMoveHint />
       <Animated.ScrollView
         ref={scrollRef}
         onLayout={onLayout}
@@ -105,12 +113,3 @@ export default function FavouriteList({
     </GestureHandlerRootView>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  hint: { display: 'none' },
-  content: {
-    paddingTop: getHeightBetweenHeaderUnderWaveAndContent() + 8,
-    paddingBottom: LOGO_VERTICAL_OFFSET + 8,
-  },
-});

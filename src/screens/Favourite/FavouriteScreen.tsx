@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenRequests } from '../../app/navigation/screenRequests';
@@ -120,15 +120,13 @@ export function FavouriteScreen(_: FavouriteStackScreenProps<'FavouriteHome'>) {
     <ScreenContainer renderingUnderBackgroundHeader testID="favourite.screen">
       <View style={styles.body}>
         {body === 'list' ? (
-          <Suspense fallback={<FavouritePlaceholders />}>
-            <FavouriteList
-              programmes={shown}
-              onRemove={onRemove}
-              onMove={onMove}
-              onDragEnd={onDragEnd}
-              focusedKey={focusedKey}
-            />
-          </Suspense>
+          <FavouriteList
+            programmes={shown}
+            onRemove={onRemove}
+            onMove={onMove}
+            onDragEnd={onDragEnd}
+            focusedKey={focusedKey}
+          />
         ) : body === 'placeholders' ? (
           <FavouritePlaceholders />
         ) : (

@@ -1,0 +1,163 @@
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import type { View } from 'react-native';
+
+import type { FavouriteListProps } from './FavouriteList';
+import { LIFT_DELAY_MS } from './FavouriteItem';
+import { PlainFavouriteList } from './PlainFavouriteList';
+
+type DragList = ComponentType<FavouriteListProps>;
+
+// The drag-and-drop list with its libraries (over a megabyte of code), fetched once.
+let dragList: DragList | undefined;
+let pending: Promise<DragList> | undefined;
+function loadDragList(): Promise<DragList> {
+  pending ??= import('./FavouriteList').then(
+    (module) => (dragList = module.default),
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+interface HeldPointer {
+  pointerId: number;
+  pointerType: string;
+  clientX: number;
+  clientY: number;
+  /** When it was pressed (the page's clock). */
+  since: number;
+}
+
+// The drag list takes a press once it has measured its rows and placed each of them itself.
+const placedByTheList = (element: Element | null, list: Element | null) => {
+  for (let at = element; at && at !== list; at = at.parentElement) {
+    if (at instanceof HTMLElement && at.style.position === 'absolute') return true;
+  }
+  return false;
+};
+const READY_FRAMES = 120;
+
+/**
+ * The press that was held when the drag list took the plain one's place, given to it anew as soon
+ * as it can take it (or not at all, once let go). Gives a function that stops waiting.
+ */
+function pressAgain(held: () => HeldPointer | undefined): () => void {
+  let frame = 0;
+  let handle = 0;
+  const attempt = () => {
+    const press = held();
+    if (press === undefined || frame++ > READY_FRAMES) return;
+    const target = document.elementFromPoint(press.clientX, press.clientY);
+    const list = target?.closest('[data-testid="favourite.list"]') ?? null;
+    if (!target || !list || !placedByTheList(target, list)) {
+      handle = requestAnimationFrame(attempt);
+      return;
+    }
+    const { pointerId, pointerType, clientX, clientY } = press;
+    target.dispatchEvent(
+      new PointerEvent('pointerdown', {
+        pointerId,
+        pointerType,
+        clientX,
+        clientY,
+        isPrimary: true,
+        button: 0,
+        buttons: 1,
+        bubbles: true,
+        cancelable: true,
+        composed: true,
+      }),
+    );
+  };
+  handle = requestAnimationFrame(attempt);
+  return () => cancelAnimationFrame(handle);
+}
+
+/**
+ * The favourites: drawn at once as plain rows, and turned into the drag-and-drop list when its
+ * libraries have come, which they do in the first idle moment after the list shows, or at the
+ * first press on it. A press still held when the drag list takes over is handed to it, so that
+ * the long press that asked for the libraries lifts its row all the same.
+ */
+export function FavouriteList(props: FavouriteListProps) {
+  // The drag list, where the plain rows had been scrolled to when it came, and how long the press
+  // held then has still to wait to lift its row: the long press counts from the real press.
+  const [drag, setDrag] = useState<
+    { List: DragList; startY: number; liftDelayMs: number } | undefined
+  >(() => (dragList ? { List: dragList, startY: 0, liftDelayMs: LIFT_DELAY_MS } : undefined));
+  const List = drag?.List;
+  const scrollY = useRef(0);
+  const held = useRef<HeldPointer | undefined>(undefined);
+  const root = useRef<View>(null);
+
+  const bringDragList = useCallback(() => {
+    loadDragList().then(
+      (loaded) => {
+        const since = held.current?.since;
+        const liftDelayMs =
+          since === undefined
+            ? LIFT_DELAY_MS
+            : Math.max(0, LIFT_DELAY_MS - (performance.now() - since));
+        setDrag({ List: loaded, startY: scrollY.current, liftDelayMs });
+      },
+      // The plain rows stay; the next press asks again.
+      () => undefined,
+    );
+  }, []);
+
+  useEffect(() => {
+    if (List) return undefined;
+    const element = root.current as unknown as HTMLElement | null;
+    const idle = requestIdleCallback(bringDragList, { timeout: 2000 });
+    const down = (event: PointerEvent) => {
+      const { pointerId, pointerType, clientX, clientY } = event;
+      held.current = { pointerId, pointerType, clientX, clientY, since: performance.now() };
+      bringDragList();
+    };
+    element?.addEventListener('pointerdown', down, true);
+    return () => {
+      cancelIdleCallback(idle);
+      element?.removeEventListener('pointerdown', down, true);
+    };
+  }, [List, bringDragList]);
+
+  // Followed on the whole page: the rows under the pointer change while it is held.
+  useEffect(() => {
+    const move = (event: PointerEvent) => {
+      if (held.current?.pointerId !== event.pointerId) return;
+      held.current = { ...held.current, clientX: event.clientX, clientY: event.clientY };
+    };
+    const up = (event: PointerEvent) => {
+      if (held.current?.pointerId !== event.pointerId) return;
+      held.current = undefined;
+      // Later presses wait the whole time.
+      setDrag((now) =>
+        now && now.liftDelayMs !== LIFT_DELAY_MS ? { ...now, liftDelayMs: LIFT_DELAY_MS } : now,
+      );
+    };
+    window.addEventListener('pointermove', move, true);
+    window.addEventListener('pointerup', up, true);
+    window.addEventListener('pointercancel', up, true);
+    return () => {
+      window.removeEventListener('pointermove', move, true);
+      window.removeEventListener('pointerup', up, true);
+      window.removeEventListener('pointercancel', up, true);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!List) return undefined;
+    return pressAgain(() => held.current);
+  }, [List]);
+
+  const onScrolled = useCallback((y: number) => {
+    scrollY.current = y;
+  }, []);
+
+  if (drag) {
+    return <drag.List {...props} initialScrollY={drag.startY} liftDelayMs={drag.liftDelayMs} />;
+  }
+  return <PlainFavouriteList {...props} onScrolled={onScrolled} rootRef={root} />;
+}
