@@ -8,7 +8,7 @@ import {
 } from './support/app';
 import { byTestId, launchBrowser } from './support/browser';
 import { resetBroadcaster } from './support/control';
-import { reachable } from './support/layers';
+import { openSearchBox, reachable } from './support/layers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -60,6 +60,24 @@ it.each(NAMING_NOTHING)(
     await context.close();
   },
 );
+
+it('gives the overview its own title back when it is given a channel it lists', async () => {
+  const { page, context, errors } = await openWith(
+    browser,
+    { '@i18n_1': storedLanguage('en') },
+    { path: '/archive/ch9' },
+  );
+  await page.waitForSelector(reachable('notFound.home'));
+  await page.waitForFunction(() => document.title === 'ORLU Radio – Page not found');
+  await openSearchBox(page);
+  await page.click(byTestId('search.channel.ch2'));
+  await page.waitForURL((url) => url.pathname === '/archive/ch2');
+  await page.waitForSelector(reachable('overview.page.ch2'));
+  await page.waitForFunction(() => /^ORLU Radio – Program Overview – \S/.test(document.title));
+  expect(await page.locator(reachable('notFound.home')).count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+});
 
 // A path that begins with two slashes names another host to the browser's history, which throws
 // when the app hands it over.

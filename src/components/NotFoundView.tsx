@@ -1,27 +1,29 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Routes } from '../app/navigation/routes';
 import { useI18nStateContext } from '../stores/i18n';
-import type { MessageId } from '../stores/i18nEngine';
 import { AccessibleButton } from './AccessibleButton';
 import { AppText } from './AppText';
-import { SectionTitle } from './SectionTitle';
-
-const NOT_FOUND_TITLE: MessageId = 'pageNotFound';
-const notFoundHeaderTitle = () => <SectionTitle>{NOT_FOUND_TITLE}</SectionTitle>;
 
 /**
  * For a screen whose address names something the broadcaster does not know, once it is known
- * that it does not: its header and the page's title say so instead of naming it.
+ * that it does not: the page's title (and a header that shows the `title` option) says so instead
+ * of naming it. Should the screen be given something it knows after all (the same screen opened
+ * again with other parameters), its own title comes back.
  */
 export function useNotFoundTitle(notFound: boolean) {
   const navigation = useNavigation();
   const { i18n } = useI18nStateContext();
+  const titled = useRef(false);
   useEffect(() => {
     if (notFound) {
-      navigation.setOptions({ title: i18n.t('pageNotFound'), headerTitle: notFoundHeaderTitle });
+      titled.current = true;
+      navigation.setOptions({ title: i18n.t('pageNotFound') });
+    } else if (titled.current) {
+      titled.current = false;
+      navigation.setOptions({ title: undefined });
     }
   }, [notFound, navigation, i18n]);
 }

@@ -175,6 +175,17 @@ export interface ChannelStateContextValue {
   isLoading(): boolean;
 }
 
+/**
+ * Whether the directory, once it is there, holds no channel of this key: the key then names no
+ * channel of the broadcaster's. Without a directory nothing can be said either way.
+ */
+export function namesNoChannel(
+  directory: Pick<ChannelStateContextValue, 'getAllChannelIds' | 'selectChannelById'>,
+  key: ChannelKey,
+): boolean {
+  return directory.getAllChannelIds().length > 0 && directory.selectChannelById(key) === undefined;
+}
+
 export interface ChannelDispatchContextValue {
   /**
    * Downloads the channel document: the first call starts it; a later one downloads it again while

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { ChannelName } from '../../components/ChannelName';
 import { SectionTitle } from '../../components/SectionTitle';
 import { HomeScreen, homeScreenOptions } from '../../screens/Home/HomeScreen';
+import { namesNoChannel, useChannelStateContext } from '../../stores/channel';
 import { useI18nStateContext } from '../../stores/i18n';
 import type { MessageId } from '../../stores/i18nEngine';
 import { tabStackScreenOptions } from './headerOptions';
@@ -27,6 +28,24 @@ const ClipScreen = lazyScreen(() => import('../../screens/Clip/ClipScreen'), 'Cl
 const CLIP_TITLE: MessageId = 'clip';
 const clipOptions = { headerTitle: () => <SectionTitle>{CLIP_TITLE}</SectionTitle> };
 
+const NOT_FOUND_TITLE: MessageId = 'pageNotFound';
+
+/** The channel page's title: the channel's name, or that there is no such channel. */
+function ChannelPageTitle({ channelName }: { channelName: string }) {
+  if (namesNoChannel(useChannelStateContext(), channelName)) {
+    return <SectionTitle>{NOT_FOUND_TITLE}</SectionTitle>;
+  }
+  return (
+    <ChannelName
+      channelName={channelName}
+      messageId="channelPage"
+      fontSize={16}
+      numberOfLines={1}
+      style={styles.title}
+    />
+  );
+}
+
 // The header is the route's, so it shows while the screen's code is still on its way.
 const channelOptions = ({
   route,
@@ -35,17 +54,7 @@ const channelOptions = ({
 }): StackNavigationOptions => {
   const channelName = route.params?.channelName;
   if (!channelName) return {};
-  return {
-    headerTitle: () => (
-      <ChannelName
-        channelName={channelName}
-        messageId="channelPage"
-        fontSize={16}
-        numberOfLines={1}
-        style={styles.title}
-      />
-    ),
-  };
+  return { headerTitle: () => <ChannelPageTitle channelName={channelName} /> };
 };
 
 /** The home tab: the live channels, a channel's page, a clip, and the shared routes. */

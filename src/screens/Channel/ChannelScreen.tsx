@@ -9,7 +9,7 @@ import { ScreenContainer } from '../../components/ScreenContainer';
 import { TryAgainView } from '../../components/TryAgainView';
 import { usePageView } from '../../stores/analytics';
 import { channelPageUrl, channeIdChannelPageWebtrendsUrlMap } from '../../stores/analyticsPages';
-import { useChannelStateContext } from '../../stores/channel';
+import { namesNoChannel, useChannelStateContext } from '../../stores/channel';
 import { buildClipsUrl, buildRankingUrl } from './channelData';
 import { MediaCardList } from './MediaCardList';
 import { TimetableList } from './TimetableList';
@@ -52,10 +52,8 @@ export function ChannelScreen({ route }: HomeStackScreenProps<'Channel'>) {
   const nothingToShow =
     !isLoading && media.data.length === 0 && (timetable.data?.length ?? 0) === 0;
 
-  // The directory is there before any screen shows: a channel it does not hold is no channel of
-  // the broadcaster's. (Without a directory, nothing can be said either way.)
-  const { getAllChannelIds, selectChannelById } = useChannelStateContext();
-  const notFound = getAllChannelIds().length > 0 && !selectChannelById(channelName);
+  // The directory is there before any screen shows.
+  const notFound = namesNoChannel(useChannelStateContext(), channelName);
   useNotFoundTitle(notFound);
   if (notFound) {
     return (
