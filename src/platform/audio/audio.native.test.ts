@@ -82,6 +82,8 @@ let states: AudioState[];
 let errors: AudioError[];
 
 const os = Platform.OS === 'ios' ? 'ios' : 'android';
+/** Lock-screen activations after the controls changed once (or the service was torn down). */
+const ACTIVATIONS_AFTER_CHANGE = { ios: 1, android: 2 };
 
 function createService() {
   fake = new FakePlayer();
@@ -195,12 +197,13 @@ describe('the phones’ audio service on expo-audio', () => {
     expect(fake.callsOf('updateLockScreenMetadata')[1]).toEqual([
       { title: 'Late News', artist: 'Bob', artworkUrl: 'asset:7' },
     ]);
-    // Activating again would add another set of command handlers on iOS: only a change of the
-    // controls (live to episode) does.
+    // Android activates again when the controls change (live to episode); iOS, whose every
+    // activation adds command handlers, only once.
     await audio.updateOptions({ stopWithApp: true, capabilities: LIVE });
     expect(fake.callsOf('setActiveForLockScreen')).toHaveLength(1);
     await audio.updateOptions({ stopWithApp: true, capabilities: EPISODE });
-    expect(fake.callsOf('setActiveForLockScreen')).toHaveLength(2);
+    expect(fake.callsOf('setActiveForLockScreen')).toHaveLength(ACTIVATIONS_AFTER_CHANGE[os]);
+    expect(fake.callsOf('updateLockScreenMetadata')).toHaveLength({ ios: 4, android: 3 }[os]);
   });
 
   it('never lets the lock screen stop the sound', async () => {
@@ -323,11 +326,11 @@ describe('the phones’ audio service on expo-audio', () => {
     await audio.stop();
     expect(states.at(-1)).toBe('stopped');
     await audio.destroy();
-    expect(fake.callsOf('clearLockScreenControls')).toHaveLength(1);
+    expect(fake.callsOf('clearLockScreenControls')).toHaveLength(ACTIVATIONS_AFTER_CHANGE[os] - 1);
     await expect(audio.isRunning()).resolves.toBe(false);
     await expect(audio.add([track('https://s/2.m3u8')])).rejects.toThrow('not set up');
     await audio.setup({ waitForBuffer: true });
     await audio.add([track('https://s/2.m3u8')]);
-    expect(fake.callsOf('setActiveForLockScreen')).toHaveLength(2);
+    expect(fake.callsOf('setActiveForLockScreen')).toHaveLength(ACTIVATIONS_AFTER_CHANGE[os]);
   });
 });

@@ -125,14 +125,19 @@ export function createNativeAudioService(
   }
 
   /**
-   * Activating again adds another set of command handlers on iOS (the library never removes the
-   * old ones), so the lock screen is activated only when its controls change.
+   * On iOS every activation adds another set of command handlers that the library never removes:
+   * two toggle handlers would make the headset's button pause and play at once, two jump handlers
+   * jump twice. iOS activates the lock screen once for the life of the app, with the controls of
+   * the first track; Android again whenever the controls change.
    */
   function showOnLockScreen() {
     if (!player || queue.length === 0) return;
     // The lock screen is an extra: details it refuses never stop the sound.
     try {
-      if (activeLockScreen && sameOptions(activeLockScreen, lockScreenOptions)) {
+      if (
+        activeLockScreen &&
+        (env.os === 'ios' || sameOptions(activeLockScreen, lockScreenOptions))
+      ) {
         player.updateLockScreenMetadata(lockScreenMetadata());
         return;
       }
@@ -294,8 +299,10 @@ export function createNativeAudioService(
       queue = [];
       metadata = {};
       p.pause();
-      p.clearLockScreenControls();
-      activeLockScreen = undefined;
+      if (env.os === 'android') {
+        p.clearLockScreenControls();
+        activeLockScreen = undefined;
+      }
       running = false;
       setState('none');
     },
