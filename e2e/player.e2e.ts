@@ -105,6 +105,23 @@ it('plays a live channel in the full player, minimizes, switches channel from th
   expect(await text(page, 'player.mini.title')).toBe(ch1Title);
   expect(await page.getAttribute(byTestId('player.mini.stop'), 'aria-label')).toBe('Stop');
 
+  // The small bar's live fill stands at the share of the programme played and moves on by itself:
+  // one animation of its transform, which the page does not redraw each second.
+  const liveShare = () =>
+    page.locator(byTestId('player.mini.progress.live.fill')).evaluate((node) => ({
+      share:
+        100 *
+        (1 +
+          new DOMMatrix(getComputedStyle(node).transform).m41 / node.getBoundingClientRect().width),
+      animations: node.getAnimations().length,
+    }));
+  const first = await liveShare();
+  expect(first.animations).toBe(1);
+  expect(first.share).toBeGreaterThan(0);
+  expect(first.share).toBeLessThan(100);
+  await page.waitForTimeout(1500);
+  expect((await liveShare()).share).toBeGreaterThan(first.share);
+
   // A later channel keeps the small bar and plays at once.
   const ch2Title = await text(page, 'home.channel.ch2.title');
   await page.click(byTestId('home.channel.ch2.play'));

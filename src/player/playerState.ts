@@ -25,6 +25,11 @@ export interface PlaybackState {
   isBuffering: boolean;
   isLoading: boolean;
   currentTime: number;
+  /**
+   * When a live position runs by itself (where the bars move themselves: the web), the time
+   * (ms since the epoch) at which it was `currentTime`; 0 while the position is counted.
+   */
+  currentTimeAt: number;
   duration: number;
   autoPlay: boolean;
 }
@@ -92,6 +97,7 @@ export const initialPlaybackState: PlaybackState = {
   isBuffering: false,
   isLoading: false,
   currentTime: 0,
+  currentTimeAt: 0,
   duration: 0,
   autoPlay: false,
 };
@@ -117,7 +123,7 @@ export type PlayerAction =
   | { type: 'changeTrack'; options: TrackOptions }
   | { type: 'setIsTrackAdded'; payload?: boolean }
   | { type: 'setState'; payload: AudioState }
-  | { type: 'setCurrentTime'; payload: number }
+  | { type: 'setCurrentTime'; payload: number; at?: number }
   | { type: 'incrementCurrentTime' }
   | { type: 'setDuration'; payload: number }
   | { type: 'setAutoPlay'; payload: boolean }
@@ -206,7 +212,7 @@ export function playerReducer(state: PlayerState, action: PlayerAction): PlayerS
     case 'setState':
       return { ...state, ...flagsForServiceState(action.payload) };
     case 'setCurrentTime':
-      return { ...state, currentTime: action.payload };
+      return { ...state, currentTime: action.payload, currentTimeAt: action.at ?? 0 };
     case 'incrementCurrentTime':
       if (state.currentTime >= MAX_CURRENT_TIME) return state;
       return { ...state, currentTime: state.currentTime + 1 };

@@ -5,6 +5,7 @@ import { childOf, textOf } from '../feeds/feedTree';
 import { parsePTime } from '../feeds/hkTime';
 import { useFetchState } from '../feeds/useFetchState';
 import { audio, type AudioArtwork } from '../platform/audio';
+import { fillMotion } from '../platform/fillMotion';
 import { PAGE_URL_HOST, useSnowplowContext } from '../stores/analytics';
 import { useLiveScheduleDataContext } from '../stores/liveSchedule';
 import defaultArtworkImage from '../assets/logo-default2.png';
@@ -91,7 +92,8 @@ export function useNowPlaying(state: PlayerState, core: PlayerCore): MetaInfo {
     })().catch(() => undefined);
   }, [isTrackAdded, program, episode, isLive, handOvers]);
 
-  // Live position: anchored on the schedule's build time, then counted up once a second.
+  // Live position: anchored on the schedule's build time, then counted up once a second, or, where
+  // the bars move by themselves, left to run from the moment it was anchored.
   useEffect(() => {
     if (!isTrackAdded || !isLive || liveEntry === undefined) return;
     const { startDate, endDate } = parsePTime(textOf(childOf(liveEntry, 'ptime')) ?? '', liveDate);
@@ -99,11 +101,13 @@ export function useNowPlaying(state: PlayerState, core: PlayerCore): MetaInfo {
     apply({
       type: 'setCurrentTime',
       payload: parsed ? (liveDate.getTime() - startDate.getTime()) / 1000 : 0,
+      at: fillMotion.runsByItself ? Date.now() : undefined,
     });
     apply({
       type: 'setDuration',
       payload: parsed ? (endDate.getTime() - startDate.getTime()) / 1000 : 0,
     });
+    if (fillMotion.runsByItself) return undefined;
     // On the app's second clock, so that the position and the home rows' bars move in one render.
     return secondClock.subscribe(() => apply({ type: 'incrementCurrentTime' }));
   }, [apply, isTrackAdded, isLive, liveEntry, liveDate]);

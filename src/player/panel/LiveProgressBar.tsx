@@ -1,9 +1,13 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { type FillRun, fillMotion } from '../../platform/fillMotion';
 
 export interface LiveProgressBarProps {
   /** 0 to 100; anything outside is clamped. */
   value: number;
+  /** How the value moves on by itself, where fills do (see fillMotion); absent, it stands. */
+  run?: FillRun;
   height: number;
   trackColor?: string;
   fillColor?: string;
@@ -15,6 +19,7 @@ const clamp = (value: number) => (Number.isFinite(value) ? Math.min(100, Math.ma
 /** The non-interactive bar of a live track: filled from its left edge to the value's share. */
 function LiveProgressBarView({
   value,
+  run,
   height,
   trackColor = 'rgba(255, 255, 255, 0.2)',
   fillColor = 'rgba(175, 191, 227, 1.00)',
@@ -25,6 +30,8 @@ function LiveProgressBarView({
   // The fill is as wide as the track and slid out to its left, so that a moving value changes a
   // transform and no layout; its rounded end stays round. Until the track is measured it is hidden.
   const offset = -(trackWidth * (100 - clamp(value))) / 100;
+  const fill = useRef<View>(null);
+  fillMotion.useFillRun(fill, run, 'slide');
   return (
     <View
       testID={testID}
@@ -32,6 +39,7 @@ function LiveProgressBarView({
       style={[styles.track, { height, borderRadius: height / 2, backgroundColor: trackColor }]}
     >
       <View
+        ref={fill}
         testID={testID === undefined ? undefined : `${testID}.fill`}
         style={{
           width: '100%',
@@ -51,6 +59,9 @@ export const LiveProgressBar = memo(
   LiveProgressBarView,
   (prev, next) =>
     clamp(prev.value) === clamp(next.value) &&
+    prev.run?.from === next.run?.from &&
+    prev.run?.at === next.run?.at &&
+    prev.run?.fullAt === next.run?.fullAt &&
     prev.height === next.height &&
     prev.trackColor === next.trackColor &&
     prev.fillColor === next.fillColor &&

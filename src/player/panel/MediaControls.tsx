@@ -119,6 +119,7 @@ export function MediaControls() {
         isBuffering={state.isBuffering}
         duration={state.duration}
         currentTime={state.currentTime}
+        currentTimeAt={state.currentTimeAt}
         disabled={rules.progressDisabled}
         disabledForCellular={state.disabledForCellular}
         seek={seekTo}

@@ -74,6 +74,7 @@ export function MinimizedPlayer() {
           isBuffering={state.isBuffering}
           duration={state.duration}
           currentTime={state.currentTime}
+          currentTimeAt={state.currentTimeAt}
           disabled={rules.progressDisabled}
           disabledForCellular={state.disabledForCellular}
           seek={seekTo}

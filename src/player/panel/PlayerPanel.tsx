@@ -41,7 +41,8 @@ const switchTo = (value: Animated.Value, toValue: number) =>
 /** Whether two states differ in more than the position and length, which a hidden view omits. */
 function movedBeyondTheClock(a: PlayerState, b: PlayerState): boolean {
   for (const key of Object.keys(b) as (keyof PlayerState)[]) {
-    if (key !== 'currentTime' && key !== 'duration' && a[key] !== b[key]) return true;
+    const clock = key === 'currentTime' || key === 'currentTimeAt' || key === 'duration';
+    if (!clock && a[key] !== b[key]) return true;
   }
   return false;
 }

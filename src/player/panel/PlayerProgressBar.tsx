@@ -21,6 +21,8 @@ export interface PlayerProgressBarProps {
   isBuffering: boolean;
   duration?: number;
   currentTime?: number;
+  /** When a live position runs by itself: the time it was `currentTime` (see the player state). */
+  currentTimeAt?: number;
   disabled: boolean;
   disabledForCellular: boolean;
   seek: (seconds: number) => Promise<unknown>;
@@ -70,6 +72,7 @@ function PlayerProgressBarView(props: PlayerProgressBarProps) {
     isLive,
     duration = 0,
     currentTime = 0,
+    currentTimeAt = 0,
     disabled,
     seek,
     statusMessageId,
@@ -108,6 +111,15 @@ function PlayerProgressBarView(props: PlayerProgressBarProps) {
   };
 
   const value = progressValue(currentTime, duration);
+  // A live position given with its time runs on by itself until the programme's end.
+  const liveRun =
+    isLive && currentTimeAt > 0 && duration > 0 && currentTime < duration
+      ? {
+          from: value,
+          at: currentTimeAt,
+          fullAt: currentTimeAt + (duration - Math.max(0, currentTime)) * 1000,
+        }
+      : undefined;
   const onKeyDown = (event: SliderKeyEvent) => {
     // The value is the share of the episode played, 0 to 100.
     const next = sliderKeyStep(event.key, seeking ? seekValue : value, 100);
@@ -133,7 +145,12 @@ function PlayerProgressBarView(props: PlayerProgressBarProps) {
       )}
       <View style={[styles.bar, disabled && styles.disabled]}>
         {isLive ? (
-          <LiveProgressBar testID={id('live')} value={value} height={minimized ? 4 : 5} />
+          <LiveProgressBar
+            testID={id('live')}
+            value={value}
+            run={liveRun}
+            height={minimized ? 4 : 5}
+          />
         ) : (
           <Slider
             testID={id('slider')}

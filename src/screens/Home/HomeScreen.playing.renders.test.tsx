@@ -31,7 +31,21 @@ jest.mock('../../platform/locale/locale', () =>
   jest.requireActual('../../platform/locale/locale.double'),
 );
 
+// The phones' fills (moved by the app's second clock) or the web's (moving by themselves).
+const mockMotion = { web: false };
+jest.mock('../../platform/fillMotion/fillMotion', () => {
+  const phones = jest.requireActual('../../platform/fillMotion/fillMotion.native').fillMotion;
+  const web = jest.requireActual('../../platform/fillMotion/fillMotion.web').fillMotion;
+  return {
+    get fillMotion() {
+      return mockMotion.web ? web : phones;
+    },
+  };
+});
+
 const renders = { homeBars: 0, rows: 0, lists: 0, playerBars: 0, commits: 0 };
+// The run each of the player's live bars was last drawn with, by test id.
+const mockPlayerBarRuns = new Map<string | undefined, object | undefined>();
 
 // Counted with a Profiler each: the home rows' progress bars; the rows, through their channel
 // logo (the rows' logos are the ones left out of the screen-reader tree, the full player's is not);
@@ -79,8 +93,14 @@ jest.mock('../../player/panel/LiveProgressBar', () => {
   const actual = jest.requireActual('../../player/panel/LiveProgressBar');
   return {
     ...actual,
-    LiveProgressBar: (props: object) => (
-      <P id="playerBar" onRender={() => (renders.playerBars += 1)}>
+    LiveProgressBar: (props: { run?: object; testID?: string }) => (
+      <P
+        id="playerBar"
+        onRender={() => {
+          renders.playerBars += 1;
+          mockPlayerBarRuns.set(props.testID, props.run);
+        }}
+      >
         <actual.LiveProgressBar {...props} />
       </P>
     ),
@@ -151,6 +171,7 @@ beforeEach(() => {
   serve('action=get_program_and_episode_detail', xml(DETAIL));
 });
 afterEach(() => {
+  mockMotion.web = false;
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -196,6 +217,40 @@ it.each([true, false])(
     expect(renders.commits).toBe(6);
   },
 );
+
+it('where the bars move by themselves (the web), a second with a live channel playing draws nothing', async () => {
+  mockMotion.web = true;
+  await renderPlayer({
+    children: (
+      <Profiler id="app" onRender={() => (renders.commits += 1)}>
+        <HomeTab />
+      </Profiler>
+    ),
+  });
+  await advance(0);
+  fireEvent.press(screen.getByTestId('home.channel.ch1.play'));
+  await advance(1000);
+  await act(async () => emitState('playing'));
+  await advance(0);
+  await act(async () => probe.ops.close());
+  await advance(3000);
+  expect(probe.state).toMatchObject({ isPlaying: true, isLive: true, minimized: true });
+
+  // The position is anchored once, with its time, and left to run from there to the slot's end.
+  const { currentTime, currentTimeAt, duration } = probe.state;
+  // (when the stream was handed over, a second after the press)
+  expect(currentTimeAt).toBe(Date.now() - 3000);
+  expect(currentTime).toBeGreaterThan(0);
+  expect(mockPlayerBarRuns.get('player.mini.progress.live')).toEqual({
+    from: (100 * currentTime) / duration,
+    at: currentTimeAt,
+    fullAt: currentTimeAt + (duration - currentTime) * 1000,
+  });
+  resetCounts();
+  await advance(5000);
+  expect(renders).toEqual({ homeBars: 0, rows: 0, lists: 0, playerBars: 0, commits: 0 });
+  expect(probe.state.currentTime).toBe(currentTime);
+});
 
 it('a change of channel in the small bar redraws the rows of the two channels concerned', async () => {
   serve('https://streams.example/ch2/', playlist('http://s/ch2/1.m3u8'));
