@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { baseUrl, byTestId, launchBrowser, openApp } from './support/browser';
+import { baseUrl, byTestId, launchBrowser, openApp, pastStartup } from './support/browser';
 import { addFault, control, resetBroadcaster } from './support/control';
 
 /** A stream that breaks down for good while it plays, watched for a minute. */
@@ -146,11 +146,10 @@ it.each(cases)(
     await page.click(byTestId('dialog.button.0'));
     await resetBroadcaster();
     const clearedAt = Date.now();
-    // The first press clears the failure and hands the stream over again; the next one plays it.
+    // One press tries again and plays.
     const handedOver = page.waitForResponse((response) => response.url().includes(playlist));
     await page.click(byTestId('player.full.play'));
     await handedOver;
-    await page.click(byTestId('player.full.play'));
     await page.waitForSelector(byTestId(playingId), { timeout: 20000 });
     await expectAudioAdvancing(page);
     console.log(
@@ -162,3 +161,150 @@ it.each(cases)(
   },
   150_000,
 );
+
+/**
+ * From now on the stream lookups matching `lookup` answer with addresses marked "fresh=1", so that
+ * a test can tell the addresses of a new lookup from those of the list that failed.
+ */
+async function markFreshLookups(page: Page, lookup: RegExp) {
+  await page.route(lookup, async (route) => {
+    const response = await route.fetch();
+    const and = (response.headers()['content-type'] ?? '').includes('xml') ? '&amp;' : '&';
+    const body = (await response.text()).replace(/\.m3u8(\?)?/g, (_m, query?: string) =>
+      query ? `.m3u8?fresh=1${and}` : '.m3u8?fresh=1',
+    );
+    await route.fulfill({ response, body });
+  });
+}
+
+/** The stream playlists the page asks for from now on. */
+function playlistRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/streams/') && url.pathname.endsWith('.m3u8')) {
+      seen.push(url.pathname + url.search);
+    }
+  });
+  return seen;
+}
+
+interface RetryCase {
+  kind: string;
+  /** Plays something and breaks it, up to the failure alert. */
+  fail(page: Page): Promise<void>;
+  lookup: RegExp;
+  press: string;
+  playingId: string;
+}
+
+const retryCases: RetryCase[] = [
+  {
+    kind: 'a live stream gone dead, from the full player',
+    async fail(page) {
+      await page.click(byTestId('home.channel.ch1.play'));
+      await page.waitForSelector(byTestId('player.full.stop'), { timeout: 20000 });
+      await expectAudioAdvancing(page);
+      await addFault({ pattern: '/streams/live/ch1/*', mode: 'deadStream' });
+    },
+    lookup: /\/streams\/resolve\/ch1\//,
+    press: 'player.full.play',
+    playingId: 'player.full.stop',
+  },
+  {
+    kind: 'a stream lookup answered with 500, from the small bar',
+    async fail(page) {
+      await addFault({ pattern: '/streams/resolve/*', mode: 'http500' });
+      await page.click(byTestId('home.channel.ch1.play'));
+      await page.waitForSelector(byTestId('dialog.title'), { timeout: 20000 });
+      await page.click(byTestId('dialog.button.0'));
+      await page.click(byTestId('player.full.minimize'));
+      await page.waitForSelector(byTestId('player.mini.play'));
+      // The next channel fails the same way, in the small bar.
+      await page.click(byTestId('home.channel.ch3.play'));
+    },
+    lookup: /\/streams\/resolve\/ch3\//,
+    press: 'player.mini.play',
+    playingId: 'player.mini.stop',
+  },
+];
+
+it.each(retryCases)(
+  'after $kind, one press of Play plays the addresses of a fresh lookup once the broadcaster is back',
+  async ({ fail, lookup, press, playingId }) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript({ content: english });
+    await context.addInitScript({ content: alertCounter });
+    const { page, errors } = await openApp(browser, { context });
+    await page.waitForSelector('#splash', { state: 'detached' });
+
+    await fail(page);
+    await page.waitForSelector(byTestId('dialog.title'), { timeout: WATCH_MS });
+    await resetBroadcaster();
+    await markFreshLookups(page, lookup);
+    await page.click(byTestId('dialog.button.0'));
+    const asked = playlistRequests(page);
+    await page.click(byTestId(press));
+
+    await page.waitForSelector(byTestId(playingId), { timeout: 20000 });
+    await expectAudioAdvancing(page);
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.filter((address) => !address.includes('fresh=1'))).toEqual([]);
+    expect((await alertsSeen(page)).length).toBeLessThanOrEqual(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+  150_000,
+);
+
+// Counts the seconds of audio heard: the furthest position reached and when it last moved.
+const audioWatch = `window.__heard = { furthest: 0, movedAt: 0 };
+setInterval(() => {
+  const audio = document.querySelector('audio');
+  if (audio && !audio.paused && audio.currentTime > window.__heard.furthest) {
+    window.__heard = { furthest: audio.currentTime, movedAt: Date.now() };
+  }
+}, 100);`;
+
+it('plays every good segment of a broken episode, says so only where the sound stops, and resumes there', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: english });
+  await context.addInitScript({ content: alertCounter });
+  await context.addInitScript({ content: audioWatch });
+  const { page, errors } = await openApp(browser, { context, path: '/programme/1001' });
+  await pastStartup(page);
+  // Three segments of 9.6 s load; every one after them is missing.
+  await addFault({ pattern: '/streams/vod/*', mode: 'segment404', fromSegment: 3 });
+  await page.click(byTestId('program.episode.0'));
+  await page.waitForSelector(byTestId('dialog.title'), { timeout: WATCH_MS });
+
+  const heard = (await page.evaluate('window.__heard')) as { furthest: number; movedAt: number };
+  const [alert] = await alertsSeen(page);
+  console.log(
+    `a broken episode: ${heard.furthest.toFixed(1)} s of 28.8 s heard, the alert ` +
+      `${(((alert?.at ?? NaN) - heard.movedAt) / 1000).toFixed(1)} s after the sound stopped`,
+  );
+  expect(heard.furthest).toBeGreaterThan(28);
+  expect(alert?.at).toBeGreaterThanOrEqual(heard.movedAt);
+
+  await resetBroadcaster();
+  await page.click(byTestId('dialog.button.0'));
+  await page.click(byTestId('player.full.play'));
+  await page.waitForSelector(byTestId('player.full.pause'), { timeout: 20000 });
+  await expectAudioAdvancing(page);
+  const shown = async (part: string) =>
+    page.locator(byTestId(`player.full.progress.${part}`)).textContent();
+  const duration = await page.evaluate(() => document.querySelector('audio')?.duration ?? 0);
+  const clock = (seconds: number) =>
+    [Math.floor(seconds / 60), Math.floor(seconds % 60)]
+      .map((n) => String(n).padStart(2, '0'))
+      .join(':');
+  expect(await shown('duration')).toBe(clock(duration));
+  expect(duration).toBeGreaterThan(60);
+  const position = await page.evaluate(() => document.querySelector('audio')?.currentTime ?? 0);
+  expect(position).toBeGreaterThan(28);
+  expect(Number((await shown('current'))?.split(':')[1])).toBeGreaterThanOrEqual(28);
+  expect(await alertsSeen(page)).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await context.close();
+}, 150_000);

@@ -519,7 +519,7 @@ describe('resolution failures', () => {
     ['an answer without addresses', xml('<items/>'), '出錯了，請稍後再試。'],
     ['an answer that cannot be read', xml('<item><androidStream>'), '出錯了，請稍後再試。'],
     ['a request that times out', silence, '出錯了，請稍後再試。'],
-  ])('%s: one alert, and the play button looks again', async (_case, reply, title) => {
+  ])('%s: one alert, and one press of play looks again and plays', async (_case, reply, title) => {
     await renderPlayer();
     serve(CH1, reply);
     await choose({ ...live(CH1), minimized: true });
@@ -534,14 +534,17 @@ describe('resolution failures', () => {
     pressAlertButton();
     serve(CH1, playlist('http://s/back'));
     await pressPlay();
-    await advance(1000);
+    expect(requestsTo(CH1)).toHaveLength(2);
+    expect(addedAddresses()).toEqual(['http://s/back']);
+    expect(callsOf('play')).toHaveLength(1);
     expect(probe.state).toMatchObject({
       isTrackNotAvailable: false,
       isTrackAdded: true,
       autoPlay: false,
     });
     await service('ready');
-    expect(callsOf('play')).toHaveLength(0);
+    expect(callsOf('play')).toHaveLength(1);
+    expect(shownAlerts).toHaveLength(0);
   });
 });
 
@@ -576,20 +579,21 @@ describe('stream errors', () => {
     expect(probe.state.isTrackNotAvailable).toBe(true);
     expect(shownAlerts).toHaveLength(1);
 
-    // Trying again after the alert starts a fresh budget: the next failure is retried at once,
-    // and nothing plays until the listener presses play once more.
-    serve(CH1, playlist('http://s/1', 'http://s/2'));
-    await pressPlay();
-    expect(addedAddresses()).toHaveLength(5);
+    // One press of play after the alert tries again: a fresh lookup, whose addresses are the ones
+    // handed over, plays at once, and a fresh budget retries its next failure at once.
+    serve(CH1, playlist('http://s/3', 'http://s/4'));
     const plays = callsOf('play').length;
+    await pressPlay();
+    expect(requestsTo(CH1)).toHaveLength(2);
+    expect(addedAddresses().slice(4)).toEqual(['http://s/3']);
+    expect(callsOf('play')).toHaveLength(plays + 1);
+    await service('playing');
     await act(async () => failStream({ kind: 'http' }));
     await settle();
-    expect(addedAddresses()).toHaveLength(6);
+    expect(addedAddresses().slice(4)).toEqual(['http://s/3', 'http://s/4']);
     expect(probe.state.isTrackNotAvailable).toBe(false);
-    expect(callsOf('play')).toHaveLength(plays);
-    await service('ready');
-    await pressPlay();
-    expect(callsOf('play')).toHaveLength(plays + 1);
+    expect(callsOf('play')).toHaveLength(plays + 2);
+    expect(shownAlerts).toHaveLength(1);
   });
 
   it('resumes an episode where it was last heard playing', async () => {
@@ -602,6 +606,27 @@ describe('stream errors', () => {
     await settle();
     expect(addedAddresses()).toEqual(['http://s/e1', 'http://s/e2']);
     expect(callsOf('seekTo')).toEqual([[42]]);
+  });
+
+  it('after giving up on an episode, one press looks it up again and resumes it where it was heard', async () => {
+    await renderPlayer();
+    await playing(EPISODE, ['http://s/e1']);
+    await act(async () => emitProgress({ position: 28.5, duration: 163 }));
+    for (let i = 0; i < 2; i += 1) {
+      await act(async () => failStream({ kind: 'http' }));
+      await settle();
+      await advance(5000);
+    }
+    expect(probe.state).toMatchObject({ isTrackNotAvailable: true, currentTime: 0, duration: 0 });
+    pressAlertButton();
+
+    serve(EPISODE_URL, playlist('http://s/e2'));
+    await pressPlay();
+    expect(addedAddresses().slice(-1)).toEqual(['http://s/e2']);
+    expect(callsOf('seekTo').slice(-1)).toEqual([[28.5]]);
+    await service('playing');
+    await act(async () => emitProgress({ position: 29.5, duration: 163 }));
+    expect(probe.state).toMatchObject({ isPlaying: true, currentTime: 29.5, duration: 163 });
   });
 
   it('starts a new episode whose first address is dead from its beginning, not where the last one stood', async () => {
@@ -906,24 +931,26 @@ describe('when the network comes back', () => {
     await cutOff();
     const adds = callsOf('add').length;
 
+    const plays = callsOf('play').length;
     await act(async () => emitNetworkReport({ type: 'wifi', isConnected: true }));
     await settle();
+    // Looked up afresh and told to play as it is handed over.
+    expect(requestsTo(CH1)).toHaveLength(2);
     expect(callsOf('add')).toHaveLength(adds + 1);
+    expect(callsOf('play')).toHaveLength(plays + 1);
     expect(probe.state).toMatchObject({
       isTrackNotAvailable: false,
       isTrackAdded: true,
-      autoPlay: true,
+      autoPlay: false,
     });
     await service('ready');
-    expect(callsOf('play').length).toBeGreaterThanOrEqual(3);
     expect(callsOf('seekTo')).toHaveLength(0);
     await service('playing');
 
-    const plays = callsOf('play').length;
     await act(async () => emitNetworkReport({ type: 'none', isConnected: false }));
     await act(async () => emitNetworkReport({ type: 'wifi', isConnected: true }));
     await settle();
-    expect(callsOf('play')).toHaveLength(plays);
+    expect(callsOf('play')).toHaveLength(plays + 1);
     expect(shownAlerts).toHaveLength(1);
   });
 

@@ -353,33 +353,54 @@ export function createPlayerCore() {
     networkLoss = undefined;
     resumeAt = undefined;
     apply({ type: 'changeTrack', options });
-    const chosen = getState();
     streamLookup = undefined;
     // Only the small bar asks at once; the full player first waits for its opening.
-    if (chosen.minimized && chosen.url !== '' && !chosen.isTrackNotAvailable) {
-      const answer = resolveStreamUrls(chosen.url);
-      // Taken up by the controller, which reports its failure; one never taken stays quiet.
-      answer.catch(() => undefined);
-      const lookup = { track: committedTrack, url: chosen.url, answer };
-      streamLookup = lookup;
-      // Stored as it comes, not once the screens have rendered the change: they wait for the
-      // sound. A failure is left to the controller, which reports it.
-      answer.then(
-        (result) => {
-          if (streamLookup !== lookup || lookup.track !== committedTrack) return;
-          if (result.message !== '' || result.streamUrls.length === 0) {
-            endChangeHold();
-            return;
-          }
-          streamLookup = undefined;
-          void storeStreamUrls(result.streamUrls);
-        },
-        () => {
-          if (streamLookup === lookup) endChangeHold();
-        },
-      );
-    }
+    if (getState().minimized) beginStreamLookup();
     settleChoice();
+  }
+
+  /**
+   * Asks for the current track's stream addresses now, for the controller's resolution to take up
+   * (`takeStreamLookup`) instead of asking again; an answer it has not taken by then is stored
+   * as it comes, not once the screens have rendered: they wait for the sound.
+   */
+  function beginStreamLookup(): void {
+    const chosen = getState();
+    streamLookup = undefined;
+    if (chosen.url === '' || chosen.isTrackNotAvailable) return;
+    const answer = resolveStreamUrls(chosen.url);
+    // Taken up by the controller, which reports its failure; one never taken stays quiet.
+    answer.catch(() => undefined);
+    const lookup = { track: committedTrack, url: chosen.url, answer };
+    streamLookup = lookup;
+    answer.then(
+      (result) => {
+        if (streamLookup !== lookup || lookup.track !== committedTrack) return;
+        if (result.message !== '' || result.streamUrls.length === 0) {
+          endChangeHold();
+          return;
+        }
+        streamLookup = undefined;
+        void storeStreamUrls(result.streamUrls);
+      },
+      () => {
+        if (streamLookup === lookup) endChangeHold();
+      },
+    );
+  }
+
+  /**
+   * A failed track tried again, by the listener or by the connection's return: with a fresh
+   * budget of retries and a fresh lookup (the failed addresses may be what broke), it plays as
+   * soon as its stream is handed over, as a newly chosen track does; an episode goes on from
+   * where it was last heard.
+   */
+  function retryFailedTrack(): void {
+    endFailureRun();
+    if (!getState().isLive) resumeAt = lastPlayingPosition;
+    apply({ type: 'setPlaybackMaybeAvailable' });
+    apply({ type: 'setAutoPlay', payload: true });
+    beginStreamLookup();
   }
 
   /** The lookup begun for `track` and `url` with the change, once; later calls get none. */
@@ -448,14 +469,12 @@ export function createPlayerCore() {
     listenerActed = true;
     const before = getState();
     if (before.isPlaying || before.disabledForCellular) return;
-    if (before.isTrackNotAvailable || !before.isTrackAdded) {
-      // A failed track is looked up again, with a fresh budget of retries; one still being looked
-      // up or handed over is left to that. Either way it plays as soon as it is ready, as a newly
-      // chosen track does.
-      if (before.isTrackNotAvailable) {
-        endFailureRun();
-        apply({ type: 'setPlaybackMaybeAvailable' });
-      }
+    if (before.isTrackNotAvailable) {
+      retryFailedTrack();
+      return;
+    }
+    if (!before.isTrackAdded) {
+      // Still being looked up or handed over: it plays as soon as it is ready.
       apply({ type: 'setAutoPlay', payload: true });
       return;
     }
@@ -477,9 +496,7 @@ export function createPlayerCore() {
     try {
       const before = getState();
       if (before.isTrackNotAvailable) {
-        // The listener tries again: the track gets a fresh budget of retries.
-        endFailureRun();
-        apply({ type: 'setPlaybackMaybeAvailable' });
+        retryFailedTrack();
         return;
       }
       await ensurePlaybackService(before.isLive);
@@ -657,10 +674,13 @@ export function createPlayerCore() {
     if (loss.track !== committedTrack) return;
     const state = getState();
     if (state.isPlaying) return;
+    if (state.isTrackNotAvailable) {
+      retryFailedTrack();
+      return;
+    }
     endFailureRun();
-    if (state.isTrackNotAvailable || !state.isTrackAdded) {
+    if (!state.isTrackAdded) {
       if (!state.isLive) resumeAt = lastPlayingPosition;
-      apply({ type: 'setPlaybackMaybeAvailable' });
       apply({ type: 'setAutoPlay', payload: true });
       return;
     }

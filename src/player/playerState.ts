@@ -231,7 +231,10 @@ export function playerReducer(state: PlayerState, action: PlayerAction): PlayerS
           : catalogueEngineFor(failureLanguage).t('somethingWentWrongWithThePlayback'),
       };
     case 'setPlaybackMaybeAvailable':
-      return { ...state, isTrackNotAvailable: false };
+      // A failed track tried again is looked up afresh: the addresses that failed are dropped.
+      return state.isTrackNotAvailable
+        ? { ...state, isTrackNotAvailable: false, streamUrls: [] }
+        : state;
     case 'setStreamUrls':
       return { ...state, streamUrls: action.payload };
     case 'setDisabledForCellular':

@@ -371,6 +371,63 @@ describe('stream failures', () => {
     },
   );
 
+  describe('with audio buffered ahead of the playhead', () => {
+    async function playingEpisode(live = false) {
+      const h = await loadStream('https://s.example/ep.m3u8');
+      h.emit(FakeHls.Events.MANIFEST_PARSED);
+      h.emit(FakeHls.Events.LEVEL_LOADED, { details: { live } });
+      media.readyState = 4;
+      media.currentTime = 2;
+      media.buffered = new FakeRanges([[0, 28.8]]);
+      await audio.play();
+      media.fire('playing');
+      return h;
+    }
+
+    it('plays an episode on up to the segment that does not load, and reports it there', async () => {
+      await playingEpisode();
+      media.fire('timeupdate');
+      const h = hls();
+      h.fatal('networkError', 'fragLoadError', 404);
+      expect(errors).toEqual([]);
+      expect([await audio.getState(), media.paused]).toEqual(['playing', false]);
+      // A stall with audio still ahead is no failure yet.
+      media.currentTime = 20;
+      media.fire('waiting');
+      expect(errors).toEqual([]);
+
+      media.currentTime = 28.8;
+      media.fire('waiting');
+      expect(errors).toEqual([expect.objectContaining({ kind: 'http' })]);
+      expect([await audio.getState(), media.paused]).toEqual(['error', true]);
+    });
+
+    it('gives loading another try from where the listener seeks, and plays on', async () => {
+      const h = await playingEpisode();
+      h.fatal('networkError', 'fragLoadError', 404);
+      await audio.seekTo(100);
+      expect(h.calls.slice(-1)).toEqual([['startLoad', 100]]);
+      media.currentTime = 100;
+      media.buffered = new FakeRanges([[0, 28.8], [96, 106]]);
+      media.fire('waiting');
+      expect(errors).toEqual([]);
+      // That try fails too, with nothing more buffered: the failure is reported at once.
+      media.currentTime = 106;
+      h.fatal('networkError', 'fragLoadError', 404);
+      expect(errors).toHaveLength(1);
+    });
+
+    it.each([
+      ['a live stream', true, 'networkError'],
+      ['an episode whose audio broke', false, 'mediaError'],
+    ])('reports at once the failure of %s', async (_case, live, type) => {
+      const h = await playingEpisode(live);
+      h.fatal(type, 'x', 0);
+      expect(errors).toHaveLength(1);
+      expect(media.paused).toBe(true);
+    });
+  });
+
   it('ignores errors of a source that was replaced', async () => {
     const old = await loadStream('https://s.example/old.m3u8');
     await audio.reset();

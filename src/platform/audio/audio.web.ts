@@ -34,6 +34,11 @@ const PROGRESS_INTERVAL_MS = 1000;
 const DEFAULT_JUMP_SECONDS = 15;
 const HAVE_METADATA = 1;
 const HAVE_FUTURE_DATA = 3;
+/**
+ * An episode whose loading fails with at least this much audio buffered ahead plays that audio
+ * first: the failure is reported where the sound would stop, not seconds or minutes before.
+ */
+const PLAYS_ON_SECONDS = 0.5;
 
 // A dead segment must fail over to the next address within seconds, not after hls.js's default
 // half-minute of growing back-off; answers that are not errors (time-outs, 5xx) still get retries.
@@ -70,6 +75,8 @@ interface Source {
   playWhenReady: boolean;
   pendingSeek?: number;
   failure?: AudioError;
+  /** A failure of the loading that the buffered audio outlasts, reported once that runs out. */
+  failureAhead?: AudioError;
   /** A live stream stops loading while paused: nothing is fetched that would go unheard. */
   loadStopped?: boolean;
 }
@@ -154,6 +161,7 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
   function fail(s: Source, error: AudioError) {
     if (s !== source || s.failure) return;
     s.failure = error;
+    s.failureAhead = undefined;
     s.playWhenReady = false;
     s.hls?.stopLoad();
     element().pause();
@@ -197,6 +205,11 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
       if (media.buffered.start(i) <= t && t <= media.buffered.end(i)) return media.buffered.end(i);
     }
     return 0;
+  }
+
+  /** Whether the element holds enough audio ahead of the playhead to play on without loading. */
+  function playsOn(media: HTMLAudioElement): boolean {
+    return bufferedEnd(media) - media.currentTime >= PLAYS_ON_SECONDS;
   }
 
   function progressNow(): AudioProgress {
@@ -332,7 +345,9 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
         setState('playing');
         break;
       case 'waiting':
-        if (s.playWhenReady) setState('buffering');
+        // The audio buffered before a failure has run out: now the failure is the listener's.
+        if (s.failureAhead && !playsOn(media)) fail(s, s.failureAhead);
+        else if (s.playWhenReady) setState('buffering');
         break;
       case 'pause':
         if (state === 'playing' || state === 'buffering') setState('paused');
@@ -423,7 +438,14 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
         if (s === source) s.live = data.details.live;
       });
       hls.on(lib.Events.ERROR, (_e, data) => {
-        if (data.fatal) fail(s, hlsErrorOf(lib, data));
+        if (!data.fatal) return;
+        const error = hlsErrorOf(lib, data);
+        // An episode's segments that do not load leave what is buffered before them playable.
+        if (data.type === lib.ErrorTypes.NETWORK_ERROR && !s.live && s === source && playsOn(media)) {
+          s.failureAhead = error;
+          return;
+        }
+        fail(s, error);
       });
       // The playlist is asked for once the media source is open: asked for together, a playlist
       // that arrives first waits for hls.js's next 100 ms tick before the first segment is loaded.
@@ -463,6 +485,12 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
     const opening = open(following);
     if (source) source.playWhenReady = keepPlaying;
     await opening;
+  }
+
+  /** Loading starts again where the stream stands: a failure still ahead gets another try. */
+  function startLoadingAgain(s: Source, media: HTMLAudioElement) {
+    s.failureAhead = undefined;
+    s.hls?.startLoad(s.live ? -1 : media.currentTime);
   }
 
   /** Plays again after a failure: the same stream, from the live edge or where it stopped. */
@@ -538,8 +566,7 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
       const loadStopped = s.loadStopped === true;
       s.loadStopped = false;
       if (s.failure) recover(s, media);
-      else if (state === 'stopped' || loadStopped)
-        s.hls?.startLoad(s.live ? -1 : media.currentTime);
+      else if (state === 'stopped' || loadStopped) startLoadingAgain(s, media);
       else if (state === 'ended') applySeek(s, media, 0);
       if (s.hls || media.hasAttribute('src')) startElement(s);
     },
@@ -577,8 +604,11 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
     },
     seekTo: async (seconds) => {
       const media = element();
-      if (!source || !Number.isFinite(seconds)) return;
-      applySeek(source, media, Math.max(0, seconds));
+      const s = source;
+      if (!s || !Number.isFinite(seconds)) return;
+      applySeek(s, media, Math.max(0, seconds));
+      // Loading stopped at a failure the buffer outlasted: the new position gets its own try.
+      if (s.failureAhead) startLoadingAgain(s, media);
     },
     getPosition: async () => {
       element();
