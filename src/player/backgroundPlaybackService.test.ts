@@ -134,7 +134,8 @@ describe('periodic task', () => {
       .mockResolvedValueOnce(
         details(
           '<title>Morning News</title>',
-          '<presenter>Ann Lee</presenter><imageL>https://img.example/p42.jpg</imageL>',
+          '<title> Breakfast </title><presenter>Ann Lee  </presenter>' +
+            '<imageL>https://img.example/p42.jpg</imageL>',
         ),
       );
     await handlers().periodicTask();
@@ -143,7 +144,14 @@ describe('periodic task', () => {
       /action=get_program_and_episode_detail&pid=P42&showdate=2026-03-01$/,
     );
     expect(callsOf('updateMetadata')).toEqual([
-      [{ title: 'Morning News', artist: 'Ann Lee', artwork: 'https://img.example/p42.jpg' }],
+      [
+        {
+          title: 'Morning News',
+          artist: 'Ann Lee',
+          album: 'Breakfast',
+          artwork: 'https://img.example/p42.jpg',
+        },
+      ],
     ]);
   });
 
@@ -187,6 +195,7 @@ describe('periodic task', () => {
       '<imageL>https://i.example/x.jpg</imageL>',
     ],
     ['the episode has no title', '', '<presenter>A</presenter>'],
+    ['the presenter is only spaces', '<title>T</title>', '<presenter>  </presenter>'],
   ])('leaves the lock screen as it is when %s', async (_case, episode, program) => {
     fetchMock
       .mockResolvedValueOnce(schedule(entry('ch1', 'P1') + entry('ch2', 'P42')))

@@ -6,7 +6,11 @@ import { audio, type BackgroundHandlers } from '../platform/audio';
 import { storage } from '../platform/storage';
 import { parseBuildDate } from '../stores/liveSchedule';
 import { META_INFO_STORAGE_KEY } from './metaInfoStorage';
-import { broadcastDateOf, buildProgramAndEpisodeDetailUrl } from './programAndEpisodeDetail';
+import {
+  broadcastDateOf,
+  buildProgramAndEpisodeDetailUrl,
+  lockScreenTexts,
+} from './programAndEpisodeDetail';
 
 export const LIVE_SCHEDULE_V3_URL = `${PROGRAMME_API_BASE}/assets/schedule/radio_live_kelo_v3.xml`;
 
@@ -81,11 +85,11 @@ export async function refreshLiveLockScreen(): Promise<void> {
   );
   if (!url) return;
   const details = await fetchWithTimeout(url, undefined, decodeResponse);
-  const title = textOf(childOf(details, 'item', 'episode', 'title'));
-  const artist = textOf(childOf(details, 'item', 'program', 'presenter'));
-  const artwork = textOf(childOf(details, 'item', 'program', 'imageL'));
+  const program = childOf(details, 'item', 'program');
+  const { title, artist, album } = lockScreenTexts(program, childOf(details, 'item', 'episode'));
+  const artwork = textOf(childOf(program, 'imageL'));
   if (!title || !artist) return;
-  await audio.updateMetadata({ title, artist, artwork });
+  await audio.updateMetadata({ title, artist, album, artwork });
 }
 
 /**

@@ -1,6 +1,6 @@
 import { PROGRAMME_API_BASE } from '../app/constants';
 import { isValidDate } from '../app/utils';
-import type { FeedNode } from '../feeds/feedTree';
+import { childOf, type FeedNode, textOf } from '../feeds/feedTree';
 import { constructDateTupleInHKFromDate } from '../feeds/hkTime';
 import type { FeedId } from './playerState';
 import { dateText, FEEDS_PATH, isIdSet } from './streamUrls';
@@ -31,6 +31,23 @@ export function buildProgramAndEpisodeDetailUrl(
 export function broadcastDateOf(instant: Date): string {
   const { year, _monthStr, _dateStr } = constructDateTupleInHKFromDate(instant);
   return `${year}-${_monthStr}-${_dateStr}`;
+}
+
+/**
+ * The lock screen's texts of what is playing: the episode as the title, its programme as the
+ * album, the presenters as the artist. Feed texts come with stray spaces around them.
+ */
+export function lockScreenTexts(
+  program: FeedNode | undefined,
+  episode: FeedNode | undefined,
+): { title: string; artist: string; album: string } {
+  const text = (node: FeedNode | undefined, key: string) =>
+    textOf(childOf(node, key))?.trim() ?? '';
+  return {
+    title: text(episode, 'title'),
+    artist: text(program, 'presenter'),
+    album: text(program, 'title'),
+  };
 }
 
 /** The details of what is playing, as the panel and the lock screen read them. */

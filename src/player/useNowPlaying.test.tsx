@@ -66,7 +66,7 @@ function schedule(build: string, ptime: string, pid: number | string = 101) {
 describe('a live channel', () => {
   it('shows the programme on air, on the panel and the lock screen', async () => {
     schedule('Tue, 02 Jan 2024 23:30:00 +0800', '23:00-01:00');
-    serve(DETAIL, detailXml());
+    serve(DETAIL, detailXml({ presenter: '<presenter>  Ann Lee  </presenter>' }));
     await renderPlayer();
     await choose(LIVE);
 
@@ -77,8 +77,16 @@ describe('a live channel', () => {
     expect(probe.meta).toMatchObject({ isLoading: false, isError: false });
     expect(probe.meta.program).toMatchObject({ title: { value: 'Night Talk' } });
     expect(probe.meta.episode).toMatchObject({ title: { value: 'Episode One' } });
+    // The programme is the album, its presenters trimmed the artist.
     expect(callsOf('updateMetadata')).toEqual([
-      [{ title: 'Episode One', artist: 'Ann Lee', artwork: 'http://img/101.png' }],
+      [
+        {
+          title: 'Episode One',
+          artist: 'Ann Lee',
+          album: 'Night Talk',
+          artwork: 'http://img/101.png',
+        },
+      ],
     ]);
   });
 
@@ -101,7 +109,12 @@ describe('a live channel', () => {
     expect(callsOf('add')).toHaveLength(2);
     expect(callsOf('updateMetadata')).toHaveLength(2);
     expect(callsOf('updateMetadata')[1]).toEqual([
-      { title: 'Episode One', artist: 'Ann Lee', artwork: 'http://img/101.png' },
+      {
+        title: 'Episode One',
+        artist: 'Ann Lee',
+        album: 'Night Talk',
+        artwork: 'http://img/101.png',
+      },
     ]);
   });
 
@@ -113,6 +126,7 @@ describe('a live channel', () => {
     expect(audioDouble.facts.metadata).toEqual({
       title: 'Episode One',
       artist: '',
+      album: 'Night Talk',
       artwork: defaultArtwork,
     });
   });

@@ -13,6 +13,7 @@ import { ensurePlaybackService } from './playbackService';
 import {
   broadcastDateOf,
   buildProgramAndEpisodeDetailUrl,
+  lockScreenTexts,
   type MetaInfo,
 } from './programAndEpisodeDetail';
 import type { PlayerCore } from './playerCore';
@@ -83,12 +84,11 @@ export function useNowPlaying(state: PlayerState, core: PlayerCore): MetaInfo {
   const handOvers = useSyncExternalStore(core.subscribe, core.handOverCount);
   useEffect(() => {
     if (!isTrackAdded || program === undefined || episode === undefined) return;
-    const title = textOf(childOf(episode, 'title')) ?? '';
-    const artist = textOf(childOf(program, 'presenter')) ?? '';
+    const { title, artist, album } = lockScreenTexts(program, episode);
     const artwork = textOf(childOf(program, 'imageL')) || DEFAULT_ARTWORK;
     (async () => {
       await ensurePlaybackService(isLive);
-      await audio.updateMetadata({ title, artist, artwork });
+      await audio.updateMetadata({ title, artist, album, artwork });
     })().catch(() => undefined);
   }, [isTrackAdded, program, episode, isLive, handOvers]);
 

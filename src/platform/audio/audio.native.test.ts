@@ -188,14 +188,14 @@ describe('the phones’ audio service on expo-audio', () => {
 
   it('keeps the lock screen on the programme: new details go to the same lock-screen entry', async () => {
     await loaded(LIVE);
-    await audio.updateMetadata({ title: 'News at Nine', artist: 'Bob', artwork: 7 });
+    await audio.updateMetadata({ title: 'News at Nine', artist: 'Bob', album: 'Nine', artwork: 7 });
     expect(fake.callsOf('updateLockScreenMetadata')).toEqual([
-      [{ title: 'News at Nine', artist: 'Bob', artworkUrl: 'asset:7' }],
+      [{ title: 'News at Nine', artist: 'Bob', albumTitle: 'Nine', artworkUrl: 'asset:7' }],
     ]);
     // a field left out stays as it was
     await audio.updateMetadata({ title: 'Late News' });
     expect(fake.callsOf('updateLockScreenMetadata')[1]).toEqual([
-      { title: 'Late News', artist: 'Bob', artworkUrl: 'asset:7' },
+      { title: 'Late News', artist: 'Bob', albumTitle: 'Nine', artworkUrl: 'asset:7' },
     ]);
     // Android activates again when the controls change (live to episode); iOS, whose every
     // activation adds command handlers, only once.

@@ -120,6 +120,7 @@ export function createNativeAudioService(
     return {
       title: metadata.title ?? track?.title,
       artist: metadata.artist ?? track?.artist,
+      albumTitle: metadata.album,
       artworkUrl: env.resolveArtwork(metadata.artwork ?? track?.artwork),
     };
   }

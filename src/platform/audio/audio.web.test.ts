@@ -133,7 +133,7 @@ class FakeHls {
 }
 
 interface FakeSession {
-  metadata: { title: string; artist: string; artwork: { src: string }[] } | null;
+  metadata: { title: string; artist: string; album: string; artwork: { src: string }[] } | null;
   playbackState: string;
   handlers: Map<string, ((details: { seekTime?: number; seekOffset?: number }) => void) | null>;
   setActionHandler(action: string, handler: ((d: object) => void) | null): void;
@@ -167,8 +167,7 @@ function makeService(overrides: Partial<WebAudioEnvironment> = {}) {
     createMediaElement: () => media,
     loadHls,
     mediaSession: session,
-    createMediaMetadata: (init: { title: string; artist: string; artwork: { src: string }[] }) =>
-      init,
+    createMediaMetadata: (init: FakeSession['metadata']) => init,
     resolveArtwork: (artwork: string | number) =>
       typeof artwork === 'number' ? `/assets/${artwork}.png` : artwork,
     ...overrides,
@@ -408,7 +407,10 @@ describe('stream failures', () => {
       await audio.seekTo(100);
       expect(h.calls.slice(-1)).toEqual([['startLoad', 100]]);
       media.currentTime = 100;
-      media.buffered = new FakeRanges([[0, 28.8], [96, 106]]);
+      media.buffered = new FakeRanges([
+        [0, 28.8],
+        [96, 106],
+      ]);
       media.fire('waiting');
       expect(errors).toEqual([]);
       // That try fails too, with nothing more buffered: the failure is reported at once.
@@ -570,12 +572,13 @@ describe('lock screen and media keys', () => {
 
   it('shows the track, then the details given for track 0, and the playing state', async () => {
     await loadStream();
-    expect(session.metadata).toEqual({ title: '', artist: '', artwork: [] });
-    await audio.updateMetadata({ title: 'News', artist: 'Ann', artwork: 7 });
+    expect(session.metadata).toEqual({ title: '', artist: '', album: '', artwork: [] });
+    await audio.updateMetadata({ title: 'News', artist: 'Ann', album: 'Morning', artwork: 7 });
     await audio.updateMetadata({ title: 'News at Nine' });
     expect(session.metadata).toEqual({
       title: 'News at Nine',
       artist: 'Ann',
+      album: 'Morning',
       artwork: [{ src: '/assets/7.png' }],
     });
     expect((await audio.getActiveTrack())?.title).toBe('News at Nine');

@@ -270,6 +270,7 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
     session.metadata = env.createMediaMetadata({
       title: metadata.title ?? '',
       artist: metadata.artist ?? '',
+      album: metadata.album ?? '',
       artwork: src ? [{ src }] : [],
     });
   }

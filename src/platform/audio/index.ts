@@ -89,6 +89,8 @@ export interface AudioError {
 export interface AudioMetadata {
   title?: string;
   artist?: string;
+  /** The collection the track belongs to: the programme of an episode or of the hour. */
+  album?: string;
   artwork?: AudioArtwork;
 }
 
