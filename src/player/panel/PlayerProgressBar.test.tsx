@@ -59,6 +59,11 @@ describe('PlayerProgressBar', () => {
     );
     expect(text('bar.duration')).toBe('02:00:00');
     expect(screen.queryByTestId('bar.live')).toBeNull();
+    // The slider is named for what it sets, and says its value as a time, not a percentage.
+    expect(screen.getByTestId('bar.slider').props).toMatchObject({
+      accessibilityLabel: 'Episode position',
+      'aria-valuetext': '1 hours 2 minutes 5 seconds of 2 hours',
+    });
   });
 
   it('is full while nothing is loaded', () => {

@@ -6,7 +6,12 @@ import { AppText } from '../../components/AppText';
 import { useI18nStateContext } from '../../stores/i18n';
 import type { MessageId } from '../../stores/i18nEngine';
 import { LiveProgressBar } from './LiveProgressBar';
-import { formatTime, progressValue, timeAccessibilityLabel } from './progressText';
+import {
+  episodePositionText,
+  formatTime,
+  progressValue,
+  timeAccessibilityLabel,
+} from './progressText';
 import { useScreenReaderStatus } from './useScreenReaderStatus';
 
 /** How long a screen-reader step keeps showing the chosen value while the seek settles. */
@@ -165,10 +170,11 @@ function PlayerProgressBarView(props: PlayerProgressBarProps) {
             minimumTrackTintColor={LIGHT}
             maximumTrackTintColor={TRACK}
             thumbTintColor={LIGHT}
-            accessibilityLabel={timeAccessibilityLabel(i18n, shownTime)}
+            accessibilityLabel={i18n.t('accessibility.episodePosition')}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(seeking ? seekValue : value)}
+            aria-valuetext={episodePositionText(i18n, shownTime, duration)}
             {...keyboard}
           />
         )}

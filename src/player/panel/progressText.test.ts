@@ -1,5 +1,10 @@
 import { catalogueEngineFor } from '../../stores/i18nEngine';
-import { formatTime, progressValue, timeAccessibilityLabel } from './progressText';
+import {
+  episodePositionText,
+  formatTime,
+  progressValue,
+  timeAccessibilityLabel,
+} from './progressText';
 
 describe('progressValue', () => {
   it.each([
@@ -28,5 +33,20 @@ describe('time texts', () => {
     expect(formatTime(t)).toBe(shown);
     expect(timeAccessibilityLabel(en, t)).toBe(spokenEn);
     expect(timeAccessibilityLabel(zh, t)).toBe(spokenZh);
+  });
+
+  it.each([
+    [125, 1680, '2 minutes 5 seconds of 28 minutes', '2 分 5 秒，共 28 分鐘'],
+    [0, 163.2, '0 seconds of 2 minutes 43 seconds', '0 秒，共 2 分 43 秒'],
+    [45, 3600, '45 seconds of 1 hours', '45 秒，共 1 小時'],
+    [
+      3725,
+      5400,
+      '1 hours 2 minutes 5 seconds of 1 hours 30 minutes',
+      '1 小時 2 分 5 秒，共 1 小時 30 分鐘',
+    ],
+  ])('the episode slider says %s s of %s s', (position, length, spokenEn, spokenZh) => {
+    expect(episodePositionText(en, position, length)).toBe(spokenEn);
+    expect(episodePositionText(zh, position, length)).toBe(spokenZh);
   });
 });

@@ -37,3 +37,30 @@ export function timeAccessibilityLabel(i18n: CatalogueEngine, t: number): string
     ? i18n.t('accessibility.minutesSeconds', { minute, second })
     : i18n.t('accessibility.hoursMinutesSeconds', { hour, minute, second });
 }
+
+/** A length said as people say it: "28 minutes", "2 minutes 5 seconds", "1 hours"; no empty parts. */
+export function spokenLength(i18n: CatalogueEngine, t: number): string {
+  const { hour, minute, second } = timeParts(t);
+  if (hour === 0 && minute === 0) return i18n.t('accessibility.seconds', { second });
+  if (hour === 0) {
+    return second === 0
+      ? i18n.t('accessibility.minutes', { minute })
+      : i18n.t('accessibility.minutesSeconds', { minute, second });
+  }
+  if (second !== 0) return i18n.t('accessibility.hoursMinutesSeconds', { hour, minute, second });
+  return minute === 0
+    ? i18n.t('accessibility.hours', { hour })
+    : i18n.t('accessibility.hoursMinutes', { hour, minute });
+}
+
+/** What the episode slider says of its value: "2 minutes 5 seconds of 28 minutes". */
+export function episodePositionText(
+  i18n: CatalogueEngine,
+  position: number,
+  duration: number,
+): string {
+  return i18n.t('accessibility.positionOfLength', {
+    position: spokenLength(i18n, position),
+    length: spokenLength(i18n, duration),
+  });
+}
