@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { byTestId, launchBrowser, openApp } from './support/browser';
+import { keepScreenshot, seriousAccessibilityFaults, storedLanguage } from './support/app';
 import { control, resetBroadcaster } from './support/control';
 
 let browser: Browser;
@@ -334,3 +335,61 @@ it('seeks an archived episode with the slider and the 10-second buttons', async 
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it.each([
+  ['en', 'Episode position', /^(\d+ minutes )?\d+ seconds of \d+ minutes( \d+ seconds)?$/],
+  ['zh-HK', '此集播放位置', /^(\d+ 分 )?\d+ 秒，共 \d+ 分(鐘| \d+ 秒)$/],
+])(
+  'in %s names the episode slider and its value as times, and gives the lock screen the programme and its presenters',
+  async (languageTag, name, valueText) => {
+    const { pid, showdate } = await latestEpisodeOf('ch1');
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const track = {
+      url: `${process.env.E2E_BASE_URL}/api/apps/kelov2/feeds.php?action=get_episode_stream&language=en&pid=${pid}&showdate=${showdate}`,
+      isLive: false,
+      programId: pid,
+      programDate: showdate,
+    };
+    await context.addInitScript({
+      content:
+        `localStorage.setItem('@i18n_1', ${JSON.stringify(storedLanguage(languageTag))});\n` +
+        `localStorage.setItem('@meta_info_3', ${JSON.stringify(JSON.stringify(track))});`,
+    });
+    const { page, errors } = await openApp(browser, { context });
+    await page.click(byTestId('player.mini.expand'));
+    await page.click(byTestId('player.full.play'));
+    await page.waitForSelector(byTestId('player.full.pause'), { timeout: 20000 });
+    await expectAudioAdvancing(page);
+
+    const slider = page.locator(byTestId('player.full.progress.slider'));
+    expect(await slider.getAttribute('aria-label')).toBe(name);
+    expect(await slider.getAttribute('aria-valuetext')).toMatch(valueText);
+
+    const detail = await (
+      await fetch(
+        `${process.env.E2E_BASE_URL}/api/apps/kelov2/feeds.php?action=get_program_detail&pid=${pid}`,
+      )
+    ).text();
+    const programme = (tag: string) => new RegExp(`<${tag}>([^<]*)</${tag}>`).exec(detail)?.[1];
+    await page.waitForFunction(() => (navigator.mediaSession.metadata?.album ?? '') !== '');
+    const lockScreen = await page.evaluate(() => {
+      const { title, artist, album } = navigator.mediaSession.metadata!;
+      return { title, artist, album };
+    });
+    expect(lockScreen).toEqual({
+      title: await text(page, 'player.full.episode.title'),
+      artist: programme('presenter')?.trim(),
+      album: programme('title'),
+    });
+
+    // The full player is open to readers two seconds after it opened.
+    await page.waitForFunction(
+      (id) => !document.querySelector(id)?.closest('[aria-hidden="true"]'),
+      byTestId('player.full.progress.slider'),
+    );
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await keepScreenshot(page, `player-full-episode-${languageTag}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
