@@ -9,6 +9,7 @@ export { PauseIcon } from './PauseIcon';
 export { PlayIcon } from './PlayIcon';
 export { SettingIcon } from './SettingIcon';
 export { ShareIcon } from './ShareIcon';
+export { SpeakerIcon } from './SpeakerIcon';
 export { StopIcon } from './StopIcon';
 export {
   BackChevronIcon,

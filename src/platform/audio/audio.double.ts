@@ -7,6 +7,8 @@ import type {
   AudioSetupOptions,
   AudioState,
   AudioTrack,
+  AudioVolume,
+  AudioVolumeControl,
   BackgroundHandlers,
 } from '.';
 
@@ -18,7 +20,7 @@ import type {
  */
 type Operation = Exclude<
   keyof AudioService,
-  'onStateChange' | 'onError' | 'onProgress' | 'registerBackgroundHandlers'
+  'onStateChange' | 'onError' | 'onProgress' | 'registerBackgroundHandlers' | 'volumeControl'
 >;
 
 export interface AudioCall {
@@ -44,6 +46,13 @@ interface DoubleFacts {
   /** Seconds from when the alarm was set, or undefined when no alarm is set. */
   sleepAlarmSeconds: number | undefined;
   backgroundFactory: (() => BackgroundHandlers) | undefined;
+  /**
+   * The app's own volume as last set. Given to `resetAudioDouble`, the service offers a volume (a
+   * new one at each reset); without it, none, as on a phone.
+   */
+  volume: AudioVolume | undefined;
+  /** Whether the offered volume takes a level, or only mutes. */
+  levelAdjustable: boolean;
 }
 
 function freshFacts(): DoubleFacts {
@@ -58,6 +67,8 @@ function freshFacts(): DoubleFacts {
     metadata: undefined,
     sleepAlarmSeconds: undefined,
     backgroundFactory: undefined,
+    volume: undefined,
+    levelAdjustable: true,
   };
 }
 
@@ -72,10 +83,21 @@ export const audioDouble = {
   progressListeners: new Set<(progress: AudioProgress) => void>(),
 };
 
+let volumeControl: AudioVolumeControl | undefined;
+
 /** Back to a service that was never set up, with no listeners, calls or scripted failures. */
 export function resetAudioDouble(facts: Partial<DoubleFacts> = {}) {
   audioDouble.calls.length = 0;
   audioDouble.facts = { ...freshFacts(), ...facts };
+  volumeControl =
+    facts.volume === undefined
+      ? undefined
+      : {
+          levelAdjustable: audioDouble.facts.levelAdjustable,
+          set: (volume) => {
+            audioDouble.facts.volume = { ...volume };
+          },
+        };
   audioDouble.failures.clear();
   audioDouble.held.clear();
   audioDouble.pending.length = 0;
@@ -233,5 +255,8 @@ export const audio: AudioService = {
     }),
   registerBackgroundHandlers: (factory) => {
     audioDouble.facts.backgroundFactory = factory;
+  },
+  get volumeControl() {
+    return volumeControl;
   },
 };

@@ -19,6 +19,8 @@ class FakeRanges {
 }
 
 class FakeMedia extends EventTarget {
+  volume = 1;
+  muted = false;
   currentTime = 0;
   duration = NaN;
   paused = true;
@@ -586,6 +588,25 @@ describe('lock screen and media keys', () => {
     expect(session.playbackState).toBe('playing');
     await audio.destroy();
     expect([session.metadata, session.playbackState]).toEqual([null, 'none']);
+  });
+});
+
+describe('the volume', () => {
+  it('applies the chosen volume to the element, before set-up too, holding the level in range', async () => {
+    audio.volumeControl!.set({ level: 0.25, muted: true });
+    await audio.setup({ waitForBuffer: true });
+    expect([media.volume, media.muted]).toEqual([0.25, true]);
+    audio.volumeControl!.set({ level: 4, muted: false });
+    expect([media.volume, media.muted]).toEqual([1, false]);
+    expect(audio.volumeControl!.levelAdjustable).toBe(true);
+  });
+
+  it('only mutes where the browser keeps the level to the device', async () => {
+    makeService({ volumeAdjustable: false });
+    await audio.setup({ waitForBuffer: true });
+    audio.volumeControl!.set({ level: 0.25, muted: true });
+    expect([media.volume, media.muted]).toEqual([1, true]);
+    expect(audio.volumeControl!.levelAdjustable).toBe(false);
   });
 });
 

@@ -11,6 +11,7 @@ import type {
   AudioService,
   AudioState,
   AudioTrack,
+  AudioVolume,
   BackgroundHandlers,
 } from '.';
 import { createSleepAlarm } from './sleepAlarm';
@@ -27,6 +28,8 @@ export interface WebAudioEnvironment {
   mediaSession?: MediaSession;
   createMediaMetadata?(init: MediaMetadataInit): MediaMetadata;
   resolveArtwork(artwork: AudioArtwork): string | undefined;
+  /** Whether the page may set a media element's volume (iOS keeps it to the device). */
+  volumeAdjustable?: boolean;
 }
 
 const HLS_MIME = 'application/vnd.apple.mpegurl';
@@ -136,6 +139,13 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
   let metadata: AudioMetadata = {};
   let backgroundFactory: (() => BackgroundHandlers) | undefined;
   let handlers: BackgroundHandlers | undefined;
+  let volume: AudioVolume = { level: 1, muted: false };
+
+  function applyVolume() {
+    if (!el) return;
+    el.muted = volume.muted;
+    if (env.volumeAdjustable !== false) el.volume = volume.level;
+  }
 
   const stateListeners = new Set<(state: AudioState) => void>();
   const errorListeners = new Set<(error: AudioError) => void>();
@@ -530,6 +540,7 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
         media.addEventListener(type, onElementEvent);
       }
       el = media;
+      applyVolume();
       // Fetched ahead of the first play, but not during start-up: its chunk is large to compile.
       env.whenIdle?.(() => {
         loadHls().catch(() => undefined);
@@ -661,6 +672,13 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
       handlers = undefined;
       startBackgroundHandlers();
     },
+    volumeControl: {
+      levelAdjustable: env.volumeAdjustable !== false,
+      set: ({ level, muted }) => {
+        volume = { level: Number.isFinite(level) ? Math.min(1, Math.max(0, level)) : 1, muted };
+        applyVolume();
+      },
+    },
   };
   return service;
 }
@@ -716,7 +734,15 @@ function browserEnvironment(): WebAudioEnvironment {
         : undefined,
     resolveArtwork: (artwork) =>
       typeof artwork === 'number' ? Asset.fromModule(artwork).uri : artwork,
+    volumeAdjustable: typeof document === 'undefined' ? undefined : volumeIsAdjustable(),
   };
+}
+
+/** Whether a media element takes the volume it is given; iOS's keeps the device's (always 1). */
+function volumeIsAdjustable(): boolean {
+  const probe = document.createElement('audio');
+  probe.volume = 0.5;
+  return probe.volume === 0.5;
 }
 
 export const audio = createWebAudioService(browserEnvironment());

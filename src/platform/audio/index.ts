@@ -94,6 +94,23 @@ export interface AudioMetadata {
   artwork?: AudioArtwork;
 }
 
+/** The loudness of the app's own sound: `level` from 0 to 1, and whether it is muted. */
+export interface AudioVolume {
+  level: number;
+  muted: boolean;
+}
+
+/**
+ * A volume of the app's own, where the platform leaves one to it: a web page's. Phones keep the
+ * system's volume and its keys, and offer none.
+ */
+export interface AudioVolumeControl {
+  /** Whether the level can be set: some browsers (iOS) leave it to the device and only mute. */
+  readonly levelAdjustable: boolean;
+  /** Applies to every stream from now on; a level outside 0 to 1 is held at its end. */
+  set(volume: AudioVolume): void;
+}
+
 /** Another sound takes the audio output (`paused`), for a while or for good (`permanent`). */
 export interface AudioDuck {
   paused: boolean;
@@ -155,6 +172,8 @@ export interface AudioService {
   cancelSleepAlarm(): Promise<void>;
   /** Registers, once at start, the handler set the service runs when it starts. */
   registerBackgroundHandlers(factory: () => BackgroundHandlers): void;
+  /** The app's own volume; absent on the phones, which keep the system's. */
+  readonly volumeControl?: AudioVolumeControl;
 }
 
 /** Period of the background handlers' periodic task. */

@@ -20,6 +20,7 @@ import {
 import { EpisodeSection } from './EpisodeSection';
 import { MediaControls } from './MediaControls';
 import { catchupActionPageUrl, nowPlayingTexts, shareMessage } from './nowPlaying';
+import { VolumeControl } from './VolumeControl';
 
 /** Time the panel takes to open before screen readers may enter the full player. */
 export const SCREEN_READER_EXPOSURE_DELAY_MS = 2000;
@@ -53,6 +54,7 @@ function ActionBox() {
   const texts = nowPlayingTexts(meta);
   return (
     <View style={styles.actions}>
+      <VolumeControl testIDPrefix="player.full.volume" style={styles.volume} />
       <FavouriteButton
         testID="player.full.favourite"
         programId={texts.programId}
@@ -170,5 +172,7 @@ const styles = StyleSheet.create({
   },
   // Far enough apart that the two press areas of 44 x 44 do not overlap.
   action: { marginLeft: 18 },
+  // At the row's other end, in the room the right-aligned buttons leave.
+  volume: { marginRight: 'auto' },
   episode: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 16, paddingBottom: 16 },
 });

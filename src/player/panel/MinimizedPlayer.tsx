@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { PHONE_MAX_WIDTH, WINDOW_WIDTH } from '../../app/metrics';
 import defaultProgramImage from '../../assets/logo-default2.png';
 import { AccessibleButton } from '../../components/AccessibleButton';
 import { AppText } from '../../components/AppText';
@@ -13,6 +14,10 @@ import { minimizedControlRules } from './controlRules';
 import { nowPlayingTexts } from './nowPlaying';
 import { PlayerProgressBar } from './PlayerProgressBar';
 import { PlayPauseButton } from './PlayPauseButton';
+import { VolumeControl } from './VolumeControl';
+
+// A wide window's bar has room for the volume beside the play button; a phone's has not.
+const BAR_HAS_VOLUME = WINDOW_WIDTH > PHONE_MAX_WIDTH;
 
 // The picture and the title follow the details only, not the position that moves every second.
 const MiniArtwork = memo(function MiniArtwork() {
@@ -81,6 +86,7 @@ export function MinimizedPlayer() {
           statusMessageId={rules.statusMessageId}
         />
       </View>
+      {BAR_HAS_VOLUME && <VolumeControl testIDPrefix="player.mini.volume" style={styles.volume} />}
       <PlayPauseButton
         testIDPrefix="player.mini"
         minimized
@@ -102,4 +108,5 @@ const styles = StyleSheet.create({
   },
   image: { width: 56, height: 56, borderRadius: 4 },
   middle: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
+  volume: { marginRight: 12 },
 });

@@ -1,10 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { audioDouble, resetAudioDouble } from '../../platform/audio/audio.double';
+import { memory, resetStorageDouble } from '../../platform/storage/storage.double';
 
 import type { PlayerState } from '../playerState';
 import { PAGE_HOST } from '../../test/pageHost';
 import { MaximizedPlayer } from './MaximizedPlayer';
 import { MinimizedPlayer } from './MinimizedPlayer';
 import { loadSlider, renderWithPlayer, setLanguage, trackPageView } from './panelTestHarness';
+import { VOLUME_STORAGE_KEY, volumeStore } from './volume';
 
 const hidden = { includeHiddenElements: true };
 const labelOf = (testID: string) => {
@@ -168,5 +172,47 @@ describe('MinimizedPlayer', () => {
     renderWithPlayer(<MinimizedPlayer />, { state: { ...mini, disabledForCellular: true } });
     expect(isDisabled('player.mini.play')).toBe(true);
     expect(isDisabled('player.mini.expand')).toBe(false);
+  });
+});
+
+describe('the volume of the full player', () => {
+  it('mutes and sets the level where the app has a volume of its own, saying both in the current language', async () => {
+    resetStorageDouble({ [VOLUME_STORAGE_KEY]: '{"level":0.8,"muted":false}' });
+    resetAudioDouble({ volume: { level: 1, muted: false } });
+    renderWithPlayer(<MaximizedPlayer />, { state: liveAdded });
+    await act(() => volumeStore().loaded);
+    const level = () => screen.getByTestId('player.full.volume.level', hidden);
+    expect(audioDouble.facts.volume).toEqual({ level: 0.8, muted: false });
+    expect(level().props).toMatchObject({ 'aria-valuenow': 80, 'aria-valuetext': '80 percent' });
+
+    fireEvent.press(screen.getByTestId('player.full.volume.mute', hidden));
+    expect(audioDouble.facts.volume).toEqual({ level: 0.8, muted: true });
+    expect(labelOf('player.full.volume.mute')).toBe('Unmute');
+    expect(level().props['aria-valuenow']).toBe(0);
+
+    act(() => {
+      fireEvent(level(), 'RNCSliderValueChange', { nativeEvent: { value: 40 } });
+    });
+    expect(audioDouble.facts.volume).toEqual({ level: 0.4, muted: false });
+    expect(JSON.parse(memory.get(VOLUME_STORAGE_KEY) ?? '')).toEqual({ level: 0.4, muted: false });
+    setLanguage('zh-HK');
+    expect(labelOf('player.full.volume.mute')).toBe('靜音');
+    expect(level().props).toMatchObject({
+      accessibilityLabel: '音量',
+      'aria-valuetext': '百分之40',
+    });
+  });
+
+  it('offers only the mute where the browser keeps the level to the device', () => {
+    resetAudioDouble({ volume: { level: 1, muted: false }, levelAdjustable: false });
+    renderWithPlayer(<MaximizedPlayer />, { state: liveAdded });
+    expect(screen.getByTestId('player.full.volume.mute', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('player.full.volume.level', hidden)).toBeNull();
+  });
+
+  it('shows nothing on a phone, which keeps the system volume', () => {
+    resetAudioDouble();
+    renderWithPlayer(<MaximizedPlayer />, { state: liveAdded });
+    expect(screen.queryByTestId('player.full.volume.mute', hidden)).toBeNull();
   });
 });
