@@ -1,7 +1,7 @@
 // Release builds refuse plain HTTP (Android's cleartext rule, iOS's App Transport Security). A
 // broadcaster host that the build's configuration names with "http://" gets an exception of its
 // own, for that host alone: no blanket permission, no subdomains.
-const { mkdirSync, writeFileSync } = require('node:fs');
+const { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 const {
   AndroidConfig,
@@ -49,11 +49,31 @@ function releaseNetworkConfig(hosts) {
   );
 }
 
-// A debug build talks to the development server on the computer over plain HTTP, as React
+// A development build talks to the development server on the computer over plain HTTP, as React
 // Native's template lets it; the release rule above does not apply there.
 const DEBUG_NETWORK_CONFIG =
   '<?xml version="1.0" encoding="utf-8"?>\n<network-security-config>\n' +
   '  <base-config cleartextTrafficPermitted="true" />\n</network-security-config>\n';
+
+/**
+ * The template's development variants ("debug", "debugOptimized"): those whose manifest lets them
+ * use plain HTTP. With a security config that attribute is no longer read, so each needs a config
+ * of its own.
+ */
+function developmentVariants(src) {
+  const variants = new Set(['debug']);
+  for (const entry of readdirSync(src, { withFileTypes: true })) {
+    if (!entry.isDirectory() || entry.name === 'main') continue;
+    const manifest = join(src, entry.name, 'AndroidManifest.xml');
+    if (
+      existsSync(manifest) &&
+      /usesCleartextTraffic="true"/.test(readFileSync(manifest, 'utf8'))
+    ) {
+      variants.add(entry.name);
+    }
+  }
+  return [...variants];
+}
 
 function withAndroidPlainHttpHosts(config, hosts) {
   config = withDangerousMod(config, [
@@ -62,7 +82,7 @@ function withAndroidPlainHttpHosts(config, hosts) {
       const app = join(config.modRequest.platformProjectRoot, 'app', 'src');
       for (const [variant, text] of [
         ['main', releaseNetworkConfig(hosts)],
-        ['debug', DEBUG_NETWORK_CONFIG],
+        ...developmentVariants(app).map((name) => [name, DEBUG_NETWORK_CONFIG]),
       ]) {
         const dir = join(app, variant, 'res', 'xml');
         mkdirSync(dir, { recursive: true });

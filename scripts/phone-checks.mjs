@@ -1,17 +1,16 @@
 // The phone builds, checked without the phones' SDKs: both bundles are built as a release would
-// build them, the Android bundle's sources are read for what must not be in a phone build, every
+// build them, their sources are read for what must not be in a phone build, every
 // native package the bundles use must be one the native projects link, and the native projects are
 // generated (with every config plugin) in a temporary copy of the project.
 //
 //   node scripts/phone-checks.mjs            bundles, source scan and native projects
 //   node scripts/phone-checks.mjs --keep     leaves the temporary folder for a look
-import { spawn } from 'node:child_process';
 import { cp, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-const ROOT = resolve(import.meta.dirname, '..');
+import { packTemplate, prebuild, ROOT, run } from './nativeProject.mjs';
 const keep = process.argv.includes('--keep');
 
 /** Packages that must never reach a phone bundle. */
@@ -23,24 +22,6 @@ const WEB_ONLY_PACKAGES = ['react-native-web', 'hls.js', 'react-dom'];
 const UNLINKED_NATIVE_ALLOWED = new Map([
   ['react-native-haptic-feedback', 'react-native-sortables reads it only when it is linked'],
 ]);
-
-function run(command, args, options = {}) {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, args, {
-      cwd: options.cwd ?? ROOT,
-      env: { ...process.env, CI: '1', ...options.env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolvePromise(output);
-      else reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`));
-    });
-  });
-}
 
 async function timed(label, task) {
   const started = Date.now();
@@ -132,30 +113,6 @@ async function projectCopy(into) {
   await symlink(join(ROOT, 'node_modules'), join(into, 'node_modules'), 'dir');
 }
 
-/**
- * The native projects from the SDK's own template: the one this `expo` package ships is the next
- * SDK's (React Native 0.86), so the template is the pinned `expo-template-bare-minimum` of the
- * project's SDK.
- */
-export async function packTemplate(work) {
-  const packed = await run('npm', [
-    'pack',
-    join(ROOT, 'node_modules', 'expo-template-bare-minimum'),
-    '--pack-destination',
-    work,
-    '--silent',
-  ]);
-  return join(work, packed.trim().split('\n').pop());
-}
-
-export function prebuild(project, template, env = {}) {
-  return run(
-    'npx',
-    ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all', '--template', template],
-    { cwd: project, env },
-  );
-}
-
 // Stand-ins for the Firebase files of a build with push messaging: prebuild only copies them.
 const GOOGLE_SERVICES_JSON = JSON.stringify({
   project_info: { project_number: '1', project_id: 'orlu-check' },
@@ -212,6 +169,13 @@ async function projectFaults(project) {
   ) {
     faults.push('a release build of Android may use plain HTTP everywhere');
   }
+  // A development build loads its bundle from the computer over plain HTTP.
+  for (const variant of ['debug', 'debugOptimized']) {
+    const config = `android/app/src/${variant}/res/xml/network_security_config.xml`;
+    if (!(await read(config)).includes('<base-config cleartextTrafficPermitted="true" />')) {
+      faults.push(`the ${variant} build cannot reach the development server (${config})`);
+    }
+  }
   if ((await read('ios/ORLURadio/ORLURadio.entitlements')).includes('aps-environment')) {
     faults.push('without push: an iOS push entitlement');
   }
@@ -223,10 +187,12 @@ async function prebuildWithPush(project, template) {
   await writeFile(join(project, 'google-services.json'), GOOGLE_SERVICES_JSON);
   await writeFile(join(project, 'GoogleService-Info.plist'), GOOGLE_SERVICE_INFO_PLIST);
   await prebuild(project, template, {
-    GOOGLE_SERVICES_JSON: './google-services.json',
-    GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
-    EXPO_PUBLIC_CMS_BASE: 'http://cms.orlu.example:8080/cms',
-    EXPO_PUBLIC_PROGRAMME_API_BASE: 'https://api.orlu.example',
+    env: {
+      GOOGLE_SERVICES_JSON: './google-services.json',
+      GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
+      EXPO_PUBLIC_CMS_BASE: 'http://cms.orlu.example:8080/cms',
+      EXPO_PUBLIC_PROGRAMME_API_BASE: 'https://api.orlu.example',
+    },
   });
   const faults = [];
   const read = (path) => readFile(join(project, path), 'utf8').catch(() => '');
@@ -244,6 +210,12 @@ async function prebuildWithPush(project, template) {
   const plist = await read('ios/ORLURadio/Info.plist');
   if (!plist.includes('<key>cms.orlu.example</key>')) {
     faults.push('with push: the plain-HTTP host has no ATS exception on iOS');
+  }
+  if (plist.includes('<key>api.orlu.example</key>')) {
+    faults.push('an HTTPS host got an ATS exception');
+  }
+  if (!/<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/.test(plist)) {
+    faults.push('a release build of iOS may use plain HTTP everywhere');
   }
   if (!existsSync(join(iosApp, 'GoogleService-Info.plist'))) {
     faults.push('with push: the iOS project has no GoogleService-Info.plist');
@@ -271,8 +243,14 @@ async function main() {
     ]);
     console.log(`bundles: Android ${android.size} B, iOS ${ios.size} B (Hermes bytecode)`);
 
-    const { sources } = JSON.parse(await readFile(android.map, 'utf8'));
-    const faults = [...findBundleFaults(sources, direct), ...pushFaults];
+    const faults = [...pushFaults];
+    for (const [platform, bundle] of [
+      ['Android', android],
+      ['iOS', ios],
+    ]) {
+      const { sources } = JSON.parse(await readFile(bundle.map, 'utf8'));
+      faults.push(...findBundleFaults(sources, direct).map((fault) => `${platform}: ${fault}`));
+    }
     faults.push(...(await projectFaults(project)));
     if (faults.length > 0) {
       console.error(`The phone builds are not sound:\n- ${faults.join('\n- ')}`);
