@@ -2,20 +2,25 @@
  * Start-up time: from navigation start to the home screen's channel rows on screen, in Chromium
  * against the built-in broadcaster, side by side with a blank Expo web page (one View) and with the
  * bare navigation shell of the first screen (the app's navigators over plain rows, no data),
- * exported the same way and served the same way; and the initial JavaScript of each (gzip).
+ * exported the same way and served the same way; and the initial JavaScript of each (gzip). Then,
+ * at full speed with a round trip emulated on every request, the app against the blank page and
+ * against the same build without what its index.html announces (the start-up documents and the
+ * tracker chunk, asked for by the page with the scripts).
  *
  *   npx tsx bench/startup.bench.ts
  *
  * BENCH_WEB_ROOT (or E2E_WEB_ROOT) reuses a web export of the app; BENCH_ROUNDS sets the rounds
- * (default 11).
+ * (default 11); BENCH_ROUND_TRIP_MS the round trip (default 100).
  */
-import { existsSync, readdirSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { startBroadcaster, type Broadcaster } from '../simulator/server';
+import { removeStartupPreloads } from '../scripts/startupPreloads.cjs';
 import { bundleMakeup } from './support/bundleMakeup';
 import { phoneContext } from './support/chromium';
 import { median, pairedRatios, roundsSetting, sideBySide, spread } from './support/sideBySide';
@@ -114,14 +119,27 @@ async function startOnce(
   check: string,
   scripts: ScriptSize[],
   cpuSlowdown: number,
+  roundTripMs = 0,
 ): Promise<Sample> {
   const context = await phoneContext(browser);
   try {
     await context.addInitScript({ content: startupProbe(check) });
     const page = await context.newPage();
-    if (cpuSlowdown !== 1) {
+    if (cpuSlowdown !== 1 || roundTripMs > 0) {
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      if (cpuSlowdown !== 1) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      }
+      if (roundTripMs > 0) {
+        // Every answer, the page's own included, comes that much later; no bandwidth limit.
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: roundTripMs,
+          downloadThroughput: -1,
+          uploadThroughput: -1,
+        });
+      }
     }
     await page.goto(url, { waitUntil: 'commit' });
     await page
@@ -190,6 +208,10 @@ function laterChunks(webRoot: string, entry: ScriptSize[]): string[] {
 
 async function main(): Promise<void> {
   const rounds = roundsSetting(11);
+  const roundTripMs = Number(process.env.BENCH_ROUND_TRIP_MS || 100);
+  if (!Number.isFinite(roundTripMs) || roundTripMs <= 0)
+    throw new Error('BENCH_ROUND_TRIP_MS: > 0');
+  let bareDir: string | undefined;
   let app: WebRoot | undefined;
   let blank: WebRoot | undefined;
   let shell: WebRoot | undefined;
@@ -215,6 +237,13 @@ async function main(): Promise<void> {
     const shellScripts = entryScripts(shell.dir);
     const shellServer = await startBroadcaster({ port: 0, host: '127.0.0.1', webRoot: shell.dir });
     servers.push(shellServer);
+    // The same build whose index.html does not announce the start-up documents and the tracker:
+    // what they save at a real round trip.
+    bareDir = mkdtempSync(join(tmpdir(), 'orlu-bench-unannounced-'));
+    cpSync(app.dir, bareDir, { recursive: true });
+    removeStartupPreloads(bareDir);
+    const bareServer = await startBroadcaster({ port: 0, host: '127.0.0.1', webRoot: bareDir });
+    servers.push(bareServer);
 
     browser = await launchBrowser();
     const b = browser;
@@ -235,6 +264,22 @@ async function main(): Promise<void> {
         run: () => startOnce(b, `${blankServer.url}/`, blankViewCheck, blankScripts, slowdown),
       },
     ]);
+    const rows = channelRowsCheck(channels);
+    contenders.push(
+      {
+        name: 'app rtt',
+        run: () => startOnce(b, `${appServer.url}/`, rows, appScripts, 1, roundTripMs),
+      },
+      {
+        name: 'bare rtt',
+        run: () => startOnce(b, `${bareServer.url}/`, rows, appScripts, 1, roundTripMs),
+      },
+      {
+        name: 'blank rtt',
+        run: () =>
+          startOnce(b, `${blankServer.url}/`, blankViewCheck, blankScripts, 1, roundTripMs),
+      },
+    );
     const samples = await sideBySide<Sample>(contenders, {
       rounds,
       warmups: 1,
@@ -295,6 +340,20 @@ async function main(): Promise<void> {
         row('DOMContentLoaded (entry script has run)', 'domContentLoaded'),
       );
     }
+    {
+      const a = of(samples.get('app rtt') ?? [], 'shown');
+      const u = of(samples.get('bare rtt') ?? [], 'shown');
+      const z = of(samples.get('blank rtt') ?? [], 'shown');
+      const x = (p: number, q: number) => `${(p / q).toFixed(2)}×`.padStart(7);
+      out.push(
+        '',
+        `  CPU 1×, ${roundTripMs} ms round trip emulated on every request (CDP), rows on screen (medians):`,
+        `    app ${ms(median(a))}, blank ${ms(median(z))}: app/blank ${x(median(a), median(z))}` +
+          `  (rounds' ${median(pairedRatios(a, z)).toFixed(2)}×; app ${spread(a)} ms)`,
+        `    the app without its index.html announcing the start-up documents and the tracker` +
+          ` ${ms(median(u))}: ${x(median(u), median(z))} the blank page, app/it ${x(median(a), median(u))}`,
+      );
+    }
     out.push(
       '',
       '  initial JavaScript (the scripts index.html loads; gzip level 6):',
@@ -320,6 +379,7 @@ async function main(): Promise<void> {
     app?.remove();
     blank?.remove();
     shell?.remove();
+    if (bareDir) rmSync(bareDir, { recursive: true, force: true });
   }
 }
 

@@ -30,15 +30,18 @@ async function watchStartup(context: BrowserContext) {
     const events: string[] = [];
     (window as unknown as { __startup: string[] }).__startup = events;
     let gateOpened = false;
+    let splashSeen = false;
     let splashHidden = false;
     new MutationObserver(() => {
       const splash = document.getElementById('splash');
+      // The page's first mutations may come before the parser has reached the splash.
+      splashSeen ||= splash !== null;
       const splashUp = !!splash && splash.dataset.hidden !== 'true';
       if (!gateOpened && document.querySelector('[data-testid="home.screen"]')) {
         gateOpened = true;
         events.push(splashUp ? 'home drawn under the splash' : 'home drawn uncovered');
       }
-      if (!splashHidden && !splashUp) {
+      if (splashSeen && !splashHidden && !splashUp) {
         splashHidden = true;
         const rows = document.querySelector('[data-testid="home.channel.ch1.tile"]');
         events.push(rows ? 'splash fades over the rows' : 'splash fades before the rows');
@@ -163,7 +166,7 @@ it('opens the home screen from a stored directory whose records hold values of t
   await context.close();
 });
 
-it('asks for each document the gate waits on once at start', async () => {
+it('asks for each document the gate waits on, and for the tracker, once at start, from the page itself', async () => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const documents = [
@@ -172,15 +175,31 @@ it('asks for each document the gate waits on once at start', async () => {
     '/cms/apps/kelov2/checkversion.json',
     '/cms/apps/kelov2/notice.json',
   ];
+  const tracker = /\/analyticsTracker-[0-9a-f]+\.js$/;
   const asked: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (documents.includes(path)) asked.push(path);
+    if (tracker.test(path)) asked.push('tracker chunk');
   });
   await page.goto(`${baseUrl()}/`);
   await page.waitForSelector('[data-testid="home.channel.ch1.tile"]');
   await page.waitForSelector('#splash', { state: 'detached' });
-  // The stores' own first requests took the answers sent early: none was asked for twice.
-  expect([...asked].sort()).toEqual([...documents].sort());
+  // The page asked for them with the scripts (the tracker by a preload link), and the
+  // stores' own first requests took those answers: none was asked for twice.
+  expect([...asked].sort()).toEqual([...documents, 'tracker chunk'].sort());
+  expect(
+    await page.evaluate(() => {
+      const sent = (window as { __startupRequests?: unknown[] }).__startupRequests;
+      return sent === undefined ? 'none sent from the page' : sent.length;
+    }),
+  ).toBe(0);
+  const preloaded = await page.evaluate(() =>
+    Array.from(
+      document.querySelectorAll('link[rel="preload"]'),
+      (link) => new URL((link as HTMLLinkElement).href).pathname,
+    ),
+  );
+  expect(preloaded).toEqual([expect.stringMatching(tracker)]);
   await context.close();
 });

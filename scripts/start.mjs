@@ -2,7 +2,10 @@
 // from the built-in broadcaster (one process, one address).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+
+const { addStartupPreloads } = createRequire(import.meta.url)('./startupPreloads.cjs');
 
 const root = new URL('..', import.meta.url).pathname;
 const dist = join(root, 'dist');
@@ -28,6 +31,7 @@ if (!existsSync(join(dist, 'index.html')) || changedAt > builtAt) {
     env: { ...process.env, CI: '1' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  addStartupPreloads(dist);
   writeFileSync(stamp, new Date().toISOString());
 }
 

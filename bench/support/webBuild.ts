@@ -13,6 +13,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { addStartupPreloads } from '../../scripts/startupPreloads.cjs';
+
 const PROJECT = resolve(__dirname, '..', '..');
 
 export interface WebRoot {
@@ -50,11 +52,16 @@ function exportWeb(projectDir: string, outDir: string, extra: string[] = []): vo
 /** The app's web build: BENCH_WEB_ROOT or E2E_WEB_ROOT when set, else a fresh export. */
 export function appWebRoot(): WebRoot {
   const given = process.env.BENCH_WEB_ROOT || process.env.E2E_WEB_ROOT;
-  if (given) return { dir: given, origin: `given (${given})`, remove: () => undefined };
+  if (given) {
+    // A bare `expo export` lacks the step every web build of the app takes after it.
+    addStartupPreloads(given);
+    return { dir: given, origin: `given (${given})`, remove: () => undefined };
+  }
   const dir = tempFolder('orlu-bench-web-');
   try {
     // The maps stay beside the scripts so that the start-up benchmark can name what is in them.
     exportWeb(PROJECT, dir, ['--source-maps']);
+    addStartupPreloads(dir);
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
     throw error;

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startBroadcaster } from '../../simulator/server';
+import { addStartupPreloads } from '../../scripts/startupPreloads.cjs';
 
 /** Builds the web app afresh and starts the built-in broadcaster serving it on a free port. */
 export default async function globalSetup() {
@@ -15,6 +16,8 @@ export default async function globalSetup() {
       { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
     );
   }
+  // A build given with E2E_WEB_ROOT may be a bare `expo export`: the step after it is made here.
+  addStartupPreloads(webRoot);
   const broadcaster = await startBroadcaster({ port: 0, host: '127.0.0.1', webRoot });
   (globalThis as { __broadcaster?: typeof broadcaster }).__broadcaster = broadcaster;
   process.env.E2E_BASE_URL = broadcaster.url;

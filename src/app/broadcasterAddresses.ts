@@ -1,10 +1,4 @@
-import {
-  APP_LINK_BASE,
-  CMS_BASE,
-  CONTENT_BASE,
-  PROGRAMME_API_BASE,
-  WEB_BASE,
-} from './constants';
+import { APP_LINK_BASE, CMS_BASE, CONTENT_BASE, PROGRAMME_API_BASE, WEB_BASE } from './constants';
 
 function originOf(address: string): string | undefined {
   try {

@@ -2,6 +2,7 @@ import { EARLY_ANSWER_LIFETIME_MS, sendEarly, takeEarly } from './earlyRequests'
 import { fetchWithTimeout } from './fetchWithTimeout';
 
 const URL_A = 'http://broadcaster.test/cms/notice.json';
+const URL_B = 'http://broadcaster.test/cms/checkversion.json';
 const NO_CACHE: RequestInit = { headers: { 'Cache-Control': 'no-cache' } };
 
 describe('early requests', () => {
@@ -58,5 +59,41 @@ describe('early requests', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  describe('sent by the page before the scripts came', () => {
+    const page = globalThis as { __startupRequests?: unknown };
+    afterEach(() => {
+      delete page.__startupRequests;
+    });
+
+    it('takes the answer the page asked for instead of asking again, once, with its own options only', async () => {
+      const pageAnswer = Promise.resolve(new Response('{"from":"page"}'));
+      const other = Promise.resolve(new Response('{"from":"page, other options"}'));
+      page.__startupRequests = [
+        { url: URL_A, init: null, answer: other, sentAt: Date.now() },
+        { url: URL_A, init: NO_CACHE, answer: pageAnswer, sentAt: Date.now() },
+      ];
+      sendEarly(URL_A, NO_CACHE);
+      expect(fetchMock).not.toHaveBeenCalled();
+      await expect(fetchWithTimeout(URL_A, NO_CACHE, (r) => r.json())).resolves.toEqual({
+        from: 'page',
+      });
+      // Taken from the page once: the next early request for it goes out.
+      sendEarly(URL_A, NO_CACHE);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    });
+
+    it('drops a page answer that waited too long, and sends for itself what the page left broken', () => {
+      page.__startupRequests = [
+        { url: URL_A, init: null, answer: Promise.resolve(new Response('')), sentAt: -1e9 },
+        { url: URL_B, init: null, answer: 'no answer', sentAt: Date.now() },
+      ];
+      sendEarly(URL_A);
+      sendEarly(URL_B);
+      expect(takeEarly(URL_A)).toBeUndefined();
+      expect(fetchMock.mock.calls).toEqual([[URL_B, undefined]]);
+      expect(takeEarly(URL_B)).toBeDefined();
+    });
   });
 });

@@ -21,7 +21,37 @@ const keyOf = (url: string, init?: RequestInit) => `${url}\n${JSON.stringify(ini
 
 const now = () => Date.now();
 
+interface PageRequest {
+  url: string;
+  init: RequestInit | null;
+  answer: Promise<Response>;
+  sentAt: number;
+}
+
+/**
+ * The web build's page asks for the start-up documents as it loads the scripts, before they have
+ * even arrived (scripts/startupPreloads.cjs), and leaves them here: a request sent early that the
+ * page has sent already is taken from there instead of being sent twice.
+ */
+function takeFromPage(key: string): Early | undefined {
+  const sent = (globalThis as { __startupRequests?: unknown }).__startupRequests;
+  if (!Array.isArray(sent)) return undefined;
+  const index = sent.findIndex(
+    (r: Partial<PageRequest>) =>
+      typeof r?.url === 'string' && keyOf(r.url, r.init ?? undefined) === key,
+  );
+  if (index < 0) return undefined;
+  const [request] = sent.splice(index, 1) as PageRequest[];
+  if (!(request?.answer instanceof Promise) || typeof request.sentAt !== 'number') return undefined;
+  return { answer: request.answer, sentAt: request.sentAt };
+}
+
 export function sendEarly(url: string, init?: RequestInit): void {
+  const fromPage = takeFromPage(keyOf(url, init));
+  if (fromPage !== undefined) {
+    early.set(keyOf(url, init), fromPage);
+    return;
+  }
   if (typeof fetch !== 'function') return;
   let answer: Promise<Response>;
   try {

@@ -23,11 +23,9 @@ const FontSizeScreen = lazyScreen(
   { Loading: DarkGradientBackground },
 );
 
-const AboutScreen = lazyScreen(
-  () => import('../../screens/Info/InfoPageScreens'),
-  'AboutScreen',
-  { Loading: DarkGradientBackground },
-);
+const AboutScreen = lazyScreen(() => import('../../screens/Info/InfoPageScreens'), 'AboutScreen', {
+  Loading: DarkGradientBackground,
+});
 const PrivacyPolicyScreen = lazyScreen(
   () => import('../../screens/Info/InfoPageScreens'),
   'PrivacyPolicyScreen',
@@ -43,11 +41,9 @@ const AppListScreen = lazyScreen(
   'AppListScreen',
   { Loading: DarkGradientBackground },
 );
-const HowToScreen = lazyScreen(
-  () => import('../../screens/Info/HowToScreen'),
-  'HowToScreen',
-  { Loading: DarkGradientBackground },
-);
+const HowToScreen = lazyScreen(() => import('../../screens/Info/HowToScreen'), 'HowToScreen', {
+  Loading: DarkGradientBackground,
+});
 
 const NotFoundScreen = lazyScreen(
   () => import('../../screens/NotFound/NotFoundScreen'),

@@ -131,10 +131,11 @@ export function lazyScreen<M, K extends keyof M>(
   const retry = () => show(undefined);
 
   const code: ScreenCode = {
-    preload: () => fetchCode().then(
-      () => undefined,
-      () => undefined,
-    ),
+    preload: () =>
+      fetchCode().then(
+        () => undefined,
+        () => undefined,
+      ),
     isLoaded: () => module !== undefined,
     mountedCount: () => mounted,
     requestsFor: (params, context, send) => {
