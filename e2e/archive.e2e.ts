@@ -118,9 +118,9 @@ it('browses a channel catalogue from the archive: one page loaded, wrapping roun
     listed.map(([key]) => `archive.channel.${key}`),
   );
   for (const [key, channel] of listed) {
-    const frequency = (channel.frequencyinfo ?? '').replace(' ', '');
+    const frequency = (channel.frequencyinfo ?? '').replace(' ', '').replace(/\s+/g, ' ').trim();
     await expect(page.getAttribute(byTestId(`archive.channel.${key}`), 'aria-label')).resolves.toBe(
-      `${channel.channelname_en} Overview ${frequency}`,
+      [`${channel.channelname_en} Overview`, frequency].filter(Boolean).join(', '),
     );
   }
   await pageViewSeen('http://vazivezo_web/page/archive/main');

@@ -33,7 +33,7 @@ async function newsItems(): Promise<Item[]> {
 
 const englishClock = (hhmm: string) => {
   const [hour = 0, minute = 0] = hhmm.split(':').map(Number);
-  return `${hour % 12 === 0 ? 12 : hour % 12}:${minute} ${hour < 12 ? 'am' : 'pm'}`;
+  return `${hour % 12 === 0 ? 12 : hour % 12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'am' : 'pm'}`;
 };
 
 let browser: Browser;

@@ -26,7 +26,7 @@ const row = (props: Partial<Parameters<typeof ProgramItem>[0]> = {}) => (
 describe('ProgramItem', () => {
   it('is spoken as its parts and opens the programme page', async () => {
     await renderWithProviders(row(), { languageTag: 'en' });
-    fireEvent.press(screen.getByRole('button', { name: '06:00-07:00,Morning,Ann,Programme page' }));
+    fireEvent.press(screen.getByRole('button', { name: '06:00-07:00, Morning, Ann, Programme page' }));
     expect(screen.getByTestId('route.Program')).toHaveTextContent(
       '{"programId":301,"programTitle":"Morning"}',
     );

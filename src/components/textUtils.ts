@@ -2,12 +2,16 @@ import type { CatalogueEngine } from '../stores/i18nEngine';
 
 type Keyword = string | number | null | undefined;
 
-/** The parts that are there, joined by a bare comma (screen readers pause at it). */
+/**
+ * The parts that are there, joined by a comma and a space (screen readers pause at it). Feed texts
+ * come with stray spaces ("Ann  "): each part is trimmed, and a part that is only spaces dropped.
+ */
 export function joinKeywords(...parts: Keyword[]): string {
   return parts
-    .filter((part): part is string | number => part !== null && part !== undefined && part !== '')
-    .map(String)
-    .join(',');
+    .filter((part): part is string | number => part !== null && part !== undefined)
+    .map((part) => String(part).replace(/\s+/g, ' ').trim())
+    .filter((part) => part !== '')
+    .join(', ');
 }
 
 /** A date, or a YYYY-MM-DD text, in the long date form of the catalogue's language. */
@@ -18,7 +22,7 @@ export function formatDateAsAccessibilityLabel(date: Date | string, i18n: Catalo
 const SLOT = /(\d{2}):(\d{2})-(\d{2}):(\d{2})/;
 
 /**
- * The spoken form of a timetable slot ("06:00-10:30" becomes "from 6:0 am to 10:30 am"); a text
+ * The spoken form of a timetable slot ("06:05-10:30" becomes "from 6:05 am to 10:30 am"); a text
  * without such a slot is returned as it is.
  */
 export function formatShowtime(text: string, i18n: CatalogueEngine): string {

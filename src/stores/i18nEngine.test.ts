@@ -101,10 +101,10 @@ describe('l and strftime (device zone America/New_York)', () => {
   const at = (hour: number, minute: number) => new Date(2024, 0, 5, hour, minute);
 
   it.each<[string, DateFormatId, Date | string, string, string]>([
-    ['06:05', 'date.formats.timetableTime', at(6, 5), '6:5 am', '上午06:05'],
+    ['06:05', 'date.formats.timetableTime', at(6, 5), '6:05 am', '上午06:05'],
     ['18:30', 'date.formats.timetableTime', at(18, 30), '6:30 pm', '下午06:30'],
-    ['midnight', 'date.formats.timetableTime', at(0, 0), '12:0 am', '上午12:00'],
-    ['noon', 'date.formats.timetableTime', at(12, 0), '12:0 pm', '下午12:00'],
+    ['midnight', 'date.formats.timetableTime', at(0, 0), '12:00 am', '上午12:00'],
+    ['noon', 'date.formats.timetableTime', at(12, 0), '12:00 pm', '下午12:00'],
     ['11:59', 'date.formats.timetableTime', at(11, 59), '11:59 am', '上午11:59'],
     ['long', 'date.formats.long', at(9, 0), '5 January, 2024', '2024年1月5日'],
     ['month and day', 'date.formats.monthDay', new Date(2024, 11, 25), '25 December', '12月25日'],

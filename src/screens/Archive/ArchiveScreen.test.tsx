@@ -51,11 +51,11 @@ it('lists the listed channels in the directory order, follows the language and o
     'archive.channel.ch2',
     'archive.channel.ch1',
   ]);
-  expect(cards[0]).toHaveAccessibleName('Radio 2 Overview FM94.8 MHz');
-  expect(cards[1]).toHaveAccessibleName('Radio 1 Overview ');
+  expect(cards[0]).toHaveAccessibleName('Radio 2 Overview, FM94.8 MHz');
+  expect(cards[1]).toHaveAccessibleName('Radio 1 Overview');
 
   setLanguage('zh-HK');
-  expect(screen.getByTestId('archive.channel.ch2')).toHaveAccessibleName('電台2台總覽 FM94.8 MHz');
+  expect(screen.getByTestId('archive.channel.ch2')).toHaveAccessibleName('電台2台總覽, FM94.8 MHz');
   expect(
     screen.getByTestId('archive.channel.ch2.name', { includeHiddenElements: true }),
   ).toHaveTextContent('電台2台總覽');

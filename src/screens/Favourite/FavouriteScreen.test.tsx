@@ -140,10 +140,10 @@ it('shows loading rows until details come, then the favourites whose details are
   expect(shownRows()).toEqual(['2001', '1001']);
   // The channel's long name heads the row; a channel the directory lacks gives no heading.
   expect(screen.getByTestId('favourite.item.2001')).toHaveAccessibleName(
-    'Radio 2,Show 2001,Host 2001,Programme page',
+    'Radio 2, Show 2001, Host 2001, Programme page',
   );
   expect(screen.getByTestId('favourite.item.1001')).toHaveAccessibleName(
-    'Show 1001,Host 1001,Programme page',
+    'Show 1001, Host 1001, Programme page',
   );
   fireEvent.press(screen.getByTestId('favourite.item.2001.play'));
   expect(recorded.at(-1)).toMatchObject({

@@ -152,13 +152,13 @@ it('shows a single item as one row headed by its channel, or by nothing for a ch
   await renderResults('', 'Music');
   expect(text('search.heading')).toBe('Category: Music');
   expect(pagesAsked()).toEqual(['get_program_v2&page=0&category=Music']);
-  expect(screen.getByLabelText('Show 3,Host 3,Programme page')).toBeTruthy();
+  expect(screen.getByLabelText('Show 3, Host 3, Programme page')).toBeTruthy();
 
   await act(() => navigation?.setParams({ searchKey: 'solo', category: '' }));
   await settle();
   expect(text('search.heading')).toBe('Keyword: solo');
   expect(screen.getByTestId('search.results').props.data).toHaveLength(1);
-  expect(screen.getByLabelText('Radio 1,Show 2,Host 2,Programme page')).toBeTruthy();
+  expect(screen.getByLabelText('Radio 1, Show 2, Host 2, Programme page')).toBeTruthy();
 });
 
 it('drops the list and starts from page 0 for a new search shown on the same screen', async () => {

@@ -29,7 +29,7 @@ describe('spoken card', () => {
     timeLabel         | language   | spoken
     ${'星期五 13:45'} | ${'en'}    | ${'Hong Kong Time 1:45 pm, Road closed'}
     ${'星期五 13:45'} | ${'zh-HK'} | ${'香港時間 下午01:45, Road closed'}
-    ${'星期五 00:05'} | ${'en'}    | ${'Hong Kong Time 12:5 am, Road closed'}
+    ${'星期五 00:05'} | ${'en'}    | ${'Hong Kong Time 12:05 am, Road closed'}
     ${'星期五 09:30'} | ${'zh-HK'} | ${'香港時間 上午09:30, Road closed'}
     ${'13:45'}        | ${'en'}    | ${'Road closed'}
     ${'星期五 25:00'} | ${'en'}    | ${'Road closed'}

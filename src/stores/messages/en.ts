@@ -80,7 +80,7 @@ export const en = {
   'date.formats.default': '%d/%m/%Y',
   'date.formats.long': '%-d %B, %Y',
   'date.formats.monthDay': '%-d %B',
-  'date.formats.timetableTime': '%-I:%-M %P',
+  'date.formats.timetableTime': '%-I:%M %P',
   'time.am': 'am',
   'time.pm': 'pm',
   'accessibility.vaziVezoApp': 'ORLU Radio App',
