@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { byTestId, launchBrowser, openApp } from './support/browser';
 import { addFault, control, resetBroadcaster } from './support/control';
+import { reachable } from './support/layers';
 
 let browser: Browser;
 
@@ -92,12 +93,50 @@ it('chooses a tab with Space as with Enter, and links each tab to its own addres
   await page.focus(byTestId('tabs.Weather'));
   await page.keyboard.press('Space');
   await page.waitForURL('**/weather');
-  await page.keyboard.press('Shift+Tab');
+  // The arrow keys only move the focus; Space or Enter chooses the tab it is on.
+  await page.keyboard.press('ArrowLeft');
+  expect(await focusedTestId(page)).toBe('tabs.Archive');
+  expect(new URL(page.url()).pathname).toBe('/weather');
   await page.keyboard.press('Space');
   await page.waitForURL('**/archive');
-  await page.focus(byTestId('tabs.Home'));
+  await page.keyboard.press('Home');
+  expect(await focusedTestId(page)).toBe('tabs.Home');
   await page.keyboard.press('Enter');
   await page.waitForURL((url) => url.pathname === '/');
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('makes the tab list one stop of the Tab key, on the chosen tab, with the arrow keys going round', async () => {
+  const { page, context, errors } = await openEnglish();
+  await page.waitForSelector(byTestId('home.channel.ch1.play'));
+  const tabbable = () =>
+    page
+      .locator('[role="tablist"] [role="tab"]:not([tabindex="-1"])')
+      .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid')));
+  expect(await tabbable()).toEqual(['tabs.Home']);
+  // The tab list is the app's navigation landmark.
+  expect(await page.locator('[role="navigation"] [role="tablist"]').count()).toBe(1);
+
+  await page.focus(byTestId('tabs.Home'));
+  await page.keyboard.press('ArrowLeft');
+  expect(await focusedTestId(page)).toBe('tabs.Traffic');
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedTestId(page)).toBe('tabs.Home');
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  await page.waitForURL('**/traffic');
+  expect(await tabbable()).toEqual(['tabs.Traffic']);
+  // Tab leaves the list from any of its tabs, and Shift+Tab comes back on the chosen one.
+  await page.focus(byTestId('tabs.Traffic'));
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedTestId(page)).toBe('tabs.Home');
+  await page.keyboard.press('Tab');
+  expect(
+    await page.evaluate(() => document.activeElement?.closest('[role="tablist"]') ?? null),
+  ).toBeNull();
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedTestId(page)).toBe('tabs.Traffic');
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -144,4 +183,98 @@ it('leaves an alert without a cancel button to its own buttons', async () => {
   expect(await focusedTestId(page)).toBe('dialog.button.0');
   expect(errors).toEqual([]);
   await context.close();
+});
+
+/** The focused element as a reader would name it: its role (a heading's level) and its name. */
+const focusedAs = (page: Page) =>
+  page.evaluate(() => {
+    const node = document.activeElement;
+    if (!node || node === document.body) return 'nothing';
+    const level = node.getAttribute('aria-level') ?? /^H(\d)$/.exec(node.tagName)?.[1];
+    const role = level ? `heading ${level}` : (node.getAttribute('role') ?? node.tagName);
+    return `${role}: ${(node.getAttribute('aria-label') ?? node.textContent ?? '').trim()}`;
+  });
+
+/** Waits a while for the focus to reach the element a reader would name so. */
+async function waitForFocusAs(page: Page, expected: string) {
+  const until = Date.now() + 5000;
+  let focused = await focusedAs(page);
+  while (focused !== expected && Date.now() < until) {
+    await page.waitForTimeout(50);
+    focused = await focusedAs(page);
+  }
+  expect(focused).toBe(expected);
+}
+
+const announced = (page: Page) =>
+  page.waitForFunction(
+    () => document.querySelector('[data-testid="screenReader.announcement"]')?.textContent || null,
+  );
+
+describe('the focus after a screen change', () => {
+  it("goes to the new screen's title, and Back gives it to the control that opened the screen", async () => {
+    const { page, context, errors } = await openEnglish();
+    await page.focus(byTestId('home.channel.ch2.tile'));
+    await page.keyboard.press('Enter');
+    await waitForFocusAs(page, 'heading 1: ORLU Radio 2 Channel Page');
+
+    // The header's back button, from the keyboard: back on the row that opened the page, and the
+    // screen's name is read after it.
+    await page.focus(reachable('header.back'));
+    await page.keyboard.press('Enter');
+    await waitForFocusAs(page, 'button: Radio 2 Page');
+    expect(await (await announced(page)).jsonValue()).toBe('ORLU Radio – Home');
+
+    // The browser's Back does the same, here from a programme opened from the timetable.
+    await page.focus(byTestId('home.channel.ch1.tile'));
+    await page.keyboard.press('Enter');
+    await waitForFocusAs(page, 'heading 1: ORLU Radio 1 Channel Page');
+    const row = page.locator(reachable('channel.timetable.0'));
+    const rowName = (await row.getAttribute('aria-label')) ?? '';
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/programme\//);
+    const programme = (await page.locator(byTestId('program.title')).textContent()) ?? '';
+    await waitForFocusAs(page, `heading 1: ${programme}`);
+    await page.goBack();
+    await waitForFocusAs(page, `button: ${rowName}`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('goes to the title when the control that opened the screen is gone, and stays on a tab', async () => {
+    const { page, context, errors } = await openEnglish();
+    await page.waitForSelector(byTestId('home.channel.ch1.tile'));
+    // A menu entry: the menu has closed by the time the user comes back.
+    await page.focus(reachable('header.menu'));
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(byTestId('main-item-5'));
+    await page.focus(byTestId('main-item-5'));
+    await page.keyboard.press('Enter');
+    await waitForFocusAs(page, 'heading 1: Setting');
+    await page.focus(reachable('header.back'));
+    await page.keyboard.press('Enter');
+    await waitForFocusAs(page, 'heading 1: ORLU Radio App');
+
+    // A tab chosen in the tab bar keeps the focus, as a tab list does, Back and Forward too.
+    await page.focus(byTestId('tabs.Weather'));
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/weather');
+    await page.waitForTimeout(300);
+    expect(await focusedAs(page)).toBe('tab: Weather, tab, 4 of 5');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.waitForTimeout(300);
+    expect(await focusedAs(page)).toBe('tab: Weather, tab, 4 of 5');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('stays where the browser puts it on the first screen of a visit', async () => {
+    const { page, context } = await openEnglish();
+    await page.waitForSelector(byTestId('home.channel.ch1.tile'));
+    await page.waitForTimeout(500);
+    expect(await focusedAs(page)).toBe('nothing');
+    await context.close();
+  });
 });

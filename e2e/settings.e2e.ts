@@ -69,15 +69,24 @@ it('switches the whole app to English and back, and keeps the choice after a rel
   });
   expect(await tabLabel(page)).toMatch(/^首頁, 分頁, 第1個 共\d個$/);
   await openSettings(page);
-  // The current language's button is out of reach; the other one switches at once.
-  expect(await page.locator(byTestId('setting.language.zh-HK')).getAttribute('aria-disabled')).toBe(
-    'true',
-  );
-  // From the keyboard: the pressed choice is disabled at once, and the focus moves to the other.
-  await page.focus(byTestId('setting.language.en'));
-  await page.keyboard.press('Enter');
-  await page.waitForSelector(`${byTestId('setting.notification')}[aria-label="Notification"]`);
+  // A radio group: the current language is its checked choice, the one stop of the Tab key.
+  const checked = () =>
+    page
+      .locator('[role="radiogroup"] [role="radio"][aria-checked="true"]')
+      .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('aria-label')));
+  expect(await page.getAttribute('[role="radiogroup"]', 'aria-label')).toBe('語言');
+  expect(await checked()).toEqual(['中文']);
+  await page.focus(byTestId('setting.language.zh-HK'));
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
   expect(await focusedElement(page)).toBe('setting.language.zh-HK');
+  // From the keyboard an arrow key chooses the other language, and the focus goes with it.
+  await page.keyboard.press('ArrowLeft');
+  await page.waitForSelector(`${byTestId('setting.notification')}[aria-label="Notification"]`);
+  expect(await focusedElement(page)).toBe('setting.language.en');
+  expect(await checked()).toEqual(['English']);
+  await page.keyboard.press('Tab');
+  expect(await focusedElement(page)).not.toMatch(/^setting\.language\./);
   expect(await text(page, 'setting.timer.text')).toBe('0 min');
   expect(await tabLabel(page)).toMatch(/^Home, tab, 1 of \d$/);
 

@@ -129,22 +129,24 @@ describe('AppNavigation', () => {
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
     });
     // The newest listener is asked first, as the platform does.
-    const pressBack = () => {
+    const pressBack = async () => {
       let taken = false;
       act(() => {
         taken = handlers.toReversed().some((handler) => handler());
       });
+      await settle();
       return taken;
     };
     await renderApp();
     fireEvent.press(screen.getByTestId('tabs.Weather'));
+    await settle();
     fireEvent.press(screen.getByTestId('tabs.Traffic'));
     await settle();
     expect(tabSelected('Traffic')).toBe(true);
 
-    expect(pressBack()).toBe(true);
+    expect(await pressBack()).toBe(true);
     expect(tabSelected('Home')).toBe(true);
-    expect(pressBack()).toBe(false);
+    expect(await pressBack()).toBe(false);
   });
 });
 

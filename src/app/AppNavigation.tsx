@@ -18,8 +18,9 @@ import { documentTitleOf } from './navigation/documentTitle';
 import { APP_SCHEME, linkingConfig, pathFromState, stateFromPath } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/types';
-import { useRequestsAtPress } from './navigation/useRequestsAtPress';
+import { useFocusOnScreenChange } from './navigation/useFocusOnScreenChange';
 import { useMinimizeOnScreenChange } from './navigation/useMinimizeOnScreenChange';
+import { useRequestsAtPress } from './navigation/useRequestsAtPress';
 import { PushTopicSubscriber } from './PushTopicSubscriber';
 
 const theme: Theme = {
@@ -39,14 +40,14 @@ const linking: LinkingOptions<RootStackParamList> = {
 /**
  * The route tree beside the push topic subscriber. Every screen has an address (the browser's
  * history, a reload and links reach it); opening another screen, switching tab or going back
- * minimizes the player.
+ * minimizes the player and moves the focus to the screen shown.
  */
 export function AppNavigation() {
   const { close } = usePlayerDispatchContext();
   const { i18n, language } = useI18nStateContext();
   const { selectChannelById } = useChannelStateContext();
   const navigationRef = useNavigationContainerRef();
-  const { onReady, onStateChange } = useMinimizeOnScreenChange(navigationRef, close);
+  const minimizing = useMinimizeOnScreenChange(navigationRef, close);
   useRequestsAtPress(navigationRef);
 
   // A new formatter in another language retitles the page at once.
@@ -72,16 +73,22 @@ export function AppNavigation() {
   // (Back or Forward to a page of an earlier visit) is taken up by its screens one level at a time,
   // and the options arrive before the screens below the root: the title then follows each change.
   const { formatter } = documentTitle;
+  const titleNow = useCallback(
+    () => formatter?.(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute()) ?? '',
+    [formatter, navigationRef],
+  );
+  const focusing = useFocusOnScreenChange(navigationRef, titleNow);
+  const onReady = useCallback(() => {
+    minimizing.onReady();
+    focusing.onReady();
+  }, [minimizing, focusing]);
   const onNavigationStateChange = useCallback(
-    (state: Parameters<typeof onStateChange>[0]) => {
-      onStateChange(state);
-      if (formatter) {
-        pageTitle.set(
-          formatter(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute()),
-        );
-      }
+    (state: Parameters<typeof minimizing.onStateChange>[0]) => {
+      minimizing.onStateChange(state);
+      if (formatter) pageTitle.set(titleNow());
+      focusing.onStateChange(state);
     },
-    [onStateChange, formatter, navigationRef],
+    [minimizing, focusing, formatter, titleNow],
   );
 
   return (

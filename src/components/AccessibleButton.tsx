@@ -52,6 +52,9 @@ export function AccessibleButton({
     : accessibilityLabel;
   // The dimming of a disabled button comes first so that a caller's own opacity wins.
   const ownStyle = [disabled && styles.disabled, style];
+  // A button of a group that is one stop of the Tab key is left out of the Tab order (the web's
+  // pressable takes its tab index over `focusable`).
+  const focusable = !disabled && rest.focusable !== false;
   const common = {
     ...rest,
     ref,
@@ -60,7 +63,8 @@ export function AccessibleButton({
     'aria-disabled': disabled,
     accessibilityState: { ...rest.accessibilityState, disabled },
     disabled,
-    focusable: !disabled,
+    focusable,
+    tabIndex: focusable ? rest.tabIndex : (-1 as const),
     ...hiddenFromScreenReaders(disabled),
   };
 

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { PHONE_LAYOUT_WIDTH } from '../app/metrics';
+import { useScreenTitle } from '../app/navigation/screenFocus';
 import { deviceInfo, type PlatformName } from '../platform/device';
 import { useI18nStateContext } from '../stores/i18n';
 
@@ -25,13 +26,14 @@ const LOGO_SIZE = headerLogoSize(
   PHONE_LAYOUT_WIDTH,
 );
 
-/** The app's logo at the left of the home screen's header. */
+/** The app's logo at the left of the home screen's header: the home screen's title, by its name. */
 export function HeaderLogo() {
   const { i18n } = useI18nStateContext();
+  const title = useScreenTitle();
   return (
     <View
+      {...title}
       accessible
-      role="img"
       aria-label={i18n.t('accessibility.vaziVezoApp')}
       style={LOGO_SIZE}
       testID="header.logo"

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { ESTIMATED_GAP_BETWEEN_BACKGROUND_HEADER_AND_NORMAL_HEADER } from '../app/constants';
 import { getHeightDifferenceBetweenBackgroundHeaderAndNormalHeader } from '../app/metrics';
+import { useScreenBody } from '../app/navigation/screenFocus';
 import { usePlayerUIStateContext } from '../player/PlayerContainer';
 import { hiddenFromScreenReaders } from './accessibilityHiding';
 import { contentColumn } from './contentColumn';
@@ -24,9 +25,9 @@ export interface ScreenContainerProps extends Omit<ViewProps, 'style'> {
 }
 
 /**
- * The body of every screen, with the player's backdrop behind its bottom. The content stands in
- * the readable column; the backdrop spans the window. While the full player shows, nothing of the
- * body reaches a screen reader.
+ * The body of every screen, its main landmark, with the player's backdrop behind its bottom. The
+ * content stands in the readable column; the backdrop spans the window. While the full player
+ * shows, nothing of the body reaches a screen reader.
  */
 export function ScreenContainer({
   children,
@@ -36,9 +37,12 @@ export function ScreenContainer({
   ...rest
 }: ScreenContainerProps) {
   const { minimized } = usePlayerUIStateContext();
+  const body = useScreenBody();
   return (
     <View
       {...rest}
+      ref={body}
+      role="main"
       style={[
         styles.body,
         renderingUnderBackgroundHeader ? styles.underHeader : styles.belowHeader,

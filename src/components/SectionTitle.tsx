@@ -1,5 +1,6 @@
 import { type StyleProp, StyleSheet, type TextProps, type TextStyle } from 'react-native';
 
+import { useScreenTitle } from '../app/navigation/screenFocus';
 import type { MessageId } from '../stores/i18nEngine';
 import { AppText } from './AppText';
 
@@ -11,11 +12,13 @@ export interface SectionTitleProps extends Omit<TextProps, 'children' | 'style'>
   style?: StyleProp<TextStyle>;
 }
 
-/** A screen's title in its navigation header. */
+/** A screen's title in its navigation header: the screen's one level-1 heading. */
 export function SectionTitle({ children, tintColor, style, ...rest }: SectionTitleProps) {
+  const title = useScreenTitle();
   return (
     <AppText
       {...rest}
+      {...title}
       messageId={children}
       fontSize={16}
       numberOfLines={1}

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { Svg } from '../../components/icons/Svg';
 import { PHONE_LAYOUT_WIDTH, WINDOW_WIDTH } from '../metrics';
 
 // The picture is drawn on a 397 × 103 canvas (the header image ratio) and scaled to the window.

@@ -12,6 +12,7 @@ import type { MessageId } from '../../stores/i18nEngine';
 import { tabStackScreenOptions } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import { Routes } from './routes';
+import { useScreenTitle } from './screenFocus';
 import { sharedTabScreens } from './sharedTabScreens';
 import type { HomeStackParamList } from './types';
 
@@ -32,11 +33,13 @@ const NOT_FOUND_TITLE: MessageId = 'pageNotFound';
 
 /** The channel page's title: the channel's name, or that there is no such channel. */
 function ChannelPageTitle({ channelName }: { channelName: string }) {
+  const title = useScreenTitle();
   if (namesNoChannel(useChannelStateContext(), channelName)) {
     return <SectionTitle>{NOT_FOUND_TITLE}</SectionTitle>;
   }
   return (
     <ChannelName
+      {...title}
       channelName={channelName}
       messageId="channelPage"
       fontSize={16}

@@ -147,7 +147,7 @@ export function MainTabs() {
     // Read from the labels, not the route: navigating into a tab replaces its parameters.
     tabBarAccessibilityLabel: labels[route.name as TabRouteName]?.tabBarAccessibilityLabel,
     tabBarButtonTestID: `tabs.${route.name}`,
-    tabBarButton: TabBarButton,
+    tabBarButton: (props) => <TabBarButton {...props} routeName={route.name} />,
   });
 
   return (

@@ -1,3 +1,4 @@
+import { HeaderTitle } from '@react-navigation/elements';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -8,6 +9,7 @@ import { getStatusBarHeight, isIPhoneX } from '../metrics';
 import { HeaderBackground } from './HeaderBackground';
 import { HeaderRightButtons } from './HeaderRightButtons';
 import { forHorizontalSlide } from './horizontalTransition';
+import { useScreenTitle } from './screenFocus';
 import { TabHeaderBackImage } from './TabHeaderBackImage';
 
 const flatBar: ViewStyle = {
@@ -18,6 +20,15 @@ const flatBar: ViewStyle = {
 
 const titleText: TextStyle = { fontSize: 16, color: '#ffffff', fontWeight: 'normal' };
 
+type HeaderTitleProps = Parameters<typeof HeaderTitle>[0];
+
+/** A title given as text (a programme's name): the screen's level-1 heading, as written. */
+function TextScreenTitle(props: HeaderTitleProps) {
+  const title = useScreenTitle();
+  return <HeaderTitle {...props} {...(title as object)} />;
+}
+
+const renderTextTitle = (props: HeaderTitleProps) => <TextScreenTitle {...props} />;
 const renderHeaderBackground = () => <HeaderBackground />;
 const renderTabBackImage = () => <TabHeaderBackImage />;
 const renderHeaderRight = () => <HeaderRightButtons />;
@@ -48,6 +59,7 @@ export function tabStackScreenOptions(i18n: CatalogueEngine): StackNavigationOpt
     headerTitleContainerStyle: { height: ICON_BUTTON_SIZE, marginLeft: 8, flexShrink: 1 },
     headerTitleStyle: titleText,
     headerTitleAlign: 'left',
+    headerTitle: renderTextTitle,
     headerRight: renderHeaderRight,
     headerRightContainerStyle: { alignItems: 'flex-start', flexBasis: 'auto' },
   };
@@ -68,5 +80,6 @@ export function rootStackScreenOptions(i18n: CatalogueEngine): StackNavigationOp
     headerTitleContainerStyle: { marginLeft: 24 },
     headerTitleStyle: titleText,
     headerTitleAlign: 'left',
+    headerTitle: renderTextTitle,
   };
 }

@@ -1,6 +1,7 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from 'react-native-svg';
 
 import type { IconProps } from './iconProps';
+import { Svg } from './Svg';
 
 const ARCHIVE_BLUE = 'rgba(174, 190, 226, 1.00)';
 

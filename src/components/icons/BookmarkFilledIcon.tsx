@@ -1,7 +1,8 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { BOOKMARK_PATH } from './BookmarkIcon';
 import { LIGHT_BLUE, type IconProps } from './iconProps';
+import { Svg } from './Svg';
 
 /** A filled bookmark. */
 export function BookmarkFilledIcon({

@@ -1,6 +1,7 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { LIGHT_BLUE, type IconProps } from './iconProps';
+import { Svg } from './Svg';
 
 export const BOOKMARK_PATH =
   'M6.5 3.75h11a.75.75 0 0 1 .75.75v15.57a.4.4 0 0 1-.64.32L12 16.25l-5.61 4.14a.4.4 0 0 1-.64-.32V4.5a.75.75 0 0 1 .75-.75z';

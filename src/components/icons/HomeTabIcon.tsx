@@ -1,6 +1,7 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { LIGHT_BLUE, type IconProps } from './iconProps';
+import { Svg } from './Svg';
 
 /** A rounded triangular house with a door. */
 export function HomeTabIcon({ fill = LIGHT_BLUE, width = 24, height = 24, ...rest }: IconProps) {

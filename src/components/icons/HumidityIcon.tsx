@@ -1,6 +1,7 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { WHITE, type IconProps } from './iconProps';
+import { Svg } from './Svg';
 
 /** A drop. */
 export function HumidityIcon({ fill = WHITE, width = 15, height = 20, ...rest }: IconProps) {

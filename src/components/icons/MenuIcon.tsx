@@ -1,6 +1,7 @@
-import Svg, { Rect } from 'react-native-svg';
+import { Rect } from 'react-native-svg';
 
 import { WHITE, type IconProps } from './iconProps';
+import { Svg } from './Svg';
 
 /** Three horizontal bars, the middle one longer. */
 export function MenuIcon({ fill = WHITE, width = 16, height = 14, ...rest }: IconProps) {

@@ -1,6 +1,7 @@
-import Svg, { Rect } from 'react-native-svg';
+import { Rect } from 'react-native-svg';
 
 import type { IconProps } from './iconProps';
+import { Svg } from './Svg';
 
 /** Two upright bars with rounded corners. */
 export function PauseIcon({

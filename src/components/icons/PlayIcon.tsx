@@ -1,6 +1,7 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import type { IconProps } from './iconProps';
+import { Svg } from './Svg';
 
 /** A right-pointing triangle with rounded corners. */
 export function PlayIcon({

@@ -1,6 +1,7 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { LIGHT_BLUE, type IconProps } from './iconProps';
+import { Svg } from './Svg';
 
 /** A gear of eight teeth around a round hole. */
 export function SettingIcon({ fill = LIGHT_BLUE, width = 24, height = 24, ...rest }: IconProps) {

@@ -1,6 +1,7 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
 import { LIGHT_BLUE, type IconProps } from './iconProps';
+import { Svg } from './Svg';
 
 /** Three dots joined by two lines; the lines follow the dots' colour unless given their own. */
 export function ShareIcon({

@@ -1,6 +1,7 @@
-import Svg, { Rect } from 'react-native-svg';
+import { Rect } from 'react-native-svg';
 
 import type { IconProps } from './iconProps';
+import { Svg } from './Svg';
 
 /** A filled square, inset by a sixth of the icon's size on each side. */
 export function StopIcon({

@@ -1,6 +1,7 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
 import { LIGHT_BLUE, type IconProps } from './iconProps';
+import { Svg } from './Svg';
 
 /** A car seen from the side, in outline. */
 export function TrafficTabIcon({

@@ -1,6 +1,7 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
 import { WHITE, type IconProps } from './iconProps';
+import { Svg } from './Svg';
 
 const CENTRE = { x: 11.5, y: 10.5 };
 const RAY_ANGLES = [0, 45, 90, 135, 180, 225, 270, 315];

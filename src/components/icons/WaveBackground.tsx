@@ -1,7 +1,8 @@
 import { useId } from 'react';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import type { IconProps } from './iconProps';
+import { Svg } from './Svg';
 
 /**
  * Two overlapping light blue waves, drawn on a 376 x 313 canvas and stretched to fill the box.

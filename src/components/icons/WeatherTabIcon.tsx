@@ -1,6 +1,7 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
 import { LIGHT_BLUE, type IconProps } from './iconProps';
+import { Svg } from './Svg';
 
 const RAY_ANGLES = [0, 45, 90, 135, 180, 225, 270, 315];
 const SUN = { x: 9, y: 8.5 };

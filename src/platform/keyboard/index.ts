@@ -19,6 +19,18 @@ export interface KeyboardService {
   focus(target: FocusTarget | null): boolean;
   /** Focuses the first control inside the view; tells whether there was one. */
   focusFirstIn(view: FocusTarget | null): boolean;
+  /** Whether the target lies inside the view (or is the view). */
+  contains(view: FocusTarget | null, target: FocusTarget | null): boolean;
+  /**
+   * Focuses the first of the candidates that takes the focus, trying again at each frame for a
+   * moment while none does yet (a screen that has just been shown may still be inert), and calls
+   * `onFocused` with the one that took it; a layer in front (which makes the app inert) outlasts
+   * the tries. The returned function stops them.
+   */
+  focusSoon(
+    candidates: () => readonly (FocusTarget | null | undefined)[],
+    onFocused?: (target: FocusTarget) => void,
+  ): () => void;
 }
 
 export { keyboard } from './keyboard';

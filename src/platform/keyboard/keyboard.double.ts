@@ -16,4 +16,6 @@ export const keyboard: KeyboardService = {
   isFocusInsideOrLost: () => false,
   focus: () => false,
   focusFirstIn: () => false,
+  contains: () => false,
+  focusSoon: () => () => undefined,
 };

@@ -8,4 +8,6 @@ export const keyboard: KeyboardService = {
   isFocusInsideOrLost: () => false,
   focus: () => false,
   focusFirstIn: () => false,
+  contains: () => false,
+  focusSoon: () => () => undefined,
 };

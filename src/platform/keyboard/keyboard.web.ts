@@ -28,6 +28,10 @@ function focusElement(element: HTMLElement | null): boolean {
   return document.activeElement === element;
 }
 
+// A screen shown a moment ago is inert until its navigator has rendered it as the focused one. A
+// layer in front (a dialog, the clip) makes the whole app inert: the tries then run out.
+const FOCUS_TRIES = 30;
+
 export const keyboard: KeyboardService = {
   onEscape(handler) {
     trackFocus();
@@ -55,6 +59,26 @@ export const keyboard: KeyboardService = {
     return Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE)).some(
       (candidate) => candidate.getAttribute('aria-disabled') !== 'true' && focusElement(candidate),
     );
+  },
+  contains(view, target) {
+    const element = asElement(view);
+    const inner = asElement(target);
+    return Boolean(element && inner && element.contains(inner));
+  },
+  focusSoon(candidates, onFocused) {
+    trackFocus();
+    let frame = 0;
+    let tries = 0;
+    const attempt = () => {
+      frame = 0;
+      const taken = candidates().find((candidate) => focusElement(asElement(candidate)));
+      if (taken) onFocused?.(taken);
+      else if (++tries < FOCUS_TRIES) frame = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+    };
   },
 };
 

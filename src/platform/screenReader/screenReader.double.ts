@@ -9,9 +9,13 @@ export function setScreenReaderEnabled(value: boolean) {
   listeners.forEach((listener) => listener(value));
 }
 
+/** What the app had the screen reader say, oldest first. */
+export const announcements: string[] = [];
+
 export function resetScreenReaderDouble() {
   enabled = false;
   listeners.clear();
+  announcements.length = 0;
 }
 
 export const screenReader: ScreenReaderService = {
@@ -19,5 +23,8 @@ export const screenReader: ScreenReaderService = {
   subscribe: (listener) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
+  },
+  announce: (message) => {
+    announcements.push(message);
   },
 };

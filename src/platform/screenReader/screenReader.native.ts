@@ -8,4 +8,5 @@ export const screenReader: ScreenReaderService = {
     const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', listener);
     return () => subscription.remove();
   },
+  announce: (message) => AccessibilityInfo.announceForAccessibility(message),
 };

@@ -2,8 +2,9 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
+import { Svg } from '../../components/icons/Svg';
 import { keyboard } from '../keyboard';
 import type { ClipVideoProps } from '.';
 

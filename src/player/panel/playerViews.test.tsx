@@ -100,6 +100,20 @@ describe('MaximizedPlayer', () => {
     expect(operations.seekTo.mock.calls).toEqual([[90], [110]]);
   });
 
+  it.each(['en', 'zh-HK'] as const)(
+    'names the 10-second buttons with the text they show, in %s',
+    (language) => {
+      renderWithPlayer(<MaximizedPlayer />, { state: { ...liveAdded, isLive: false } });
+      setLanguage(language);
+      expect(labelOf('player.full.backward')).toMatch(language === 'en' ? /^Backward/ : /^快退/);
+      for (const id of ['player.full.backward', 'player.full.forward']) {
+        const button = screen.getByTestId(id, hidden);
+        expect(button).toHaveTextContent('10s');
+        expect(labelOf(id)).toContain('10s');
+      }
+    },
+  );
+
   it('shows the episode: title, date (spoken in full) and description', () => {
     renderWithPlayer(<MaximizedPlayer />, { state: liveAdded, meta: details });
     expect(screen.getByTestId('player.full.episode.title', hidden)).toHaveTextContent('Episode 9');

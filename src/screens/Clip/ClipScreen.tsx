@@ -64,8 +64,14 @@ function useClip(params: ClipParams | undefined) {
 export function ClipScreen({ route, navigation }: HomeStackScreenProps<'Clip'>) {
   const { clip, notFound, failed, reload } = useClip(route.params);
   const channelName = route.params?.channelName ?? '';
-  const { id = '', title = '', description = '', link = '', imageUri = '', videoUri = '' } =
-    clip ?? {};
+  const {
+    id = '',
+    title = '',
+    description = '',
+    link = '',
+    imageUri = '',
+    videoUri = '',
+  } = clip ?? {};
   const { play, pause, setUri } = useVideoDispatchContext();
   const { trackPageView } = useSnowplowContext();
 
@@ -139,12 +145,14 @@ export function ClipScreen({ route, navigation }: HomeStackScreenProps<'Clip'>) 
       <View style={styles.texts}>
         {clip ? (
           <>
-            <AppText fontSize={18} role="heading" testID="clip.title">
+            <AppText fontSize={18} role="heading" aria-level={2} testID="clip.title">
               {title}
             </AppText>
+            {/* Focusable: a long description scrolls, and the keyboard has to reach it. */}
             <ScrollView
               style={styles.description}
               contentContainerStyle={styles.descriptionContent}
+              focusable
             >
               <AppText testID="clip.description">{description}</AppText>
             </ScrollView>

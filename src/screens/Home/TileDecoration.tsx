@@ -1,4 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
+import { Svg } from '../../components/icons/Svg';
 
 /** Two translucent white shapes in the upper left corner of a channel tile (a 67 x 60 drawing). */
 export function TileDecoration({ width, height }: { width: number; height: number }) {

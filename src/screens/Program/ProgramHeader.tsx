@@ -125,7 +125,8 @@ export const ProgramHeader = memo(function ProgramHeader({
       </View>
     ) : (
       <View style={styles.texts}>
-        <AppText fontSize={16} testID="program.title" role="heading">
+        {/* The programme's name is the screen's title already: here it is the card's text. */}
+        <AppText fontSize={16} testID="program.title">
           {title}
         </AppText>
         <AppText

@@ -53,7 +53,7 @@ export function SearchResultScreen({ route }: SharedTabStackScreenProps<'SearchR
   // number or a scroll position of the search before.
   return (
     <ScreenContainer testID="search.screen" {...hiddenFromScreenReaders(!focused)}>
-      <AppText style={styles.heading} testID="search.heading">
+      <AppText style={styles.heading} role="heading" aria-level={2} testID="search.heading">
         {heading}
       </AppText>
       <View style={styles.body}>

@@ -1,10 +1,13 @@
-import { useEffect, useRef } from 'react';
+import type { KeyboardEvent } from 'react';
+import { useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AccessibleButton, DISABLED_OPACITY } from '../../components/AccessibleButton';
+import { AccessibleButton } from '../../components/AccessibleButton';
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import { AppText } from '../../components/AppText';
+import { arrowKeyIndex, hasModifier } from '../../components/rovingFocus';
 import { LanguageTags, type LanguageTag } from '../../feeds/languages';
+import { keyboard } from '../../platform/keyboard';
 import { useI18nDispatchContext, useI18nStateContext } from '../../stores/i18n';
 
 const CHOICES: readonly { label: string; spoken: string; tag: LanguageTag }[] = [
@@ -12,49 +15,67 @@ const CHOICES: readonly { label: string; spoken: string; tag: LanguageTag }[] = 
   { label: '中文', spoken: '中文', tag: LanguageTags.zhHK },
 ];
 
-/** The two languages side by side; the current one is filled and cannot be pressed. */
-export function LanguageSwitch() {
-  const { language } = useI18nStateContext();
-  const { setI18n } = useI18nDispatchContext();
-  const buttons = useRef(new Map<LanguageTag, View | null>());
-  const pressed = useRef<LanguageTag | null>(null);
+/** The key-down handler a web view takes; the other platforms have no such key. */
+type WebKeyProps = { onKeyDown?: (event: KeyboardEvent) => void };
 
-  // The pressed choice is disabled as soon as its language is on, which takes the keyboard's focus
-  // from it: the focus stays in the switch, on the choice that can now be pressed.
-  useEffect(() => {
-    const tag = pressed.current;
-    pressed.current = null;
-    if (Platform.OS !== 'web' || tag !== language.languageTag) return;
-    const active = document.activeElement;
-    const from = buttons.current.get(tag) as unknown as HTMLElement | null | undefined;
-    if (active && active !== document.body && !from?.contains(active)) return;
-    const other = CHOICES.find((choice) => choice.tag !== tag);
-    (other && (buttons.current.get(other.tag) as unknown as HTMLElement | null))?.focus();
-  }, [language.languageTag]);
+/**
+ * The two languages side by side, a radio group: the current one is filled and checked. On the web
+ * the group is one stop of the Tab key, on the checked choice, and the arrow keys choose the other.
+ */
+export function LanguageSwitch() {
+  const { language, i18n } = useI18nStateContext();
+  const { setI18n } = useI18nDispatchContext();
+  const radios = useRef(new Map<LanguageTag, View | null>());
+  const current = language.languageTag;
+
+  const choose = (tag: LanguageTag) => {
+    if (tag !== current) setI18n(tag);
+  };
+
+  const keys: WebKeyProps =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event) => {
+            if (hasModifier(event)) return;
+            const index = CHOICES.findIndex((choice) => choice.tag === current);
+            const next = CHOICES[arrowKeyIndex(event.key, index, CHOICES.length) ?? -1];
+            if (!next) return;
+            event.preventDefault();
+            keyboard.focus(radios.current.get(next.tag) ?? null);
+            choose(next.tag);
+          },
+        }
+      : {};
 
   return (
-    <View style={styles.row} testID="setting.language">
+    <View
+      role="radiogroup"
+      aria-label={i18n.t('language')}
+      style={styles.row}
+      testID="setting.language"
+      {...(keys as object)}
+    >
       {CHOICES.map(({ label, spoken, tag }) => {
-        const selected = tag === language.languageTag;
-        // The label is laid over the button rather than in it: the button is spoken by the
+        const selected = tag === current;
+        // The label is laid over the choice rather than in it: the choice is spoken by the
         // language's name ("English"), which readers would otherwise find at odds with "ENG".
         return (
           <View key={tag}>
             <AccessibleButton
               ref={(node) => {
-                buttons.current.set(tag, node);
+                radios.current.set(tag, node);
               }}
               testID={`setting.language.${tag}`}
+              role="radio"
+              aria-checked={selected}
+              accessibilityState={{ checked: selected }}
               accessibilityLabel={spoken}
-              disabled={selected}
+              focusable={Platform.OS === 'web' ? selected : undefined}
               style={[styles.choice, selected ? styles.selected : styles.other]}
-              onPress={() => {
-                pressed.current = tag;
-                setI18n(tag);
-              }}
+              onPress={() => choose(tag)}
             />
             <View
-              style={[styles.label, selected && styles.dimmed]}
+              style={styles.label}
               pointerEvents="none"
               {...hiddenFromScreenReaders(true, { inert: false })}
             >
@@ -75,8 +96,6 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: '#9373b3', borderColor: '#9373b3' },
   other: { borderColor: '#ffffff' },
   label: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  // The selected button's disabled look, taken on by its label too.
-  dimmed: { opacity: DISABLED_OPACITY },
   selectedText: { color: '#000000' },
   otherText: { color: '#ffffff' },
 });

@@ -117,9 +117,18 @@ describe('the sleep timer', () => {
   });
 });
 
-it('switches every text to the other language at once; the current one cannot be pressed', async () => {
+it('switches every text to the other language at once from a radio group that shows the current one', async () => {
   await renderSetting('en');
-  expect(byId('setting.language.en').props.accessibilityState.disabled).toBe(true);
+  const checked = () =>
+    screen.getAllByRole('radio', { checked: true }).map((radio) => radio.props.testID);
+  // The group is no element of its own for readers (that would merge its choices into one).
+  const group = () => byId('setting.language').props;
+  expect(group()).toMatchObject({ role: 'radiogroup', 'aria-label': 'Language' });
+  expect(checked()).toEqual(['setting.language.en']);
+  // The checked choice is there for readers, neither disabled nor hidden.
+  expect(
+    screen.getByRole('radio', { name: 'English', checked: true, disabled: false }),
+  ).toBeTruthy();
   expect(labelOf('setting.notification')).toBe('Notification');
   await press('setting.language.en');
   expect(labelOf('setting.notification')).toBe('Notification');
@@ -127,8 +136,8 @@ it('switches every text to the other language at once; the current one cannot be
   await press('setting.language.zh-HK');
   expect(labelOf('setting.notification')).toBe('通知');
   expect(timerText()).toBe('0分鐘');
-  expect(byId('setting.language.zh-HK').props.accessibilityState.disabled).toBe(true);
-  expect(byId('setting.language.en').props.accessibilityState.disabled).toBe(false);
+  expect(group()).toMatchObject({ role: 'radiogroup', 'aria-label': '語言' });
+  expect(checked()).toEqual(['setting.language.zh-HK']);
 });
 
 /** The native switch's prop that holds its value, by phone. */
@@ -220,11 +229,14 @@ describe('the font size screen', () => {
     });
     const labels = () => ['small', 'medium', 'large'].map((size) => labelOf(`fontSize.${size}`));
     expect(labels()).toEqual(['Small', 'Selected, Default', 'Large']);
-    expect(screen.queryByTestId('fontSize.medium.check')).toBeTruthy();
+    // The check mark is a drawing: readers hear "Selected" in the label instead.
+    const check = (size: string) =>
+      screen.queryByTestId(`fontSize.${size}.check`, { includeHiddenElements: true });
+    expect(check('medium')).toBeTruthy();
 
     await press('fontSize.large');
     expect(labels()).toEqual(['Small', 'Default', 'Selected, Large']);
-    expect(screen.queryByTestId('fontSize.medium.check')).toBeNull();
+    expect(check('medium')).toBeNull();
     expect(
       StyleSheet.flatten(view.UNSAFE_getAllByType(require('react-native').Text)[0]?.props.style)
         .fontSize,

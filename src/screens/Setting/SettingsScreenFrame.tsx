@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { useScreenBody } from '../../app/navigation/screenFocus';
 import { contentColumn } from '../../components/contentColumn';
 import { DarkGradientBackground } from '../../components/DarkGradientBackground';
 
@@ -8,11 +9,15 @@ export interface SettingsScreenFrameProps extends ViewProps {
   children?: ReactNode;
 }
 
-/** The body of the settings and information screens that cover the tabs, in the readable column. */
+/**
+ * The body of the settings and information screens that cover the tabs, in the readable column:
+ * their main landmark.
+ */
 export function SettingsScreenFrame({ children, style, ...rest }: SettingsScreenFrameProps) {
+  const body = useScreenBody();
   return (
     <DarkGradientBackground>
-      <View {...rest} style={[styles.content, style]}>
+      <View {...rest} ref={body} role="main" style={[styles.content, style]}>
         {children}
       </View>
     </DarkGradientBackground>

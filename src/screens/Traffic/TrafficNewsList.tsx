@@ -10,7 +10,6 @@ import {
 import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
 import { getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
 import { AppText } from '../../components/AppText';
-import { spokenAs } from '../../components/spokenAs';
 import { formatDateAsAccessibilityLabel } from '../../components/textUtils';
 import { WebPullToRefreshFrame } from '../../components/WebPullToRefreshFrame';
 import { useI18nStateContext } from '../../stores/i18n';
@@ -42,17 +41,25 @@ const Gap = () => <View style={styles.gap} />;
 export function TrafficNewsList({ sections, refreshing, onRefresh, footer }: TrafficNewsListProps) {
   const { i18n } = useI18nStateContext();
   const renderSectionHeader = useCallback(
-    ({ section }: { section: Section }) => (
-      <View
-        style={styles.heading}
-        testID={`traffic.section.${section.title}`}
-        {...spokenAs(formatDateAsAccessibilityLabel(section.title, i18n))}
-      >
-        <AppText fontSize={14} style={styles.headingText}>
-          {section.title}
-        </AppText>
-      </View>
-    ),
+    ({ section }: { section: Section }) => {
+      // A day's title, spoken as the long date.
+      const spoken = formatDateAsAccessibilityLabel(section.title, i18n);
+      return (
+        <View
+          style={styles.heading}
+          testID={`traffic.section.${section.title}`}
+          accessible
+          role="heading"
+          aria-level={2}
+          accessibilityLabel={spoken}
+          aria-label={spoken}
+        >
+          <AppText fontSize={14} style={styles.headingText}>
+            {section.title}
+          </AppText>
+        </View>
+      );
+    },
     [i18n],
   );
 
