@@ -1,6 +1,7 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { LIGHT_BLUE, type IconProps } from './iconProps';
+import { Svg } from './Svg';
 
 const SPEAKER_PATH =
   'M3.5 9.25h3.25L11.5 5v14l-4.75-4.25H3.5a.75.75 0 0 1-.75-.75v-4a.75.75 0 0 1 .75-.75z';
