@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { baseUrl, byTestId, launchBrowser, openApp } from './support/browser';
 import { addFault, control, resetBroadcaster } from './support/control';
-import { goBack } from './support/layers';
+import { goBack, screensSettled, standsStill } from './support/layers';
 import { keepScreenshot } from './support/app';
 
 const FEEDS = '/api/apps/kelov2/feeds.php';
@@ -278,7 +278,7 @@ it('offers the retry of a failed further page below the rows in a wide window', 
     await page.waitForTimeout(100);
   }
   await retry.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await standsStill(page, 'overview.ch3.list.more.tryAgain');
   const [row, button] = await Promise.all([
     page
       .locator(`${byTestId('overview.page.ch3')} [data-testid^="overview.programme."]`)
@@ -311,7 +311,7 @@ it.each(['en', 'zh-HK'])(
     expect(await page.locator(byTestId('overview.ch3.tryAgain')).count()).toBe(0);
     expect((await shownTitles(page, 'ch3')).slice(0, firstTitles.length)).toEqual(firstTitles);
     await retry.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await standsStill(page, 'overview.ch3.list.more.tryAgain');
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
     await keepScreenshot(page, `overview-more-failed-${languageTag}`);
 
@@ -375,7 +375,7 @@ it('keeps the header title clear of the header buttons on a narrow window at the
   );
   await page.click(byTestId('archive.channel.ch1'));
   await page.waitForSelector(`${byTestId('overview.page.ch1')} [data-testid$=".title"]`);
-  await page.waitForTimeout(800);
+  await screensSettled(page);
   const title = await page
     .locator('text=Program Overview')
     .filter({ visible: true })

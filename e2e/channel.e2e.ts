@@ -199,8 +199,14 @@ it('shows the timetable when the clips and the ranking fail, and offers to try a
 });
 
 it('reloads on a mouse pull let go over the row it began on, and opens nothing', async () => {
+  // The clips come after the timetable, as they may on a busy line.
+  await addFault({ pattern: '*action=get_clips*', mode: 'delay', delayMs: 1500, times: 1 });
   const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
   await openChannel(page, 'ch1');
+  // A pull is refused while the page is still loading (its spinner shows): the timetable may be
+  // there before the clips and the ranking are.
+  await page.waitForSelector(byTestId('channel.card.0'));
+  await page.waitForSelector(byTestId('channel.refreshing'), { state: 'detached' });
   // The timetable opens at the programme on air; a pull is taken at its top.
   await page.locator(byTestId('channel.timetable')).evaluate((list) => list.scrollTo(0, 0));
   await page.waitForFunction(

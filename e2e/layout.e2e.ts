@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { byTestId, launchBrowser, openApp } from './support/browser';
 import { control, resetBroadcaster } from './support/control';
+import { standsStill } from './support/layers';
 
 let browser: Browser;
 
@@ -137,7 +138,7 @@ describe.each(PHONES)('a phone of $width x $height', (phone) => {
         (id) => (document.querySelector(id)?.getBoundingClientRect().height ?? 0) > 300,
         byTestId('player.panel'),
       );
-      await page.waitForTimeout(500);
+      await standsStill(page, 'player.panel');
       expect([where, await textFaults(page, 'player.full')]).toEqual([where, []]);
 
       // Scrolled to its end, the full player shows its last text above the tab bar.
@@ -182,7 +183,7 @@ it('presses the small round buttons anywhere within 44 x 44, their drawing kept 
   expect(await pressAreaOf('home.channel.ch1.play')).toEqual(whole);
   await page.click(byTestId('home.channel.ch1.play'));
   await page.waitForSelector(byTestId('player.full.favourite'), { timeout: 20000 });
-  await page.waitForTimeout(600);
+  await standsStill(page, 'player.panel');
   for (const id of ['player.full.minimize', 'player.full.favourite', 'player.full.share']) {
     expect([id, await pressAreaOf(id)]).toEqual([id, whole]);
   }

@@ -211,8 +211,12 @@ it('asks again for only the two Chinese feeds when the language is switched to C
 });
 
 it('reloads all five documents when a browser user pulls the screen down at its top', async () => {
+  // One document comes well after the others, as it may on a busy line.
+  await addFault({ pattern: COUNTED[2]!, mode: 'delay', delayMs: 1500, times: 1 });
   const { page, context, errors } = await openWeather('en');
   await page.waitForSelector(byTestId('weather.area.0'));
+  // A pull is refused while the screen is still loading (its spinner shows).
+  await page.waitForSelector(byTestId('weather.refreshing'), { state: 'detached' });
   const documents = new Set(['/cms/apps/kelov2/weather.json', ...COUNTED]);
   const asked: string[] = [];
   page.on('request', (request) => {

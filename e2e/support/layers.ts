@@ -55,3 +55,25 @@ export const focusedElement = (page: Page) =>
 export async function goBack(page: Page) {
   await page.locator(reachable('header.back')).click();
 }
+
+/**
+ * Waits until the element has stood still for a few frames running: an opening animation, or the
+ * rows a list draws after a scroll, are over. (Its box is kept on the page between polls.)
+ */
+export const standsStill = (page: Page, id: string, frames = 5) =>
+  page.waitForFunction(
+    ({ selector, frames: needed }) => {
+      const node = document.querySelector(selector);
+      if (!node) return false;
+      const { x, y, width, height } = node.getBoundingClientRect();
+      const box = `${x},${y},${width},${height}`;
+      const seen = window as unknown as { e2eStill?: Record<string, [string, number]> };
+      const still = (seen.e2eStill = seen.e2eStill ?? {});
+      const [last, count] = still[selector] ?? ['', 0];
+      still[selector] = [box, box === last ? count + 1 : 0];
+      if (count + 1 < needed || box !== last) return false;
+      delete still[selector];
+      return true;
+    },
+    { selector: byTestId(id), frames },
+  );
