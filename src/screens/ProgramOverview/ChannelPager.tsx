@@ -22,11 +22,18 @@ interface Turn {
   direction: 1 | -1;
 }
 
+/** The page shown and the two a turn can bring, the first and the last being neighbours. */
+function withNeighbours(index: number, count: number): number[] {
+  if (count === 0) return [];
+  return [...new Set([index, (index + 1) % count, (index - 1 + count) % count])];
+}
+
 /**
  * A horizontal pager that only its owner turns (no swiping): every change of page slides the new
- * page in by one page width, also from the last page to the first and back. All pages stay
- * mounted, so each keeps its state; the pages not shown are out of sight and out of reach of
- * screen readers and the keyboard.
+ * page in by one page width, also from the last page to the first and back. A page is drawn once
+ * it is shown or next to the page shown (so that a turn slides in a page already drawn), and then
+ * stays mounted, so each keeps its state; the pages not shown are out of sight and out of reach
+ * of screen readers and the keyboard.
  */
 export function ChannelPager({
   count,
@@ -44,6 +51,11 @@ export function ChannelPager({
     setShown(index);
     setTurn({ from: shown, direction });
   }
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(
+    () => new Set(withNeighbours(index, count)),
+  );
+  const missing = withNeighbours(index, count).filter((i) => !drawn.has(i));
+  if (missing.length > 0) setDrawn(new Set([...drawn, ...missing]));
 
   useEffect(() => {
     if (!turn) return undefined;
@@ -62,6 +74,7 @@ export function ChannelPager({
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i += 1) {
+    if (!drawn.has(i) && !withNeighbours(index, count).includes(i)) continue;
     let translateX: Animated.AnimatedInterpolation<number> | number = 2 * width;
     if (i === index) {
       translateX = turn
