@@ -1,4 +1,10 @@
-import type { AudioStatus } from 'expo-audio';
+import type {
+  AudioEvents,
+  AudioLockScreenOptions,
+  AudioMetadata,
+  AudioSource,
+  AudioStatus,
+} from 'expo-audio';
 import { Platform } from 'react-native';
 
 import {
@@ -8,7 +14,12 @@ import {
   type AudioState,
   type BackgroundHandlers,
 } from '.';
-import { artworkAddress, createNativeAudioService, type ExpoAudioApi } from './audio.native';
+import {
+  artworkAddress,
+  createNativeAudioService,
+  type ExpoAudioApi,
+  type NativePlayer,
+} from './audio.native';
 
 // The app's other tests get the service's double in its place; here it is the real adapter, over
 // a double of the library (whose native module Jest has not).
@@ -16,10 +27,12 @@ jest.unmock('./audio.native');
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(), setAudioModeAsync: jest.fn() }));
 
 /**
- * expo-audio's player as the adapter sees it: the calls it gets, and the status events the test
- * makes it send (the library sends the whole status every time).
+ * expo-audio's player as the adapter sees it, typed by the library's own declarations (a method
+ * the adapter calls that the library lacks, or calls with other arguments, fails to compile): the
+ * calls it gets, and the status events the test makes it send. Like the library, it sends the
+ * whole status every time, the error only in the one event that reports it.
  */
-class FakePlayer {
+class FakePlayer implements NativePlayer {
   calls: unknown[][] = [];
   currentTime = 0;
   private listener: ((status: AudioStatus) => void) | undefined;
@@ -43,10 +56,38 @@ class FakePlayer {
     error: null,
   };
 
-  addListener(event: string, listener: (status: AudioStatus) => void) {
-    if (event === 'playbackStatusUpdate') this.listener = listener;
+  addListener<E extends keyof AudioEvents>(event: E, listener: AudioEvents[E]) {
+    if (event === 'playbackStatusUpdate') {
+      this.listener = listener as AudioEvents['playbackStatusUpdate'];
+    }
     return { remove: () => undefined };
   }
+  play() {
+    this.calls.push(['play']);
+  }
+  pause() {
+    this.calls.push(['pause']);
+  }
+  replace(source: AudioSource) {
+    this.calls.push(['replace', source]);
+  }
+  async seekTo(seconds: number) {
+    this.calls.push(['seekTo', seconds]);
+  }
+  setActiveForLockScreen(
+    active: boolean,
+    metadata?: AudioMetadata,
+    options?: AudioLockScreenOptions,
+  ) {
+    this.calls.push(['setActiveForLockScreen', active, metadata, options]);
+  }
+  updateLockScreenMetadata(metadata: AudioMetadata) {
+    this.calls.push(['updateLockScreenMetadata', metadata]);
+  }
+  clearLockScreenControls() {
+    this.calls.push(['clearLockScreenControls']);
+  }
+
   send(update: Partial<AudioStatus>) {
     this.status = { ...this.status, error: null, didJustFinish: false, ...update };
     this.currentTime = this.status.currentTime;
@@ -55,23 +96,6 @@ class FakePlayer {
   callsOf(name: string) {
     return this.calls.filter((c) => c[0] === name).map((c) => c.slice(1));
   }
-}
-for (const name of [
-  'play',
-  'pause',
-  'replace',
-  'seekTo',
-  'setActiveForLockScreen',
-  'updateLockScreenMetadata',
-  'clearLockScreenControls',
-]) {
-  (FakePlayer.prototype as unknown as Record<string, unknown>)[name] = function (
-    this: FakePlayer,
-    ...args: unknown[]
-  ) {
-    this.calls.push([name, ...args]);
-    return name === 'seekTo' ? Promise.resolve() : undefined;
-  };
 }
 
 let clock = 1_000_000;
@@ -88,12 +112,12 @@ const ACTIVATIONS_AFTER_CHANGE = { ios: 1, android: 2 };
 function createService() {
   fake = new FakePlayer();
   audioModes = [];
-  const lib = {
+  const lib: ExpoAudioApi = {
     createAudioPlayer: () => fake,
-    setAudioModeAsync: async (mode: unknown) => {
+    setAudioModeAsync: async (mode) => {
       audioModes.push(mode);
     },
-  } as unknown as ExpoAudioApi;
+  };
   audio = createNativeAudioService(lib, {
     os,
     resolveArtwork: (artwork) => (typeof artwork === 'number' ? `asset:${artwork}` : artwork),
@@ -209,7 +233,7 @@ describe('the phones’ audio service on expo-audio', () => {
   it('never lets the lock screen stop the sound', async () => {
     createService();
     await audio.setup({ waitForBuffer: true });
-    (fake as unknown as { setActiveForLockScreen: () => void }).setActiveForLockScreen = () => {
+    fake.setActiveForLockScreen = () => {
       throw new Error('Cannot convert artworkUrl to URL');
     };
     await audio.add([track('https://s/ch1.m3u8')]);
@@ -257,6 +281,23 @@ describe('the phones’ audio service on expo-audio', () => {
       fake.send({ playing: false });
       expect(states.at(-1)).toBe('paused');
       expect(handlers.remotePause).toHaveBeenCalledTimes(1);
+    });
+
+    it('a stalled stream is waiting, not paused from the lock screen', async () => {
+      await audio.play();
+      fake.send({ playing: true });
+      later();
+      // iOS: AVPlayer waits to play; Android: Media3 buffers, still meaning to play
+      const stall = {
+        ios: { playing: false, isBuffering: true },
+        android: { playing: true, isBuffering: true, isLoaded: false },
+      }[os];
+      fake.send(stall);
+      expect(states.at(-1)).toBe('buffering');
+      fake.send({ playing: true, isBuffering: false, isLoaded: true });
+      expect(states.at(-1)).toBe('playing');
+      expect(handlers.remotePause).not.toHaveBeenCalled();
+      expect(handlers.remotePlay).not.toHaveBeenCalled();
     });
 
     it('a status sent just before the app’s own command is not taken for a remote one', async () => {

@@ -1,5 +1,10 @@
 import * as ExpoAudio from 'expo-audio';
-import type { AudioLockScreenOptions, AudioPlayer, AudioStatus } from 'expo-audio';
+import type {
+  AudioLockScreenOptions,
+  AudioPlayer,
+  AudioPlayerOptions,
+  AudioStatus,
+} from 'expo-audio';
 import { Image, Platform } from 'react-native';
 
 import {
@@ -17,9 +22,23 @@ import {
 import { kindOfNativeErrorMessage } from './nativeErrors';
 import { createSleepAlarm } from './sleepAlarm';
 
+/** What the adapter uses of expo-audio's player, typed by the library itself. */
+export type NativePlayer = Pick<
+  AudioPlayer,
+  | 'addListener'
+  | 'play'
+  | 'pause'
+  | 'replace'
+  | 'seekTo'
+  | 'currentTime'
+  | 'setActiveForLockScreen'
+  | 'updateLockScreenMetadata'
+  | 'clearLockScreenControls'
+>;
+
 /** What the adapter uses of expo-audio; tests hand in a double of it. */
 export interface ExpoAudioApi {
-  createAudioPlayer: typeof ExpoAudio.createAudioPlayer;
+  createAudioPlayer(source: null, options: AudioPlayerOptions): NativePlayer;
   setAudioModeAsync: typeof ExpoAudio.setAudioModeAsync;
 }
 
@@ -67,7 +86,7 @@ export function createNativeAudioService(
   lib: ExpoAudioApi,
   env: NativeAudioEnvironment,
 ): AudioService {
-  let player: AudioPlayer | undefined;
+  let player: NativePlayer | undefined;
   let running = false;
   let queue: AudioTrack[] = [];
   let state: AudioState = 'none';
@@ -95,7 +114,7 @@ export function createNativeAudioService(
 
   const sleepAlarm = createSleepAlarm(async () => service.pause(), env.now);
 
-  const ready = (): AudioPlayer => (running && player ? player : notSetUp());
+  const ready = (): NativePlayer => (running && player ? player : notSetUp());
 
   function setState(next: AudioState) {
     if (next === state) return;
@@ -150,7 +169,7 @@ export function createNativeAudioService(
   }
 
   /** The app tells the player to play or pause (or loads a stream). */
-  function command(): AudioPlayer {
+  function command(): NativePlayer {
     lastCommandAt = env.now();
     return ready();
   }
