@@ -142,7 +142,7 @@ describe('TimerContainer', () => {
     },
   );
 
-  it('resumes after a restart 10 minutes into 30 with the time left, without setting the alarm again', async () => {
+  it('resumes after a restart 10 minutes into 30 with the time left, and sets the service’s alarm for it', async () => {
     const restartTook = 4000;
     const stopAt = START + 20 * MINUTE - restartTook;
     const { result } = await renderTimer(
@@ -153,12 +153,24 @@ describe('TimerContainer', () => {
       secondsLeft: 20 * 60 - restartTook / 1000,
       lastSetMinutes: 30,
     });
-    expect(callsOf('setSleepAlarm')).toEqual([]);
+    // what stops the sound while Android holds the app's timers in the background
+    expect(callsOf('setSleepAlarm')).toEqual([[20 * 60 - restartTook / 1000]]);
     expect(memory.get(TIMER_STORAGE_KEY)).toBe(
       JSON.stringify({ stopAtTime: stopAt, lastSetMinutes: 30 }),
     );
 
     await tick(stopAt - START - 1000);
+    expect(pauses()).toBe(0);
+    await tick(1000);
+    expect(pauses()).toBe(1);
+    expect(result.current.isEnabled).toBe(false);
+  });
+
+  it('pauses on the first check after the app’s timers were held past the stop time (back in the foreground)', async () => {
+    const { result } = await renderTimer();
+    await act(async () => result.current.startTimer(10));
+    // In the background Android runs none of the app's timers while the clock goes on.
+    jest.setSystemTime(START + 25 * MINUTE);
     expect(pauses()).toBe(0);
     await tick(1000);
     expect(pauses()).toBe(1);
@@ -171,6 +183,7 @@ describe('TimerContainer', () => {
     );
     expect(result.current).toMatchObject({ isEnabled: false, secondsLeft: 0 });
     expect(pauses()).toBe(0);
+    expect(callsOf('setSleepAlarm')).toEqual([]);
     await tick(1000);
     expect(pauses()).toBe(1);
     expect(result.current).toMatchObject({ isEnabled: false, lastSetMinutes: 10 });

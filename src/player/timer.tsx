@@ -115,7 +115,13 @@ export function TimerContainer({ children }: { children: ReactNode }) {
   useEffect(() => {
     let live = true;
     readStoredTimer().then((stored) => {
-      if (live) dispatch({ type: 'init', stored });
+      if (!live) return;
+      dispatch({ type: 'init', stored });
+      // The countdown below runs on the app's timers, which Android holds while the app is in the
+      // background; the service's alarm runs from the player's own events. A stop time kept from
+      // before a restart needs it as much as a new one.
+      const left = (stored.stopAtTime ?? 0) - Date.now();
+      if (left > 0) audio.setSleepAlarm(left / 1000).catch(ignore);
     });
     return () => {
       live = false;
