@@ -37,7 +37,7 @@ function phoneProject(displayName, platform, extra = {}) {
 
 /**
  * The app twice, as iOS ("app", which also holds the web adapters' tests) and as Android; the
- * built-in broadcaster under plain Node.
+ * built-in broadcaster and the build's config plugins under plain Node.
  */
 module.exports = {
   // A test takes well under a second alone; on a loaded machine with a cold transform cache (a
@@ -53,6 +53,13 @@ module.exports = {
       displayName: 'simulator',
       testEnvironment: 'node',
       roots: ['<rootDir>/simulator'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      clearMocks: true,
+    },
+    {
+      displayName: 'build',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       clearMocks: true,
     },
