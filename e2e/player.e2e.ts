@@ -387,12 +387,7 @@ it.each([
       (id) => !document.querySelector(id)?.closest('[aria-hidden="true"]'),
       byTestId('player.full.progress.slider'),
     );
-    // The 10-second buttons' names lack their visible "10s": mended on its own, not here.
-    const seekButtons =
-      /^serious label-content-name-mismatch: button\[aria-label="[^"]+"\], button\[aria-label="[^"]+"\]$/;
-    expect(
-      (await seriousAccessibilityFaults(page)).filter((fault) => !seekButtons.test(fault)),
-    ).toEqual([]);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
     await keepScreenshot(page, `player-full-episode-${languageTag}`);
     expect(errors).toEqual([]);
     await context.close();
