@@ -57,11 +57,21 @@ export function WebPullToRefreshFrame({
         />
       ) : null}
       <Animated.View style={[styles.fill, { transform: [{ translateY: webPull.pull }] }]}>
-        {children({ onScroll: webPull.onScroll, scrollEventThrottle: 16 })}
+        {children({
+          onScroll: webPull.onScroll,
+          // The web list holds back a scroll event that comes within its throttle of the one before
+          // until the scroll has ended (100 ms on, later on a busy page): the frame would take the
+          // list for below its top that long after it got there, and a pull begun then would count
+          // only from where it was noticed. Every event is let through instead.
+          scrollEventThrottle: webPull.enabled ? WEB_EVERY_SCROLL_EVENT : 16,
+        })}
       </Animated.View>
     </View>
   );
 }
+
+// 0 would report a scroll's start and end only; scroll events come at most once a frame.
+const WEB_EVERY_SCROLL_EVENT = 1;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
