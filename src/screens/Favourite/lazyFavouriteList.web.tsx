@@ -1,4 +1,11 @@
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { View } from 'react-native';
 
 import type { FavouriteListProps } from './FavouriteList';
@@ -38,6 +45,39 @@ const placedByTheList = (element: Element | null, list: Element | null) => {
   return false;
 };
 const READY_FRAMES = 120;
+
+/** The test id of the control inside the view that has the keyboard focus, if one has. */
+function focusedIdWithin(view: View | null): string | undefined {
+  const element = view as unknown as HTMLElement | null;
+  const focused = document.activeElement;
+  if (!element || !focused || !element.contains(focused)) return undefined;
+  return focused.getAttribute('data-testid') ?? undefined;
+}
+
+/**
+ * Gives the focus to the control of the drag list that stands for the one the plain rows had
+ * focused: the rows are drawn anew, and a keyboard user's next key would otherwise go to the page.
+ * Gives a function that stops trying.
+ */
+function focusAgain(testId: string): () => void {
+  let frame = 0;
+  let handle = 0;
+  const attempt = () => {
+    const target = document.querySelector(
+      `[data-testid="favourite.list"] [data-testid="${CSS.escape(testId)}"]`,
+    );
+    if (target instanceof HTMLElement) {
+      // Only while nothing else has taken the focus meanwhile.
+      if (document.activeElement === document.body || document.activeElement === null) {
+        target.focus({ preventScroll: true });
+      }
+      return;
+    }
+    if (frame++ < READY_FRAMES) handle = requestAnimationFrame(attempt);
+  };
+  attempt();
+  return () => cancelAnimationFrame(handle);
+}
 
 /**
  * The press that was held when the drag list took the plain one's place, given to it anew as soon
@@ -87,6 +127,8 @@ export function FavouriteList(props: FavouriteListProps) {
   const [drag, setDrag] = useState<
     { List: DragList; startY: number; liftDelayMs: number } | undefined
   >(() => (dragList ? { List: dragList, startY: 0, liftDelayMs: LIFT_DELAY_MS } : undefined));
+  // The control that had the focus when the drag list came, to focus its stand-in in the new rows.
+  const focusedId = useRef<string | undefined>(undefined);
   const List = drag?.List;
   const scrollY = useRef(0);
   const held = useRef<HeldPointer | undefined>(undefined);
@@ -100,6 +142,7 @@ export function FavouriteList(props: FavouriteListProps) {
           since === undefined
             ? LIFT_DELAY_MS
             : Math.max(0, LIFT_DELAY_MS - (performance.now() - since));
+        focusedId.current = focusedIdWithin(root.current);
         setDrag({ List: loaded, startY: scrollY.current, liftDelayMs });
       },
       // The plain rows stay; the next press asks again.
@@ -150,6 +193,14 @@ export function FavouriteList(props: FavouriteListProps) {
   useEffect(() => {
     if (!List) return undefined;
     return pressAgain(() => held.current);
+  }, [List]);
+
+  // In the commit that draws the new rows, so that no key pressed meanwhile goes to the page.
+  useLayoutEffect(() => {
+    const testId = focusedId.current;
+    if (!List || testId === undefined) return undefined;
+    focusedId.current = undefined;
+    return focusAgain(testId);
   }, [List]);
 
   const onScrolled = useCallback((y: number) => {
