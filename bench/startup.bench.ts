@@ -275,6 +275,10 @@ async function main(): Promise<void> {
         run: () => startOnce(b, `${bareServer.url}/`, rows, appScripts, 1, roundTripMs),
       },
       {
+        name: 'shell rtt',
+        run: () => startOnce(b, `${shellServer.url}/`, rows, shellScripts, 1, roundTripMs),
+      },
+      {
         name: 'blank rtt',
         run: () =>
           startOnce(b, `${blankServer.url}/`, blankViewCheck, blankScripts, 1, roundTripMs),
@@ -344,6 +348,7 @@ async function main(): Promise<void> {
       const a = of(samples.get('app rtt') ?? [], 'shown');
       const u = of(samples.get('bare rtt') ?? [], 'shown');
       const z = of(samples.get('blank rtt') ?? [], 'shown');
+      const h = of(samples.get('shell rtt') ?? [], 'shown');
       const x = (p: number, q: number) => `${(p / q).toFixed(2)}×`.padStart(7);
       out.push(
         '',
@@ -352,6 +357,8 @@ async function main(): Promise<void> {
           `  (rounds' ${median(pairedRatios(a, z)).toFixed(2)}×; app ${spread(a)} ms)`,
         `    the app without its index.html announcing the start-up documents and the tracker` +
           ` ${ms(median(u))}: ${x(median(u), median(z))} the blank page, app/it ${x(median(a), median(u))}`,
+        `    the navigation shell (no documents) ${ms(median(h))}: ${x(median(h), median(z))} the blank` +
+          ` page, app/shell ${x(median(a), median(h))}`,
       );
     }
     out.push(
