@@ -69,7 +69,10 @@ export const standsStill = (page: Page, id: string, frames = 5) =>
       const box = `${x},${y},${width},${height}`;
       const seen = window as unknown as { e2eStill?: Record<string, [string, number]> };
       const still = (seen.e2eStill = seen.e2eStill ?? {});
-      const [last, count] = still[selector] ?? ['', 0];
+      // No array pattern here: the page lacks the helper Babel turns one into.
+      const seenBefore = still[selector] ?? ['', 0];
+      const last = seenBefore[0];
+      const count = seenBefore[1];
       still[selector] = [box, box === last ? count + 1 : 0];
       if (count + 1 < needed || box !== last) return false;
       delete still[selector];
