@@ -87,6 +87,7 @@ const STRUCTURE = `(() => {
     headings: all('h1, [role="heading"][aria-level="1"]').map((node) =>
       (node.getAttribute('aria-label') || node.textContent || '').trim()),
     mains: all('main, [role="main"]').length,
+    banners: all('header, [role="banner"]').length,
     navigations: all('nav, [role="navigation"]').length,
     unnamedPictures: all('svg, img:not([alt=""]), [role="img"]').filter((node) => !named(node)).length,
   };
@@ -98,6 +99,7 @@ const SANDBOX_REFUSAL = "Blocked script execution in 'about:srcdoc'";
 interface Structure {
   headings: string[];
   mains: number;
+  banners: number;
   navigations: number;
   unnamedPictures: number;
 }
@@ -109,7 +111,7 @@ describe.each`
 `('every screen on a $size window', ({ size, width, height }) => {
   describe.each(['en', 'zh-HK'])('in %s', (languageTag) => {
     it.each(SCREENS.map((screen) => [screen.name, screen]))(
-      'the %s screen has one title, a main part, no unnamed picture and no serious accessibility fault',
+      'the %s screen has one title, a banner, a main part, no unnamed picture and no serious accessibility fault',
       async (_name, { name, open, shown }) => {
         const context = await browser.newContext({ viewport: { width, height } });
         await context.addInitScript({
@@ -129,6 +131,7 @@ describe.each`
         expect(structure.headings).toHaveLength(1);
         expect(structure.headings[0]).not.toBe('');
         expect(structure.mains).toBe(1);
+        expect(structure.banners).toBe(1);
         // The tab bar is the navigation of every screen inside the tabs.
         expect(structure.navigations).toBe(ROOT_SCREENS.includes(name) ? 0 : 1);
         expect(structure.unnamedPictures).toBe(0);

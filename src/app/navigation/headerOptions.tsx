@@ -1,6 +1,10 @@
 import { HeaderTitle } from '@react-navigation/elements';
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Header,
+  type StackHeaderProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { Platform, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { ICON_BUTTON_SIZE } from '../../components/IconButton';
 import { BackChevronIcon } from '../../components/icons';
@@ -29,6 +33,12 @@ function TextScreenTitle(props: HeaderTitleProps) {
 }
 
 const renderTextTitle = (props: HeaderTitleProps) => <TextScreenTitle {...props} />;
+// The stack's own header, as the screen's banner landmark: its title, back, search and menu.
+const renderHeader = (props: StackHeaderProps) => (
+  <View role="banner">
+    <Header {...props} />
+  </View>
+);
 const renderHeaderBackground = () => <HeaderBackground />;
 const renderTabBackImage = () => <TabHeaderBackImage />;
 const renderHeaderRight = () => <HeaderRightButtons />;
@@ -42,6 +52,7 @@ export function tabStackScreenOptions(i18n: CatalogueEngine): StackNavigationOpt
     cardStyleInterpolator: forHorizontalSlide,
     cardStyle: { backgroundColor: 'transparent' },
     headerMode: 'screen',
+    header: renderHeader,
     headerBackground: renderHeaderBackground,
     headerStyle: { ...flatBar, backgroundColor: 'transparent' },
     headerStatusBarHeight: Math.max(getStatusBarHeight(), 30),
@@ -69,6 +80,7 @@ export function tabStackScreenOptions(i18n: CatalogueEngine): StackNavigationOpt
 export function rootStackScreenOptions(i18n: CatalogueEngine): StackNavigationOptions {
   const topOffset = Platform.OS === 'android' || (Platform.OS === 'ios' && isIPhoneX) ? 24 : 0;
   return {
+    header: renderHeader,
     headerStyle: { ...flatBar, backgroundColor: '#111622' },
     headerStatusBarHeight: topOffset,
     headerBackImage: renderRootBackImage,
