@@ -103,17 +103,28 @@ it('opens the programme page again on a reload, with a back button to the tab be
   expect(errors).toEqual([]);
 });
 
-it('opens a search by its address, the keyword as it was written', async () => {
-  const { page, errors } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('en') },
-    { path: '/search?keyword=a%26b' },
-  );
-  await page.waitForSelector(`${byTestId('search.results')}, ${byTestId('search.noResult')}`);
-  expect(await page.textContent(byTestId('search.heading'))).toContain('a&b');
-  expect((await feedRequests()).some((url) => url.includes('SearchKey=a%26b'))).toBe(true);
-  expect(errors).toEqual([]);
-});
+it.each([
+  ['a%26b', 'a&b'],
+  // Longer than any limit: the search field takes a typed keyword of any length.
+  ['radio'.repeat(50), 'radio'.repeat(50)],
+])(
+  'opens a search by its address, the keyword as it was written (%#)',
+  async (written, keyword) => {
+    const { page, errors } = await openWith(
+      browser,
+      { '@i18n_1': storedLanguage('en') },
+      { path: `/search?keyword=${written}` },
+    );
+    await page.waitForSelector(`${byTestId('search.results')}, ${byTestId('search.noResult')}`);
+    expect(await page.textContent(byTestId('search.heading'))).toBe(`Keyword: ${keyword}`);
+    expect(
+      (await feedRequests()).some((url) =>
+        url.includes(`SearchKey=${encodeURIComponent(keyword)}&`),
+      ),
+    ).toBe(true);
+    expect(errors).toEqual([]);
+  },
+);
 
 it.each([
   ['/channel/nope', byTestId('notFound')],

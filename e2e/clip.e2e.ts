@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  collected,
   keepScreenshot,
   openWith,
   seriousAccessibilityFaults,
@@ -160,6 +161,14 @@ it('takes a clip opened by its address from the broadcaster, whatever the addres
   expect(
     await page.evaluate(() => [...document.images].map((image) => image.src).join(' ')),
   ).not.toContain('evil.example');
+  // The play is counted under the broadcaster's title of the clip.
+  const view = await collected((e) =>
+    (e.fields.url ?? '').includes(`/media/player/spinoff/${id}-`),
+  );
+  expect(decodeURIComponent(view.fields.url ?? '')).toContain(
+    `/media/player/spinoff/${id}-${title}`,
+  );
+  expect(JSON.stringify(view)).not.toMatch(/OFFICIAL|evil\.example/);
   expect(errors).toEqual([]);
   await context.close();
 });
