@@ -88,10 +88,10 @@ beforeEach(async () => {
 });
 
 describe.each`
-  languageTag | title
-  ${'en'}     | ${(name: string) => `${name} Channel Page`}
-  ${'zh-HK'}  | ${(name: string) => `${name}專頁`}
-`('the channel page in $languageTag', ({ languageTag, title }) => {
+  languageTag | title                                       | onAirWord
+  ${'en'}     | ${(name: string) => `${name} Channel Page`} | ${'On air'}
+  ${'zh-HK'}  | ${(name: string) => `${name}專頁`}          | ${'直播中'}
+`('the channel page in $languageTag', ({ languageTag, title, onAirWord }) => {
   it('opens from the tile at the programme on air, and has no serious accessibility fault', async () => {
     const { page, context, errors } = await openWith(browser, {
       '@i18n_1': storedLanguage(languageTag),
@@ -111,9 +111,26 @@ describe.each`
     await expect(page.locator(row).getAttribute('aria-label')).resolves.toContain(
       slots[onAir]?.title,
     );
+    // It is marked, beside its time and by a bar in the channel's colour, and no other row is.
+    await expect(page.locator(row).getAttribute('aria-label')).resolves.toContain(onAirWord);
+    const marks = page.locator(`[data-testid$=".mark"]`);
+    await expect(marks.allTextContents()).resolves.toEqual([onAirWord]);
+    await expect(
+      page.locator(byTestId(`channel.timetable.${onAir}.mark`)).isVisible(),
+    ).resolves.toBe(true);
     const directory = (await (
       await fetch(`${baseUrl()}/cms/apps/kelo/channelinfo_v2.json`)
     ).json()) as Record<string, Record<string, string>>;
+    const barColour = await page
+      .locator(byTestId(`channel.timetable.${onAir}.markBar`))
+      .evaluate((bar) => getComputedStyle(bar).backgroundColor);
+    const hex = (rgb: string) =>
+      '#' +
+      (rgb.match(/\d+/g) ?? [])
+        .slice(0, 3)
+        .map((c) => Number(c).toString(16).padStart(2, '0'))
+        .join('');
+    expect(hex(barColour)).toBe(directory.ch1?.color);
     const name = directory.ch1?.[languageTag === 'en' ? 'channelname_en' : 'channelname_zh'];
     await expect(page.getByText(title(name), { exact: true }).count()).resolves.toBe(1);
 

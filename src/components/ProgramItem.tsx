@@ -19,6 +19,7 @@ import { useI18nStateContext } from '../stores/i18n';
 import { AccessibleButton, type AccessibleButtonProps } from './AccessibleButton';
 import { hiddenFromScreenReaders } from './accessibilityHiding';
 import { AppText } from './AppText';
+import { legibleTextColourOn } from './colourContrast';
 import { IconButton } from './IconButton';
 import { PlayIcon } from './icons';
 import { messageText } from './Message';
@@ -41,6 +42,12 @@ export type ProgramItemVariant = 'dark' | 'light';
 export const programItemVariantOf = (index: number): ProgramItemVariant =>
   index % 2 === 0 ? 'dark' : 'light';
 
+/** What makes a row stand out (the programme on air): a word beside the heading, a coloured bar. */
+export interface ProgramItemMark {
+  text: string;
+  colour: string;
+}
+
 export interface ProgramItemProps {
   id: FeedId;
   /** Broadcast date (YYYY-MM-DD): the play button then plays that episode. */
@@ -51,6 +58,7 @@ export interface ProgramItemProps {
   presenter?: string;
   imageUrl?: string;
   variant: ProgramItemVariant;
+  mark?: ProgramItemMark;
   /** Action buttons at the end of the heading line. */
   children?: ReactNode;
   onLongPress?: AccessibleButtonProps['onLongPress'];
@@ -84,6 +92,7 @@ export const ProgramItem = memo(function ProgramItem({
   presenter,
   imageUrl,
   variant,
+  mark,
   children,
   onLongPress,
   delayLongPress,
@@ -118,6 +127,7 @@ export const ProgramItem = memo(function ProgramItem({
 
   const label = joinKeywords(
     headingAccessibilityLabel || heading,
+    mark?.text,
     title,
     presenter,
     messageText(i18n, 'accessibility.programmePage'),
@@ -140,6 +150,13 @@ export const ProgramItem = memo(function ProgramItem({
         testID={testID}
         {...({ 'aria-keyshortcuts': keyShortcuts, 'aria-describedby': describedBy } as object)}
       />
+      {mark ? (
+        <View
+          style={[styles.markBar, { backgroundColor: mark.colour }]}
+          pointerEvents="none"
+          testID={testID === undefined ? undefined : `${testID}.markBar`}
+        />
+      ) : null}
       <Image
         source={imageUrl ? { uri: imageUrl } : defaultProgramLogo}
         defaultSource={defaultProgramLogo}
@@ -148,10 +165,23 @@ export const ProgramItem = memo(function ProgramItem({
       />
       <View style={styles.body} pointerEvents="box-none">
         <View style={styles.line} pointerEvents="box-none">
-          <View style={styles.grow} pointerEvents="none" {...readByTheRowLabel}>
-            <AppText fontSize={16} lineHeightRatio={1} numberOfLines={1}>
+          <View style={[styles.grow, styles.heading]} pointerEvents="none" {...readByTheRowLabel}>
+            <AppText fontSize={16} lineHeightRatio={1} numberOfLines={1} style={styles.shrink}>
               {heading}
             </AppText>
+            {mark ? (
+              <View style={[styles.markBadge, { backgroundColor: mark.colour }]}>
+                <AppText
+                  fontSize={10}
+                  lineHeightRatio={1.2}
+                  numberOfLines={1}
+                  style={{ color: legibleTextColourOn(mark.colour) }}
+                  testID={testID === undefined ? undefined : `${testID}.mark`}
+                >
+                  {mark.text}
+                </AppText>
+              </View>
+            ) : null}
           </View>
           <View style={styles.actions}>{children}</View>
         </View>
@@ -206,6 +236,17 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 16, justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
+  // The mark goes below the time when the row is too narrow for both (a small phone).
+  heading: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 4,
+  },
+  shrink: { flexShrink: 1 },
+  markBar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
+  markBadge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 8 },
   divider: { pointerEvents: 'none', width: '100%', height: 1, marginVertical: 10 },
   presenter: { marginTop: 4, color: 'rgba(255, 255, 255, 0.8)' },

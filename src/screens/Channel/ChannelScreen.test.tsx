@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LIVE_SCHEDULE_URL } from '../../stores/liveSchedule';
 import {
@@ -108,6 +109,42 @@ describe('ChannelScreen', () => {
     );
     expect(screen.getByTestId('channel.timetable.0')).toBeTruthy();
     expect(screen.getByTestId('channel.card.0')).toBeTruthy();
+  });
+
+  it.each`
+    clock      | marked
+    ${'10:15'} | ${1}
+    ${'13:00'} | ${undefined}
+  `('marks the programme on air at $clock, in the channel colour', async ({ clock, marked }) => {
+    serve(LIVE_SCHEDULE_URL, xmlReply(schedule.replace('10:15:00', `${clock as string}:00`)));
+    serve(
+      TIMETABLE,
+      xmlReply(
+        '<rss><program><id>1</id><title>Early</title><showtime>06:00-10:00</showtime></program>' +
+          '<program><id>2</id><title>Late</title><showtime>10:00-12:00</showtime></program></rss>',
+      ),
+    );
+    serve('action=get_clips', xmlReply(oneClip));
+    serve('action=get_ranking', xmlReply(emptyRanking));
+    await showChannel('ch1');
+    await settle();
+    // The list opens at the programme on air, and may leave the rows before it undrawn.
+    const drawn = [0, 1].filter((row) => screen.queryByTestId(`channel.timetable.${row}`));
+    if (marked !== undefined) expect(drawn).toContain(marked);
+    for (const row of drawn) {
+      const onAir = row === marked;
+      const mark = screen.queryByTestId(`channel.timetable.${row}.mark`, {
+        includeHiddenElements: true,
+      });
+      expect([row, mark?.props.children ?? null]).toEqual([row, onAir ? 'On air' : null]);
+      expect(
+        screen.getByTestId(`channel.timetable.${row}`).props.accessibilityLabel.includes('On air'),
+      ).toBe(onAir);
+      const bar = screen.queryByTestId(`channel.timetable.${row}.markBar`);
+      expect(bar ? StyleSheet.flatten(bar.props.style).backgroundColor : null).toBe(
+        onAir ? '#333366' : null,
+      );
+    }
   });
 
   it('says that a channel the directory lacks is not found, asking for no timetable', async () => {

@@ -53,7 +53,8 @@ export function ChannelScreen({ route }: HomeStackScreenProps<'Channel'>) {
     !isLoading && media.data.length === 0 && (timetable.data?.length ?? 0) === 0;
 
   // The directory is there before any screen shows.
-  const notFound = namesNoChannel(useChannelStateContext(), channelName);
+  const directory = useChannelStateContext();
+  const notFound = namesNoChannel(directory, channelName);
   useNotFoundTitle(notFound);
   if (notFound) {
     return (
@@ -83,6 +84,8 @@ export function ChannelScreen({ route }: HomeStackScreenProps<'Channel'>) {
           <TimetableList
             programs={timetable.data}
             initialIndex={timetable.scrollIndex}
+            onAirIndex={timetable.onAirIndex}
+            channelColour={directory.selectChannelById(channelName)?.color}
             refreshing={isLoading}
             onRefresh={refresh}
           />

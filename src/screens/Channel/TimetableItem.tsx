@@ -3,7 +3,11 @@ import { memo } from 'react';
 import { appAddressOf } from '../../app/appAddresses';
 import { Routes } from '../../app/navigation/routes';
 import { FavouriteButton } from '../../components/FavouriteButton';
-import { ProgramItem, type ProgramItemVariant } from '../../components/ProgramItem';
+import {
+  ProgramItem,
+  type ProgramItemMark,
+  type ProgramItemVariant,
+} from '../../components/ProgramItem';
 import { ShareButton } from '../../components/ShareButton';
 import type { FeedId } from '../../player/playerState';
 
@@ -18,6 +22,8 @@ export interface TimetableItemProps {
   imageUrl?: string;
   link: string;
   variant: ProgramItemVariant;
+  /** Set on the programme on air. */
+  mark?: ProgramItemMark;
   testID?: string;
 }
 
@@ -31,6 +37,7 @@ export const TimetableItem = memo(function TimetableItem({
   imageUrl,
   link,
   variant,
+  mark,
   testID,
 }: TimetableItemProps) {
   return (
@@ -42,6 +49,7 @@ export const TimetableItem = memo(function TimetableItem({
       headingAccessibilityLabel={headingAccessibilityLabel}
       imageUrl={imageUrl}
       variant={variant}
+      mark={mark}
       testID={testID}
     >
       <FavouriteButton

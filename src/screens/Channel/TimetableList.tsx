@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -8,13 +8,15 @@ import {
 } from 'react-native';
 
 import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
-import { programItemVariantOf } from '../../components/ProgramItem';
+import { type ProgramItemMark, programItemVariantOf } from '../../components/ProgramItem';
 import { formatShowtime } from '../../components/textUtils';
 import { useI18nStateContext } from '../../stores/i18n';
 import { WebPullToRefreshFrame } from '../../components/WebPullToRefreshFrame';
 import { PROGRAM_ITEM_HEIGHT, type TimetableProgram } from './channelData';
 import { TimetableItem } from './TimetableItem';
 
+// The mark of a channel without a colour of its own: the app's light blue.
+const ON_AIR_COLOUR = 'rgba(175, 191, 227, 1.00)';
 // Enough rows to fill a tall phone below the logo and the cards.
 const ROWS_FIRST_DRAWN = 6;
 
@@ -22,6 +24,10 @@ export interface TimetableListProps {
   programs: TimetableProgram[] | null;
   /** The row to show first when the programmes first arrive; later values do not move the list. */
   initialIndex: number;
+  /** The row of the programme on air, marked so that it can be found again after scrolling. */
+  onAirIndex?: number;
+  /** The channel's colour, of the on-air row's bar and word. */
+  channelColour?: string;
   refreshing: boolean;
   onRefresh: () => void;
 }
@@ -40,10 +46,16 @@ const getItemLayout = (_: ArrayLike<TimetableProgram> | null | undefined, index:
 export const TimetableList = memo(function TimetableList({
   programs,
   initialIndex,
+  onAirIndex,
+  channelColour = ON_AIR_COLOUR,
   refreshing,
   onRefresh,
 }: TimetableListProps) {
   const { i18n } = useI18nStateContext();
+  const onAirMark = useMemo<ProgramItemMark>(
+    () => ({ text: i18n.t('onAir'), colour: channelColour }),
+    [i18n, channelColour],
+  );
   // The web list honours its initial index only when it mounts inside a container of known height.
   const [hasHeight, setHasHeight] = useState(Platform.OS !== 'web');
   const onContainerLayout = useCallback(
@@ -77,10 +89,11 @@ export const TimetableList = memo(function TimetableList({
         imageUrl={item.imageL}
         link={item.link}
         variant={programItemVariantOf(index)}
+        mark={index === onAirIndex ? onAirMark : undefined}
         testID={`channel.timetable.${index}`}
       />
     ),
-    [i18n],
+    [i18n, onAirIndex, onAirMark],
   );
 
   return (
@@ -99,6 +112,7 @@ export const TimetableList = memo(function TimetableList({
             testID="channel.timetable"
             data={programs ?? []}
             renderItem={renderItem}
+            extraData={renderItem}
             keyExtractor={keyOf}
             getItemLayout={getItemLayout}
             initialScrollIndex={openedAt ?? undefined}

@@ -1,12 +1,19 @@
 import { parseXml } from '../../feeds/xml';
-import { mediaCardsOf, onAirIndex, rankingTitle, timetableProgramsOf } from './channelData';
+import {
+  mediaCardsOf,
+  onAirIndex,
+  onAirRow,
+  rankingTitle,
+  timetableProgramsOf,
+} from './channelData';
 
 // Hong Kong is UTC+8: 10:15 there is 02:15 UTC.
 const hk = (time: string, day = '2024-01-02') => new Date(`${day}T${time}:00+08:00`);
 const slots = (...showtimes: string[]) => showtimes.map((showtime) => ({ showtime }));
 
 describe('the programme on air', () => {
-  it.each<[string, ReturnType<typeof slots> | null, Date, number]>([
+  // The row marked as on air, and the row the timetable opens at.
+  it.each<[string, ReturnType<typeof slots> | null, Date, number | undefined]>([
     ['inside the second slot', slots('06:00-10:00', '10:00-12:00'), hk('10:15'), 1],
     [
       'on the shared bound: the first match wins',
@@ -17,16 +24,17 @@ describe('the programme on air', () => {
     ['at the end bound', slots('06:00-10:00', '10:00-12:00'), hk('12:00'), 1],
     ['across midnight, after it', slots('20:00-23:00', '23:00-01:00'), hk('00:30'), 1],
     ['across midnight, before it', slots('20:00-23:00', '23:00-01:00'), hk('23:30'), 1],
-    ['no slot holds the clock', slots('06:00-10:00', '10:00-12:00'), hk('13:00'), 0],
+    ['no slot holds the clock', slots('06:00-10:00', '10:00-12:00'), hk('13:00'), undefined],
     [
       'a showtime without a slot never airs',
       slots('Weekend special', '12:00-14:00'),
       hk('13:00'),
       1,
     ],
-    ['no list', null, hk('13:00'), 0],
-  ])('%s', (_, programs, liveDate, index) => {
-    expect(onAirIndex(programs, liveDate)).toBe(index);
+    ['no list', null, hk('13:00'), undefined],
+  ])('%s', (_, programs, liveDate, row) => {
+    expect(onAirRow(programs, liveDate)).toBe(row);
+    expect(onAirIndex(programs, liveDate)).toBe(row ?? 0);
   });
 });
 

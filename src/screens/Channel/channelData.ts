@@ -129,17 +129,23 @@ export function timetableProgramsOf(
 
 /**
  * The row of the programme on air at the live clock: the first whose slot holds it, both ends
- * included; 0 when none does (or there is no list).
+ * included; none when no slot does (or there is no list).
  */
-export function onAirIndex(
+export function onAirRow(
   programs: readonly Pick<TimetableProgram, 'showtime'>[] | null,
   liveDate: Date,
-): number {
-  if (!programs) return 0;
+): number | undefined {
+  if (!programs) return undefined;
   const now = liveDate.getTime();
   const index = programs.findIndex(({ showtime }) => {
     const { startDate, endDate } = parsePTime(showtime, liveDate);
     return startDate !== undefined && startDate.getTime() <= now && now <= endDate.getTime();
   });
-  return Math.max(index, 0);
+  return index === -1 ? undefined : index;
 }
+
+/** The row the timetable opens at: the programme on air, else the first. */
+export const onAirIndex = (
+  programs: readonly Pick<TimetableProgram, 'showtime'>[] | null,
+  liveDate: Date,
+): number => onAirRow(programs, liveDate) ?? 0;

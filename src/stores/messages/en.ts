@@ -46,6 +46,7 @@ export const en = {
   cannotOpenEmailClient: 'Cannot open email client',
   language: 'Language',
   live: 'Live',
+  onAir: 'On air',
   loading: 'loading',
   buffering: 'buffering',
   noEpisodes: 'This programme has no episodes to replay yet.',

@@ -47,6 +47,7 @@ export const zhHK: Record<MessageId, string> = {
   cannotOpenEmailClient: '無法打開電子郵件應用程式',
   language: '語言',
   live: '直播',
+  onAir: '直播中',
   loading: '加載中',
   buffering: '緩衝中',
   noEpisodes: '此節目暫時未有節目重溫。',
