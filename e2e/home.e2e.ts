@@ -276,3 +276,23 @@ it('reloads the schedule when a browser user pulls the list down at its top', as
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('draws the loading rows where the rows then stand', async () => {
+  await addFault({ pattern: SCHEDULE, mode: 'delay', delayMs: 3000, times: 1 });
+  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  const boxes = (ids: string[]) =>
+    Promise.all(ids.map((id) => page.locator(`[data-testid="${id}"]`).boundingBox()));
+  await page.waitForSelector('[data-testid="home.placeholder.1"]');
+  const loading = await boxes(['home.placeholder.0', 'home.placeholder.1']);
+  await page.waitForSelector('[data-testid="home.channel.ch1.play"]');
+  const loaded = await boxes(['home.channel.ch1', 'home.channel.ch2']);
+  for (const [row, box] of loaded.entries()) {
+    expect([row, box!.y, box!.height]).toEqual([
+      row,
+      expect.closeTo(loading[row]!.y, 0),
+      expect.closeTo(loading[row]!.height, 0),
+    ]);
+  }
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { byTestId, launchBrowser, openApp } from './support/browser';
 import { keepScreenshot, seriousAccessibilityFaults, storedLanguage } from './support/app';
-import { control, resetBroadcaster } from './support/control';
+import { addFault, control, resetBroadcaster } from './support/control';
 
 let browser: Browser;
 
@@ -393,3 +393,30 @@ it.each([
     await context.close();
   },
 );
+
+it("keeps the full player's texts in their places when its status line goes", async () => {
+  // A slow stream keeps the status line up for a while.
+  await addFault({ pattern: '/streams/live/ch1/*', mode: 'delay', delayMs: 2000, times: 2 });
+  const context = await englishPhone();
+  const { page, errors } = await openApp(browser, { context });
+  await page.waitForSelector(byTestId('home.channel.ch1.play'));
+  await page.click(byTestId('home.channel.ch1.play'));
+  const status = byTestId('player.full.progress.status');
+  const barTop = async () =>
+    (await page.locator(byTestId('player.full.progress.live')).boundingBox())?.y;
+  await page.waitForFunction(
+    (id) => /loading|buffering/.test(document.querySelector(id)?.textContent ?? ''),
+    status,
+    { timeout: 20000 },
+  );
+  const whileLoading = await barTop();
+  await page.waitForSelector(byTestId('player.full.stop'), { timeout: 20000 });
+  await expectAudioAdvancing(page);
+  await page.waitForFunction(
+    (id) => document.querySelector(id)?.textContent?.trim() === '',
+    status,
+  );
+  expect(await barTop()).toBe(whileLoading);
+  expect(errors).toEqual([]);
+  await context.close();
+});

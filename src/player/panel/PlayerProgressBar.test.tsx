@@ -93,13 +93,16 @@ describe('PlayerProgressBar', () => {
     ],
     ['connecting', { isLoading: true, isBuffering: true }, 'loading'],
     ['buffering', { isBuffering: true }, 'buffering'],
-    ['playing', {}, null],
+    // An empty line keeps its place, so that the texts below do not move when the status goes.
+    ['playing', {}, ''],
     ['minimized', { minimized: true, isLoading: true }, null],
   ])('status line when %s', (_, props, expected) => {
     renderBar(props);
-    const line = screen.queryByTestId('bar.status');
+    const line = screen.queryByTestId('bar.status', { includeHiddenElements: true });
     if (expected === null) expect(line).toBeNull();
+    else if (expected === '') expect(line?.props.children).toBe('\u00a0');
     else expect(line).toHaveTextContent(expected);
+    if (expected === '') expect(screen.queryByTestId('bar.status')).toBeNull();
   });
 
   it('seeks once, when the finger lifts, showing the chosen time meanwhile', () => {

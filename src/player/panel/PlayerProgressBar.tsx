@@ -140,13 +140,17 @@ function PlayerProgressBarView(props: PlayerProgressBarProps) {
 
   return (
     <View testID={testID} style={styles.container}>
-      {statusLine !== undefined && (
+      {minimized ? null : (
+        // The line keeps its place while it says nothing, so that nothing moves when the status goes.
         <AppText
           testID={id('status')}
           messageId={statusLine}
           fontSize={12}
           style={styles.statusLine}
-        />
+          aria-hidden={statusLine === undefined}
+        >
+          {statusLine === undefined ? '\u00a0' : undefined}
+        </AppText>
       )}
       <View style={[styles.bar, disabled && styles.disabled]}>
         {isLive ? (

@@ -95,7 +95,7 @@ afterEach(() => {
 });
 
 describe('HomeScreen', () => {
-  it('shows seven loading rows until the schedule comes, then one row per channel', async () => {
+  it('shows a loading row per channel of the directory until the schedule comes, then one row per channel', async () => {
     const answer = heldReply(
       xmlReply(
         scheduleXml([{ channel: 'ch1' }, { channel: 'ch2', title: 'Jazz', presenter: 'Bo' }]),
@@ -103,7 +103,7 @@ describe('HomeScreen', () => {
     );
     serve(LIVE_SCHEDULE_URL, answer.reply);
     await renderHome();
-    expect(screen.getAllByTestId(/^home\.placeholder\.\d$/)).toHaveLength(7);
+    expect(screen.getAllByTestId(/^home\.placeholder\.\d$/)).toHaveLength(3);
 
     answer.release();
     await settle();

@@ -20,10 +20,10 @@ import {
   useLiveScheduleDispatchContext,
   useLiveScheduleMetaContext,
 } from '../../stores/liveSchedule';
-import { LiveChannelList } from './LiveChannelList';
-import { LiveChannelPlaceholder } from './LiveChannelPlaceholder';
+import { LiveChannelList, LiveChannelPlaceholderList } from './LiveChannelList';
 
-const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4, 5, 6];
+// The live schedule lists every channel of the directory; these many rows while neither is known.
+const PLACEHOLDER_ROWS = 7;
 const HOME_PAGE_URL = pageUrl('/page/live/main');
 
 /** Rows for the channels the directory lists, in its order, as the schedule would name them. */
@@ -124,11 +124,10 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeLanding'>) 
     body = <TryAgainView onRefresh={tryAgain} testID="home.tryAgain" />;
   } else {
     body = (
-      <View style={styles.placeholders} testID="home.placeholder">
-        {PLACEHOLDER_ROWS.map((row) => (
-          <LiveChannelPlaceholder key={row} testID={`home.placeholder.${row}`} />
-        ))}
-      </View>
+      <LiveChannelPlaceholderList
+        count={getAllChannelIds().length || PLACEHOLDER_ROWS}
+        testID="home.placeholder"
+      />
     );
   }
 
@@ -141,5 +140,4 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'HomeLanding'>) 
 
 const styles = StyleSheet.create({
   inset: { flex: 1, paddingHorizontal: 24 },
-  placeholders: { flex: 1, paddingTop: 8 },
 });

@@ -16,6 +16,7 @@ import type { LiveScheduleItem } from '../../stores/liveSchedule';
 import { WebPullToRefreshFrame } from '../../components/WebPullToRefreshFrame';
 import { availableListHeight, liveChannelRowLayout, rowHeightNeeded } from './liveChannelLayout';
 import { LiveChannelItem, tileLabel } from './LiveChannelItem';
+import { LiveChannelPlaceholder } from './LiveChannelPlaceholder';
 import { TileLabelProbe } from './TileLabelProbe';
 
 // From the window height read at start-up: rows keep their size for the life of the app.
@@ -132,7 +133,32 @@ export function LiveChannelList({
   );
 }
 
+/**
+ * Loading rows where the rows will stand: the list's top, and the heights and gaps of as many
+ * rows, so that nothing moves when they arrive.
+ */
+export function LiveChannelPlaceholderList({ count, testID }: { count: number; testID?: string }) {
+  const fontSize = useFontSizeStateContext();
+  const { itemHeight, gap } = liveChannelRowLayout(
+    AVAILABLE_HEIGHT,
+    count,
+    rowHeightNeeded(fontSize, 0),
+  );
+  return (
+    <View style={[styles.placeholders, { gap }]} testID={testID}>
+      {Array.from({ length: count }, (_, row) => (
+        <LiveChannelPlaceholder
+          key={row}
+          itemHeight={itemHeight}
+          testID={testID === undefined ? undefined : `${testID}.${row}`}
+        />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  placeholders: { flex: 1, overflow: 'hidden', paddingTop: LIST_TOP_INSET },
   content: {
     paddingTop: LIST_TOP_INSET,
     paddingBottom: LOGO_VERTICAL_OFFSET + 8,

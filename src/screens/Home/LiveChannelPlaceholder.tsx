@@ -1,12 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Placeholder } from '../../components/Placeholder';
+import { useFontSizeStateContext } from '../../stores/fontSize';
+import { labelStripHeight, TILE_ASPECT_RATIO } from './liveChannelLayout';
 
-/** One loading row: a square where the tile goes, two bars where the programme goes. */
-export function LiveChannelPlaceholder({ testID }: { testID?: string }) {
+/** One loading row as high as a row: a block where the tile goes, two bars for the programme. */
+export function LiveChannelPlaceholder({
+  itemHeight,
+  testID,
+}: {
+  itemHeight: number;
+  testID?: string;
+}) {
+  const fontSize = useFontSizeStateContext();
+  const tileWidth = TILE_ASPECT_RATIO * Math.max(0, itemHeight - labelStripHeight(fontSize));
   return (
-    <View style={styles.row} testID={testID}>
-      <Placeholder width={68} height={68} style={styles.tile} />
+    <View style={[styles.row, { height: itemHeight }]} testID={testID}>
+      <Placeholder width={tileWidth} height={itemHeight} style={styles.tile} />
       <View style={styles.lines}>
         <Placeholder />
         <Placeholder style={styles.secondLine} />
@@ -16,8 +26,9 @@ export function LiveChannelPlaceholder({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
   tile: { borderRadius: 4 },
-  lines: { flex: 1, marginLeft: 16 },
+  // Where a row's programme texts begin.
+  lines: { flex: 1, marginLeft: 12 },
   secondLine: { marginTop: 12 },
 });
