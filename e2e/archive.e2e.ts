@@ -388,3 +388,47 @@ it('keeps the header title clear of the header buttons on a narrow window at the
   expect(errors).toEqual([]);
   await context.close();
 });
+
+// Given as text: the words of each line the text is drawn on.
+const LINES_OF = `(node) => {
+  const text = node.firstChild && node.firstChild.nodeType === 3 ? node.firstChild : node;
+  const lines = [];
+  const range = document.createRange();
+  const content = text.textContent;
+  let top = null;
+  for (let i = 0; i < content.length; i += 1) {
+    range.setStart(text, i);
+    range.setEnd(text, i + 1);
+    const rect = range.getClientRects()[0];
+    if (!rect) continue;
+    if (top === null || rect.top > top + 2) {
+      lines.push('');
+      top = rect.top;
+    }
+    lines[lines.length - 1] += content[i];
+  }
+  return lines.map((line) => line.trim());
+}`;
+
+it('keeps each frequency with its unit, and veils the white logos on pale cards and bands', async () => {
+  const { page, context, errors } = await openTab(language('en'));
+  for (const [key, entry] of await directory()) {
+    const id = byTestId(`archive.channel.${key}.frequency`);
+    if (!entry.showInChannelsList || !(await page.locator(id).count())) continue;
+    const lines = (await page.evaluate(
+      `(${LINES_OF})(document.querySelector(${JSON.stringify(id)}))`,
+    )) as string[];
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines)
+      expect([key, line]).not.toEqual([key, expect.stringMatching(/^[kMG]?Hz$/)]);
+  }
+  const veil = (id: string) =>
+    page.locator(byTestId(id)).evaluate((node) => getComputedStyle(node).backgroundColor);
+  // Radio 1's pale yellow card and band.
+  await expect(veil('archive.channel.ch1.logo')).resolves.toMatch(/^rgba\(0, 0, 0, 0\.\d+\)$/);
+  await page.click(byTestId('archive.channel.ch1'));
+  await page.waitForSelector(byTestId('overview.ch1.logo'));
+  await expect(veil('overview.ch1.logo')).resolves.toMatch(/^rgba\(0, 0, 0, 0\.\d+\)$/);
+  expect(errors).toEqual([]);
+  await context.close();
+});

@@ -42,3 +42,32 @@ export function legibleTextColourOn(background: string | undefined): string {
   const ratio = whiteContrastOn(background);
   return ratio !== undefined && ratio < LEGIBLE_RATIO ? DARK_TEXT : '#ffffff';
 }
+
+// The smallest ratio at which a picture such as a logo counts as discernible (WCAG 2, non-text).
+export const GRAPHIC_RATIO = 3;
+
+/**
+ * The black veil to lay under a white drawing on a background of these colours, so that the
+ * drawing stands out at least `ratio` to 1 wherever it lies (the lightest colour decides).
+ * Nothing when white already stands out so, or when no colour can be read.
+ */
+export function veilForWhiteOn(
+  colours: readonly string[],
+  ratio = GRAPHIC_RATIO,
+): string | undefined {
+  const readable = colours.map(parseColour).filter((rgb) => rgb !== undefined);
+  if (readable.length === 0) return undefined;
+  const lightest = readable.reduce((a, b) => (luminance(b) > luminance(a) ? b : a));
+  const contrastUnder = (alpha: number) =>
+    1.05 / (luminance(lightest.map((c) => c * (1 - alpha)) as [number, number, number]) + 0.05);
+  if (contrastUnder(0) >= ratio) return undefined;
+  // The blend is not linear in the veil's opacity: look for the least one that is enough.
+  let low = 0;
+  let high = 1;
+  for (let step = 0; step < 20; step += 1) {
+    const middle = (low + high) / 2;
+    if (contrastUnder(middle) >= ratio) high = middle;
+    else low = middle;
+  }
+  return `rgba(0, 0, 0, ${Math.ceil(high * 100) / 100})`;
+}

@@ -9,11 +9,12 @@ import { AccessibleButton } from '../../components/AccessibleButton';
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import { AppText } from '../../components/AppText';
 import { ChannelLogo } from '../../components/ChannelLogo';
+import { veilForWhiteOn } from '../../components/colourContrast';
 import { gradientColours, gradientPoints } from '../../components/gradientGeometry';
 import { getChannelNameByLanguageTag } from '../../feeds/languages';
 import type { ChannelRecord } from '../../stores/channel';
 import { useI18nStateContext } from '../../stores/i18n';
-import { archiveCardLabel } from './archiveCardLabel';
+import { archiveCardLabel, unbreakableFrequencies } from './archiveCardLabel';
 
 const DARK_TEXT = '#15202e';
 export const ARCHIVE_CARD_WIDTH = 275;
@@ -37,6 +38,9 @@ export const ArchiveChannelCard = memo(function ArchiveChannelCard({
     channelName: getChannelNameByLanguageTag(language.languageTag, channel) ?? '',
   });
   const { start, end } = gradientPoints(channel.linearGradientArchive?.angle);
+  const colours = gradientColours(channel.linearGradientArchive?.colors);
+  // The logo is drawn in white: a pale gradient gets a veil behind it.
+  const veil = veilForWhiteOn(colours);
   const key = channel.id;
   const open = useCallback(
     () => navigation.navigate(Routes.ProgramOverview, { channelName: key }),
@@ -47,7 +51,7 @@ export const ArchiveChannelCard = memo(function ArchiveChannelCard({
   // frequencies differently, is not checked against the words it holds.
   return (
     <LinearGradient
-      colors={gradientColours(channel.linearGradientArchive?.colors)}
+      colors={colours}
       start={start}
       end={end}
       style={styles.card}
@@ -58,7 +62,12 @@ export const ArchiveChannelCard = memo(function ArchiveChannelCard({
         onPress={open}
         testID={`archive.channel.${key}`}
       />
-      <ChannelLogo channelName={key} accessible={false} style={styles.logo} />
+      <ChannelLogo
+        channelName={key}
+        accessible={false}
+        style={[styles.logo, veil !== undefined && [styles.veiled, { backgroundColor: veil }]]}
+        testID={`archive.channel.${key}.logo`}
+      />
       <View style={styles.texts} pointerEvents="none" {...readByTheCardLabel}>
         <AppText
           fontSize={16}
@@ -74,7 +83,7 @@ export const ArchiveChannelCard = memo(function ArchiveChannelCard({
           style={styles.text}
           testID={`archive.channel.${key}.frequency`}
         >
-          {channel.frequencyinfo ?? ''}
+          {unbreakableFrequencies(channel.frequencyinfo ?? '')}
         </AppText>
       </View>
     </LinearGradient>
@@ -94,6 +103,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   logo: { width: 67, height: 43, pointerEvents: 'none' },
+  veiled: { borderRadius: 6, padding: 4 },
   texts: { flex: 1, alignItems: 'flex-end', marginLeft: 8 },
   text: { color: DARK_TEXT, textAlign: 'right' },
   name: { fontWeight: 'bold' },

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ESTIMATED_GAP_BETWEEN_BACKGROUND_HEADER_AND_NORMAL_HEADER } from '../../app/constants';
 import { getHeightDifferenceBetweenBackgroundHeaderAndNormalHeader } from '../../app/metrics';
 import { ChannelLogo } from '../../components/ChannelLogo';
+import { veilForWhiteOn } from '../../components/colourContrast';
 import { gradientColours } from '../../components/gradientGeometry';
 import { IconButton } from '../../components/IconButton';
 import { ChevronLeftIcon, ChevronRightIcon } from '../../components/icons';
@@ -44,9 +45,13 @@ export const ChannelBand = memo(function ChannelBand({
     if (focusButton) keyboard.focus((focusButton === 'next' ? next : previous).current);
   }, [focusButton]);
 
+  const colours = gradientColours(channel.linearGradientArchive?.colors);
+  // The white logo on a pale gradient gets a veil behind it.
+  const veil = veilForWhiteOn(colours);
+
   return (
     <LinearGradient
-      colors={gradientColours(channel.linearGradientArchive?.colors)}
+      colors={colours}
       {...BOTTOM_UP}
       style={styles.band}
     >
@@ -63,7 +68,7 @@ export const ChannelBand = memo(function ChannelBand({
         <ChannelLogo
           channelName={channel.id}
           type="white"
-          style={styles.logo}
+          style={[styles.logo, veil !== undefined && [styles.veiled, { backgroundColor: veil }]]}
           testID={`overview.${channel.id}.logo`}
         />
         <IconButton
@@ -94,4 +99,5 @@ const styles = StyleSheet.create({
   },
   button: { width: 26, height: ROW_HEIGHT, borderRadius: 13 },
   logo: { width: 60, height: 77, marginHorizontal: 16 },
+  veiled: { borderRadius: 8, padding: 4 },
 });
