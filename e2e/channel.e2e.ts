@@ -247,3 +247,47 @@ it('reloads on a mouse pull let go over the row it began on, and opens nothing',
   expect(errors).toEqual([]);
   await context.close();
 });
+
+it('lets the logo and the cards scroll with the timetable on a small phone, and keeps them in place on a larger one', async () => {
+  const slots = await timetable('ch1');
+  const onAir = onAirAt(slots, PINNED_MINUTE);
+  for (const { width, height, scrollsAlong } of [
+    { width: 320, height: 568, scrollsAlong: true },
+    { width: 390, height: 844, scrollsAlong: false },
+  ]) {
+    const { page, context, errors } = await openWith(
+      browser,
+      { '@i18n_1': storedLanguage('en') },
+      { path: '/channel/ch1' },
+    );
+    // The screen's metrics are read as the app starts: it starts again in the window's size.
+    await page.setViewportSize({ width, height });
+    await page.reload();
+    await page.waitForSelector('#splash', { state: 'detached' });
+    await page.waitForSelector(byTestId('channel.card.0'));
+    await page.waitForSelector(byTestId(`channel.timetable.${onAir}`));
+    const where = `${width} x ${height}`;
+    const logoInList = await page
+      .locator(`${byTestId('channel.timetable')} ${byTestId('channel.logo')}`)
+      .count();
+    expect([where, logoInList]).toEqual([where, scrollsAlong ? 1 : 0]);
+    // The programme on air is the first row shown either way.
+    expect(await top(page, `channel.timetable.${onAir}`)).toBeCloseTo(
+      (await top(page, 'channel.timetable')) as number,
+      0,
+    );
+    if (scrollsAlong) {
+      // The timetable has the whole body: more than two rows of it show.
+      const list = (await page.locator(byTestId('channel.timetable')).boundingBox())!;
+      expect(list.height).toBeGreaterThan(2 * 127);
+      // Scrolled back to its top, it shows the logo and the cards again.
+      await page.locator(byTestId('channel.timetable')).evaluate((node) => {
+        node.scrollTop = 0;
+      });
+      await expect(page.locator(byTestId('channel.logo')).isVisible()).resolves.toBe(true);
+      await keepScreenshot(page, 'channel-small-phone');
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  }
+});

@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LIVE_SCHEDULE_URL } from '../../stores/liveSchedule';
@@ -146,6 +146,33 @@ describe('ChannelScreen', () => {
       );
     }
   });
+
+  it.each`
+    body   | top    | scrollsAlong
+    ${700} | ${254} | ${false}
+    ${394} | ${254} | ${true}
+  `(
+    'lets the logo and the cards scroll with the timetable only where they leave it under two rows ($body high, $top of it theirs)',
+    async ({ body, top, scrollsAlong }) => {
+      serve(TIMETABLE, xmlReply(oneProgramme));
+      serve('action=get_clips', xmlReply(oneClip));
+      serve('action=get_ranking', xmlReply(emptyRanking));
+      await showChannel('ch1');
+      await settle();
+      const layout = (height: number) => ({
+        nativeEvent: { layout: { x: 0, y: 0, width: 320, height } },
+      });
+      fireEvent(screen.getByTestId('channel.body'), 'layout', layout(body as number));
+      fireEvent(screen.getByTestId('channel.top'), 'layout', layout(top as number));
+      await settle();
+      const inTimetable = within(screen.getByTestId('channel.timetable')).queryByTestId(
+        'channel.logo',
+      );
+      expect(inTimetable !== null).toBe(scrollsAlong);
+      expect(screen.getAllByTestId('channel.logo')).toHaveLength(1);
+      expect(screen.getByTestId('channel.timetable.0')).toBeTruthy();
+    },
+  );
 
   it('says that a channel the directory lacks is not found, asking for no timetable', async () => {
     serve('action=get_clips', xmlReply(oneClip));

@@ -1,4 +1,12 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -30,14 +38,12 @@ export interface TimetableListProps {
   channelColour?: string;
   refreshing: boolean;
   onRefresh: () => void;
+  /** Drawn above the rows, scrolling with them, and as high as `headerHeight`. */
+  header?: ReactElement;
+  headerHeight?: number;
 }
 
 const keyOf = (program: TimetableProgram, index: number) => `${program.id}-${index}`;
-const getItemLayout = (_: ArrayLike<TimetableProgram> | null | undefined, index: number) => ({
-  length: PROGRAM_ITEM_HEIGHT,
-  offset: PROGRAM_ITEM_HEIGHT * index,
-  index,
-});
 
 /**
  * The channel's day, opened at the programme on air. Rows have one fixed height, so the list
@@ -50,6 +56,8 @@ export const TimetableList = memo(function TimetableList({
   channelColour = ON_AIR_COLOUR,
   refreshing,
   onRefresh,
+  header,
+  headerHeight = 0,
 }: TimetableListProps) {
   const { i18n } = useI18nStateContext();
   const onAirMark = useMemo<ProgramItemMark>(
@@ -65,18 +73,35 @@ export const TimetableList = memo(function TimetableList({
     [hasHeight],
   );
 
-  // Fixed when the programmes first arrive; the list is created afresh then, at that row.
-  const [openedAt, setOpenedAt] = useState<number | null>(null);
+  // Fixed when the programmes first arrive; the list is created afresh then, at that row (at its
+  // top when nothing is on air).
+  const [opening, setOpening] = useState<{ row: number; atTop: boolean } | null>(null);
   const hasPrograms = programs !== null && programs.length > 0;
-  if (hasPrograms && openedAt === null) setOpenedAt(Math.min(initialIndex, programs.length - 1));
+  if (hasPrograms && opening === null) {
+    const row = Math.min(initialIndex, programs.length - 1);
+    setOpening({ row, atTop: row === 0 && onAirIndex === undefined });
+  }
+  const openedAt = opening?.row ?? null;
+
+  // A header above the rows moves them all down by its height.
+  const getItemLayout = useCallback(
+    (_: ArrayLike<TimetableProgram> | null | undefined, index: number) => ({
+      length: PROGRAM_ITEM_HEIGHT,
+      offset: headerHeight + PROGRAM_ITEM_HEIGHT * index,
+      index,
+    }),
+    [headerHeight],
+  );
+  const openingOffset =
+    opening === null || opening.atTop ? 0 : headerHeight + PROGRAM_ITEM_HEIGHT * opening.row;
 
   // The web list scrolls to its initial index only once it has measured its content, frames later;
   // placed before the first paint instead, the on-air row is the first thing drawn.
   const list = useRef<FlatList<TimetableProgram>>(null);
   useLayoutEffect(() => {
-    if (Platform.OS !== 'web' || !hasHeight || !openedAt) return;
-    list.current?.scrollToOffset({ offset: PROGRAM_ITEM_HEIGHT * openedAt, animated: false });
-  }, [hasHeight, openedAt]);
+    if (Platform.OS !== 'web' || !hasHeight || !openingOffset) return;
+    list.current?.scrollToOffset({ offset: openingOffset, animated: false });
+  }, [hasHeight, openingOffset]);
 
   const renderItem = useCallback<ListRenderItem<TimetableProgram>>(
     ({ item, index }) => (
@@ -108,14 +133,15 @@ export const TimetableList = memo(function TimetableList({
         hasHeight ? (
           <FlatList
             ref={list}
-            key={openedAt === null ? 'waiting' : 'opened'}
+            key={`${openedAt === null ? 'waiting' : 'opened'}${header ? '-with-header' : ''}`}
             testID="channel.timetable"
             data={programs ?? []}
             renderItem={renderItem}
             extraData={renderItem}
             keyExtractor={keyOf}
             getItemLayout={getItemLayout}
-            initialScrollIndex={openedAt ?? undefined}
+            initialScrollIndex={openingOffset ? (openedAt ?? undefined) : undefined}
+            ListHeaderComponent={header}
             initialNumToRender={ROWS_FIRST_DRAWN}
             refreshing={refreshing}
             onRefresh={onRefresh}
