@@ -114,6 +114,17 @@ describe.each`
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
     await keepScreenshot(page, `${name}-home`);
 
+    // The search box's field stands in the column, its close button at the window's edge.
+    await page.locator(byTestId('header.search')).filter({ visible: true }).first().click();
+    await page.waitForSelector(byTestId('search.field'));
+    const field = await boxOf(page, 'search.field');
+    expect(field.x).toBeGreaterThanOrEqual((width - COLUMN) / 2);
+    expect(field.x + field.width).toBeLessThanOrEqual((width + COLUMN) / 2);
+    const close = await boxOf(page, 'search.close');
+    expect(width - (close.x + close.width)).toBeLessThan(80);
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(byTestId('search.field'), { state: 'hidden' });
+
     // A live channel: everything of the full player, the 10-second buttons included.
     await page.click(byTestId('home.channel.ch1.play'));
     await page.waitForSelector(byTestId('player.full.stop'), { timeout: 20000 });

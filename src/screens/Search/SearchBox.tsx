@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { Routes } from '../../app/navigation/routes';
 import { FullScreenOverlay } from '../../components/FullScreenOverlay';
+import { contentColumn } from '../../components/contentColumn';
 import type { ChannelKey } from '../../stores/channel';
 import { pageUrl, useSnowplowContext } from '../../stores/analytics';
 import { useI18nStateContext } from '../../stores/i18n';
@@ -88,6 +89,7 @@ export function SearchBox({ visible, onClose }: SearchBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 24, paddingBottom: 48 },
+  // The field, the channels and the categories stand in the readable column of a wide window.
+  content: { ...contentColumn, paddingTop: 24, paddingBottom: 48 },
   divider: { width: '100%', height: 2, marginVertical: 16, resizeMode: 'stretch' },
 });
