@@ -218,7 +218,7 @@ it('spends no data on a paused live channel, nor on a restored one for a minute 
   await context.close();
 }, 150000);
 
-it('opens the full player from the small bar\'s title as from its picture, one "Expand player" button to readers and the keyboard', async () => {
+it('opens the full player from the small bar\'s title as from its picture, one "Expand player" button to readers and the keyboard, in a landmark of its own', async () => {
   const context = await englishPhone();
   const { page, errors } = await openApp(browser, { context });
   await page.click(byTestId('home.channel.ch1.play'));
@@ -241,6 +241,10 @@ it('opens the full player from the small bar\'s title as from its picture, one "
     byTestId('player.panel'),
   );
   expect(await page.locator('[aria-label="Expand player"]').count()).toBe(1);
+  // The player is a landmark of its own, holding the small bar.
+  const player = page.locator('[role="region"][aria-label="Player"]');
+  expect(await player.count()).toBe(1);
+  expect(await player.locator(byTestId('player.mini.title')).count()).toBe(1);
   const titleArea = page.locator(byTestId('player.mini.titleArea'));
   expect(await titleArea.getAttribute('role')).toBeNull();
   expect(await titleArea.getAttribute('tabindex')).toBe('-1');

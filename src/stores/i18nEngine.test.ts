@@ -8,7 +8,7 @@ const chinese = catalogueEngineFor('zh-HK');
 const placeholdersOf = (text: string) => [...text.matchAll(/%\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('message catalogue', () => {
-  it('has the same 138 ids in both languages, grouped as the app reads them', () => {
+  it('has the same 139 ids in both languages, grouped as the app reads them', () => {
     const ids = Object.keys(en);
     expect(Object.keys(zhHK).sort()).toEqual([...ids].sort());
     const group = (prefix: string) => ids.filter((id) => id.startsWith(prefix)).length;
@@ -18,7 +18,7 @@ describe('message catalogue', () => {
       accessibility: group('accessibility.'),
       formats: group('date.formats.'),
       time: group('time.'),
-    }).toEqual({ all: 138, plain: 76, accessibility: 56, formats: 4, time: 2 });
+    }).toEqual({ all: 139, plain: 76, accessibility: 57, formats: 4, time: 2 });
   });
 
   it('names the same placeholders for every id in both languages', () => {

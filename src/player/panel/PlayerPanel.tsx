@@ -10,6 +10,7 @@ import {
   WINDOW_WIDTH,
 } from '../../app/metrics';
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
+import { useI18nStateContext } from '../../stores/i18n';
 import {
   MetaInfoContext,
   PlayerStateContext,
@@ -87,6 +88,7 @@ function FollowsWhenFree({ hidden, children }: { hidden: boolean; children: Reac
 export function PlayerPanel() {
   const { minimized, showPlayer } = usePlayerUIStateContext();
   const { close } = usePlayerDispatchContext();
+  const { i18n } = useI18nStateContext();
   const full = useRef<View>(null);
   const mini = useRef<View>(null);
   usePanelFocus(minimized, showPlayer, close, full, mini);
@@ -106,9 +108,13 @@ export function PlayerPanel() {
 
   if (!showPlayer) return null;
   return (
+    // A landmark of its own, beside the screen's main part and the tab bar's navigation, so that a
+    // reader's landmark list leads to the player too.
     <Animated.View
       style={[styles.panel, { height }]}
       pointerEvents="box-none"
+      role="region"
+      aria-label={i18n.t('accessibility.player')}
       testID="player.panel"
     >
       <Animated.View

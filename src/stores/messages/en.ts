@@ -106,6 +106,7 @@ export const en = {
   'accessibility.unmute': 'Unmute',
   'accessibility.percent': '%{percent} percent',
   'accessibility.selected': 'Selected, %{label}',
+  'accessibility.player': 'Player',
   'accessibility.tabBar': '%{label}, tab, %{order} of %{total}',
   'accessibility.search': 'Search',
   'accessibility.menu': 'Menu',

@@ -106,6 +106,7 @@ export const zhHK: Record<MessageId, string> = {
   'accessibility.unmute': '取消靜音',
   'accessibility.percent': '百分之%{percent}',
   'accessibility.selected': '已選取, %{label}',
+  'accessibility.player': '播放器',
   'accessibility.tabBar': '%{label}, 分頁, 第%{order}個 共%{total}個',
   'accessibility.search': '搜尋',
   'accessibility.menu': '目錄',
