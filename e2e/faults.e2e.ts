@@ -8,6 +8,7 @@ import {
 } from './support/app';
 import { baseUrl, byTestId, launchBrowser } from './support/browser';
 import { addFault, control, resetBroadcaster } from './support/control';
+import { layerGone, openMenu, openSearchBox, reachable } from './support/layers';
 
 /** Faults of the network and of stored data, each seen as a listener sees it. */
 
@@ -103,6 +104,32 @@ describe('R1: a screen whose code fails to come', () => {
     await keepScreenshot(page, 'screen-load-failed-zh-1280');
     await page.click(byTestId('screen.tryAgain'));
     await page.waitForSelector(byTestId('traffic.screen'));
+    expect(await alertsSeen(page)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the code of a header layer that fails to come', () => {
+  it('opens nothing and says so, with no alert; the next press opens it', async () => {
+    await addFault({ pattern: '/_expo/static/js/web/SearchBox-*', mode: 'http500' });
+    await addFault({ pattern: '/_expo/static/js/web/MainMenu-*', mode: 'http500' });
+    const { page, errors } = await open({ '@i18n_1': storedLanguage('zh-HK') });
+    await page.waitForSelector(byTestId('home.channel.ch1.play'));
+    await page.click(reachable('header.search'));
+    await page.waitForSelector('text=出錯了');
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await keepScreenshot(page, 'header-layer-failed-zh-390');
+    await page.click(reachable('header.menu'));
+    await page.waitForTimeout(1000);
+    expect(await alertsSeen(page)).toBe(0);
+    expect(await page.locator(byTestId('search.field')).count()).toBe(0);
+    expect(await page.locator(byTestId('errorBoundary.fallback')).count()).toBe(0);
+
+    await control('DELETE', 'faults');
+    await openSearchBox(page);
+    await page.keyboard.press('Escape');
+    await layerGone(page, 'search');
+    await openMenu(page);
     expect(await alertsSeen(page)).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -1,27 +1,69 @@
 import { useIsFocused } from '@react-navigation/native';
-import { lazy, Suspense, useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import { IconButton } from '../../components/IconButton';
 import { MenuIcon, SearchIcon } from '../../components/icons';
+import { Toast } from '../../components/Toast';
+import { useI18nStateContext } from '../../stores/i18n';
 import { getSizeBasedOnScreenWidth } from '../metrics';
 
-// Their code comes with the first opening, not with the app's entry.
-const MainMenu = lazy(async () => ({
-  default: (await import('../../screens/Menu/MainMenu')).MainMenu,
-}));
-const SearchBox = lazy(async () => ({
-  default: (await import('../../screens/Search/SearchBox')).SearchBox,
-}));
+type Overlay = ComponentType<{ visible: boolean; onClose: () => void }>;
+
+/**
+ * An overlay's code, fetched at its first opening rather than with the app's entry. Code that
+ * fails to come is asked for again at the next press: React's `lazy` would keep the failure and
+ * throw it at every render, an app-wide error for a button that can simply be pressed again.
+ */
+function overlayCode(load: () => Promise<Overlay>) {
+  let loaded: Overlay | undefined;
+  let pending: Promise<Overlay> | undefined;
+  return {
+    loaded: () => loaded,
+    load: () =>
+      (pending ??= load().then(
+        (component) => (loaded = component),
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      )),
+  };
+}
+
+const mainMenu = overlayCode(async () => (await import('../../screens/Menu/MainMenu')).MainMenu);
+const searchBox = overlayCode(
+  async () => (await import('../../screens/Search/SearchBox')).SearchBox,
+);
 
 /** The search and menu buttons at the right of every tab screen's header, and what they open. */
 export function HeaderRightButtons() {
+  const { i18n } = useI18nStateContext();
   const [menuOpen, setMenuOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   // An overlay stays mounted after its first opening, so that closing it can fade it out.
-  const [menuUsed, setMenuUsed] = useState(false);
-  const [searchUsed, setSearchUsed] = useState(false);
+  const [MainMenu, setMainMenu] = useState<Overlay>();
+  const [SearchBox, setSearchBox] = useState<Overlay>();
+  const open = (
+    code: ReturnType<typeof overlayCode>,
+    setComponent: (component: Overlay) => void,
+    setOpen: (open: boolean) => void,
+  ) => {
+    const component = code.loaded();
+    if (component) {
+      setComponent(component);
+      setOpen(true);
+      return;
+    }
+    code.load().then(
+      (arrived) => {
+        setComponent(arrived);
+        setOpen(true);
+      },
+      () => Toast.show(i18n.t('somethingWentWrong')),
+    );
+  };
   // The header of a screen covered by the next one stays drawn: its buttons must not be reached.
   const focused = useIsFocused();
   // A screen left while an overlay shows (the browser's Back, a link) takes the overlay with it.
@@ -35,10 +77,7 @@ export function HeaderRightButtons() {
       <IconButton
         testID="header.search"
         accessibilityLabelMessageId="accessibility.search"
-        onPress={() => {
-          setSearchUsed(true);
-          setSearchOpen(true);
-        }}
+        onPress={() => open(searchBox, (c) => setSearchBox(() => c), setSearchOpen)}
       >
         <SearchIcon width={16} height={16} />
       </IconButton>
@@ -47,19 +86,12 @@ export function HeaderRightButtons() {
         backgroundType={1}
         style={styles.menu}
         accessibilityLabelMessageId="accessibility.menu"
-        onPress={() => {
-          setMenuUsed(true);
-          setMenuOpen(true);
-        }}
+        onPress={() => open(mainMenu, (c) => setMainMenu(() => c), setMenuOpen)}
       >
         <MenuIcon />
       </IconButton>
-      <Suspense fallback={null}>
-        {searchUsed ? (
-          <SearchBox visible={searchOpen} onClose={() => setSearchOpen(false)} />
-        ) : null}
-        {menuUsed ? <MainMenu visible={menuOpen} onClose={() => setMenuOpen(false)} /> : null}
-      </Suspense>
+      {SearchBox ? <SearchBox visible={searchOpen} onClose={() => setSearchOpen(false)} /> : null}
+      {MainMenu ? <MainMenu visible={menuOpen} onClose={() => setMenuOpen(false)} /> : null}
     </View>
   );
 }
