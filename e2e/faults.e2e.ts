@@ -135,6 +135,19 @@ describe('the code of a header layer that fails to come', () => {
   });
 });
 
+describe('the slider’s code that fails to come', () => {
+  it('leaves the settings screen whole, with no alert', async () => {
+    await addFault({ pattern: '/_expo/static/js/web/Slider-*', mode: 'http500' });
+    const { page, errors } = await open(ENGLISH, '/settings');
+    await page.waitForSelector(reachable('setting.notification'));
+    await page.waitForTimeout(1500);
+    expect(await alertsSeen(page)).toBe(0);
+    expect(await page.locator(byTestId('errorBoundary.fallback')).count()).toBe(0);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('R3: a channel document answered with a server error', () => {
   it('is a failed download: the stored directory stays and shows, offline too', async () => {
     const first = await open();

@@ -1,21 +1,41 @@
 import type SliderType from '@react-native-community/slider';
-import { type ComponentProps, lazy, Suspense } from 'react';
+import { type ComponentProps, type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // The slider library is used by more than one screen loaded on first use; reached through here it
 // comes in a chunk of its own instead of with the code those screens share, which the page loads
-// at start.
-const LazySlider = lazy(() => import('@react-native-community/slider'));
-
+// at start. Code that fails to come is asked for again by the next slider shown: React's `lazy`
+// would keep the failure and throw it at every render, taking the whole screen down with it.
 export type SliderProps = ComponentProps<typeof SliderType>;
 
-/** The slider; until its code is in, an empty place of the same height. */
+let loaded: ComponentType<SliderProps> | undefined;
+let pending: Promise<ComponentType<SliderProps>> | undefined;
+const loadSlider = () =>
+  (pending ??= import('@react-native-community/slider').then(
+    (module) => (loaded = module.default),
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  ));
+
+/** The slider; until its code is in (or when it cannot come), an empty place of the same height. */
 export function Slider(props: SliderProps) {
-  return (
-    <Suspense fallback={<View style={[styles.placeholder, props.style]} />}>
-      <LazySlider {...props} />
-    </Suspense>
-  );
+  const [Loaded, setLoaded] = useState(() => loaded);
+  useEffect(() => {
+    if (Loaded) return;
+    let live = true;
+    loadSlider().then(
+      (component) => {
+        if (live) setLoaded(() => component);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Loaded]);
+  return Loaded ? <Loaded {...props} /> : <View style={[styles.placeholder, props.style]} />;
 }
 
 /** The key of a key press on a slider, which the slider's web view does not follow by itself. */
