@@ -17,7 +17,11 @@ export const screensSettled = (page: Page) =>
       (hidden) =>
         !hidden.checkVisibility() ||
         hidden.closest('[inert]') !== null ||
-        hidden.querySelector('a[href], button, input, [tabindex]:not([tabindex="-1"])') === null,
+        // A control inside is out of reach when a part around it is inert (a covered header's
+        // buttons make themselves so).
+        Array.from(
+          hidden.querySelectorAll('a[href], button, input, [tabindex]:not([tabindex="-1"])'),
+        ).every((control) => control.closest('[inert]') !== null),
     ),
   );
 
