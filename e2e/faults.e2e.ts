@@ -148,6 +148,29 @@ describe('the slider’s code that fails to come', () => {
   });
 });
 
+describe('the player panel’s code that fails to come', () => {
+  it('says so once with no alert while the sound plays, and shows the panel once its code comes', async () => {
+    await addFault({ pattern: '/_expo/static/js/web/PlayerPanel-*', mode: 'http500' });
+    const { page, errors } = await open(ENGLISH);
+    await page.click(byTestId('home.channel.ch1.play'));
+    await page.waitForSelector('text=Something went wrong');
+    expect(await alertsSeen(page)).toBe(0);
+    expect(await page.locator(byTestId('errorBoundary.fallback')).count()).toBe(0);
+    expect(await page.locator(byTestId('player.panel')).count()).toBe(0);
+
+    await control('DELETE', 'faults');
+    await page.waitForSelector(byTestId('player.panel'), { timeout: 20000 });
+    expect(await alertsSeen(page)).toBe(0);
+    // The full player opens hidden from readers for its first moments.
+    await page.waitForFunction(
+      (id) => !document.querySelector(id)?.closest('[aria-hidden="true"]'),
+      byTestId('player.full.stop'),
+    );
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('R3: a channel document answered with a server error', () => {
   it('is a failed download: the stored directory stays and shows, offline too', async () => {
     const first = await open();

@@ -1,15 +1,61 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { lazy, type ReactNode, Suspense, useEffect } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { getSizeBasedOnScreenHeight } from '../../app/metrics';
 import { HeaderBackground } from '../../app/navigation/HeaderBackground';
+import { Toast } from '../../components/Toast';
+import { useI18nStateContext } from '../../stores/i18n';
 import { usePlayerUIStateContext } from '../playerContext';
 
 // The panel, its slider and its views are in a chunk of their own, asked for once the tabs are on
-// screen and mounted with the first track.
-const loadPanel = () => import('./PlayerPanel');
-const PlayerPanel = lazy(() => loadPanel().then((m) => ({ default: m.PlayerPanel })));
+// screen and mounted with the first track. Code that fails to come is asked for again: React's
+// `lazy` would keep the failure and throw it at every render, an app-wide error while the sound
+// itself plays on.
+let loadedPanel: ComponentType | undefined;
+let pendingPanel: Promise<ComponentType> | undefined;
+const loadPanel = () =>
+  (pendingPanel ??= import('./PlayerPanel').then(
+    (module) => (loadedPanel = module.PlayerPanel),
+    (error: unknown) => {
+      pendingPanel = undefined;
+      throw error;
+    },
+  ));
+
+// How long after a failed attempt the panel's code is asked for again, the last one repeated.
+const RETRY_DELAYS_MS = [2000, 5000, 10000, 30000];
+
+/**
+ * The panel once its code is in. A failure says so once and tries again after a while, so that the
+ * panel appears when the broadcaster is back.
+ */
+function PlayerPanelSlot() {
+  const { i18n } = useI18nStateContext();
+  const [Panel, setPanel] = useState(() => loadedPanel);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (Panel) return undefined;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    loadPanel().then(
+      (component) => {
+        if (live) setPanel(() => component);
+      },
+      () => {
+        if (!live) return;
+        if (attempt === 0) Toast.show(i18n.t('somethingWentWrong'));
+        const delay = RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length - 1)];
+        retry = setTimeout(() => setAttempt((n) => n + 1), delay);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [Panel, attempt, i18n]);
+  return Panel ? <Panel /> : null;
+}
 
 const BACKGROUND = ['#1d1833', '#141a2b', '#111622'] as const;
 const TOP_GLOW = ['rgba(73, 58, 125, 0.85)', 'rgba(73, 58, 125, 0)'] as const;
@@ -26,11 +72,7 @@ export function MainTabLayout({ children }: { children: ReactNode }) {
       <LinearGradient colors={TOP_GLOW} style={styles.topGlow} pointerEvents="none" />
       <HeaderBackground />
       {children}
-      {showPlayer && (
-        <Suspense fallback={null}>
-          <PlayerPanel />
-        </Suspense>
-      )}
+      {showPlayer && <PlayerPanelSlot />}
     </View>
   );
 }
