@@ -137,6 +137,9 @@ export function FavouriteList(props: FavouriteListProps) {
   const bringDragList = useCallback(() => {
     loadDragList().then(
       (loaded) => {
+        // A keyboard user among the rows keeps them: their keys move rows already, and the drag
+        // list would draw the rows anew under the focus. It takes over at the next pointer press.
+        if (held.current === undefined && focusedIdWithin(root.current) !== undefined) return;
         const since = held.current?.since;
         const liftDelayMs =
           since === undefined
