@@ -45,6 +45,9 @@ jest.mock('./src/platform/webView/WebPageView', () =>
 jest.mock('./src/platform/appLauncher/appLauncher', () =>
   jest.requireActual('./src/platform/appLauncher/appLauncher.double'),
 );
+jest.mock('./src/platform/appActivity/appActivity', () =>
+  jest.requireActual('./src/platform/appActivity/appActivity.double'),
+);
 jest.mock('./src/platform/orientation/orientation', () =>
   jest.requireActual('./src/platform/orientation/orientation.double'),
 );

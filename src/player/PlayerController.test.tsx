@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { audio } from '../platform/audio';
+import { moveAppTo, resetAppActivityDouble } from '../platform/appActivity/appActivity.double';
 import {
   audioDouble,
   callsOf,
@@ -594,6 +595,60 @@ describe('stream errors', () => {
     expect(probe.state.isTrackNotAvailable).toBe(false);
     expect(callsOf('play')).toHaveLength(plays + 2);
     expect(shownAlerts).toHaveLength(1);
+  });
+
+  describe('in the background', () => {
+    /** Plays a live stream whose first failure has been retried at once: the next one waits 1 s. */
+    async function failedOnce() {
+      await renderPlayer();
+      await playing(live(CH1), ['http://s/1', 'http://s/2']);
+      await act(async () => failStream({ kind: 'http' }));
+      await settle();
+      await service('playing');
+      expect(addedAddresses()).toEqual(['http://s/1', 'http://s/2']);
+    }
+
+    it('retries at once on a phone, where no timer would run the retry', async () => {
+      await failedOnce();
+      moveAppTo('background');
+      await act(async () => failStream({ kind: 'http' }));
+      await settle();
+      expect(addedAddresses()).toEqual(['http://s/1', 'http://s/2', 'http://s/1']);
+      expect(callsOf('play').length).toBeGreaterThanOrEqual(3);
+      // The budget still ends the run: every address has failed twice.
+      await act(async () => failStream({ kind: 'http' }));
+      await settle();
+      await act(async () => failStream({ kind: 'http' }));
+      await settle();
+      expect(addedAddresses()).toHaveLength(4);
+      expect(probe.state.isTrackNotAvailable).toBe(true);
+    });
+
+    it('runs a waiting retry when the phone goes to the background, and only once', async () => {
+      await failedOnce();
+      await act(async () => failStream({ kind: 'http' }));
+      await settle();
+      await advance(500);
+      expect(addedAddresses()).toHaveLength(2);
+      await act(async () => moveAppTo('background'));
+      await settle();
+      expect(addedAddresses()).toEqual(['http://s/1', 'http://s/2', 'http://s/1']);
+      await act(async () => moveAppTo('foreground'));
+      await advance(5000);
+      expect(addedAddresses()).toHaveLength(3);
+    });
+
+    it('lets a retry wait its time where the background keeps timers (the web)', async () => {
+      resetAppActivityDouble(false);
+      await failedOnce();
+      moveAppTo('background');
+      await act(async () => failStream({ kind: 'http' }));
+      await settle();
+      await advance(999);
+      expect(addedAddresses()).toHaveLength(2);
+      await advance(1);
+      expect(addedAddresses()).toEqual(['http://s/1', 'http://s/2', 'http://s/1']);
+    });
   });
 
   it('resumes an episode where it was last heard playing', async () => {

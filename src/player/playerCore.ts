@@ -7,6 +7,7 @@ import {
   type AudioState,
   type AudioTrack,
 } from '../platform/audio';
+import { appActivity } from '../platform/appActivity';
 import type { NetworkReport } from '../platform/network';
 import { ensurePlaybackService } from './playbackService';
 import { afterStreamFailure, type FailureRun } from './retryBudget';
@@ -139,7 +140,8 @@ export function createPlayerCore() {
   let failureRun: FailureRun | undefined;
   /** The address last handed to the service: the one a stream error is about. */
   let handedOverAddress = '';
-  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Drops the retry that waits for its time, if one does. */
+  let cancelWaitingRetry: (() => void) | undefined;
   /**
    * Whether the listener wants sound: set by every play the player asks for and by the service
    * playing, cleared by a pause from anywhere. The service reports "error" before the error itself,
@@ -575,8 +577,41 @@ export function createPlayerCore() {
 
   function endFailureRun() {
     failureRun = undefined;
-    clearTimeout(retryTimer);
-    retryTimer = undefined;
+    dropWaitingRetry();
+  }
+
+  function dropWaitingRetry() {
+    const cancel = cancelWaitingRetry;
+    cancelWaitingRetry = undefined;
+    cancel?.();
+  }
+
+  /**
+   * Runs `retry` after the wait, or at once where no timer would run it: a phone in the background
+   * stops the app's timers (Android) or suspends an app that plays nothing (iOS), so a stream that
+   * dropped in a pocket would come back only when the listener looked. There the retry goes at
+   * once, and the native player's own loading spaces the attempts: it retries a failing load with
+   * growing waits of its own before it reports the error.
+   */
+  function retryAfter(waitMs: number, retry: () => void) {
+    dropWaitingRetry();
+    const timersRun = () => !appActivity.timersStopInBackground || appActivity.isForeground();
+    if (waitMs === 0 || !timersRun()) {
+      retry();
+      return;
+    }
+    const fire = () => {
+      dropWaitingRetry();
+      retry();
+    };
+    const timer = setTimeout(fire, waitMs);
+    const stopFollowing = appActivity.subscribe(() => {
+      if (!timersRun()) fire();
+    });
+    cancelWaitingRetry = () => {
+      clearTimeout(timer);
+      stopFollowing();
+    };
   }
 
   function onPlaybackError(error: AudioError): void {
@@ -597,8 +632,7 @@ export function createPlayerCore() {
       return;
     }
     recoverySeq += 1;
-    clearTimeout(retryTimer);
-    retryTimer = undefined;
+    dropWaitingRetry();
     // Every address has failed twice, or the stream has been failing for too long: it is down,
     // say so once instead of going round the list for ever.
     if (decision.giveUp) {
@@ -608,14 +642,7 @@ export function createPlayerCore() {
     const track = committedTrack;
     const recovery = recoverySeq;
     const play = errorRunWantedSound;
-    if (decision.retryAfterMs === 0) {
-      void recover(track, recovery, play);
-    } else {
-      retryTimer = setTimeout(() => {
-        retryTimer = undefined;
-        void recover(track, recovery, play);
-      }, decision.retryAfterMs);
-    }
+    retryAfter(decision.retryAfterMs, () => void recover(track, recovery, play));
   }
 
   /**

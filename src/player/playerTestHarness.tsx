@@ -1,4 +1,5 @@
 /* The player inside the stores it reads, against a scripted broadcaster and the service doubles. */
+import { resetAppActivityDouble } from '../platform/appActivity/appActivity.double';
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -181,6 +182,7 @@ export async function renderPlayer({
 
 /** Back to a fresh world: services that were never set up, no storage, a quiet broadcaster. */
 export function resetWorld() {
+  resetAppActivityDouble();
   resetAudioDouble();
   resetDialogsDouble();
   resetNetworkDouble();
