@@ -14,7 +14,7 @@ const TRACKER_CHUNK = /^analyticsTracker-[0-9a-f]+\.js$/;
 /** Where the page leaves the requests it sent (read by src/feeds/earlyRequests.ts). */
 const PAGE_REQUESTS = '__startupRequests';
 const MARK = 'data-startup-requests';
-/** As `NO_CACHE` in src/app/constants.ts. */
+/** As `NO_CACHE` in src/base/constants.ts. */
 const NO_CACHE = { headers: { 'Cache-Control': 'no-cache' } };
 
 /**

@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import launchScreen from '../assets/launch-screen.png';
 import { TryAgainView } from '../components/TryAgainView';
 import { dialogs } from '../platform/dialogs';
-import { WINDOW_WIDTH } from './metrics';
+import { WINDOW_WIDTH } from '../base/metrics';
 
 export interface ErrorBoundaryTexts {
   title: string;

@@ -13,7 +13,7 @@ import { pageTitle } from '../platform/pageTitle';
 import { usePlayerDispatchContext } from '../player/playerContext';
 import { useChannelStateContext } from '../stores/channel';
 import { useI18nStateContext } from '../stores/i18n';
-import { APP_LINK_BASE } from './constants';
+import { APP_LINK_BASE } from '../base/constants';
 import { documentTitleOf } from './navigation/documentTitle';
 import { APP_SCHEME, linkingConfig, pathFromState, stateFromPath } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { resetSplashDouble, splashCalls } from '../platform/splash/splash.double';
 import { failing, resetStorageDouble } from '../platform/storage/storage.double';
 import { AppSettingContainer, useAppSettingStateContext } from '../stores/appSetting';
-import { CHANNEL_INFO_URL } from './constants';
+import { CHANNEL_INFO_URL } from '../base/constants';
 import { CHANNEL_STORAGE_KEY, ChannelContainer, useChannelStateContext } from '../stores/channel';
 import { FavouriteContainer, useFavouriteStateContext } from '../stores/favourite';
 import { FontSizeContainer, useFontSizeStateContext } from '../stores/fontSize';

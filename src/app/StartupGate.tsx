@@ -10,7 +10,7 @@ import { useI18nDispatchContext } from '../stores/i18n';
 import { useProgramDispatchContext } from '../stores/program';
 import { afterNextPaint } from './afterNextPaint';
 import { preloadScreensWhenIdle } from './navigation/preloadScreens';
-import { useSpecialNoticeCheck } from './specialNotice';
+import { useSpecialNoticeCheck } from '../stores/specialNotice';
 import { useVersionCheck } from './versionCheck';
 
 export const SPLASH_HIDE_DELAY_MS = 500;

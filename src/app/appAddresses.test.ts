@@ -1,8 +1,8 @@
 import { linkingConfig, stateFromPath } from './navigation/linking';
 
 const mockBase = { value: '' };
-jest.mock('./constants', () =>
-  Object.defineProperty({ ...jest.requireActual('./constants') }, 'APP_ADDRESS_BASE', {
+jest.mock('../base/constants', () =>
+  Object.defineProperty({ ...jest.requireActual('../base/constants') }, 'APP_ADDRESS_BASE', {
     get: () => mockBase.value,
   }),
 );

@@ -1,4 +1,4 @@
-import { APP_ADDRESS_BASE } from './constants';
+import { APP_ADDRESS_BASE } from '../base/constants';
 import { pathOfScreen } from './navigation/linking';
 
 /**

@@ -5,7 +5,7 @@ import { audio } from '../platform/audio';
 import { splash } from '../platform/splash';
 import { BackgroundPlaybackService } from '../player/backgroundPlaybackService';
 import { AppRoot } from './AppRoot';
-import { APP_NAME } from './constants';
+import { APP_NAME } from '../base/constants';
 
 export function startApp(): void {
   splash.preventAutoHide();

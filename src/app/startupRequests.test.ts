@@ -11,10 +11,9 @@ const { addStartupPreloads } = jest.requireActual<{
 }>('../../scripts/startupPreloads.cjs');
 
 /** The origin constants.ts puts before its own paths when no base is set (the phone's in Jest). */
-const ORIGIN = (jest.requireActual('./constants') as typeof import('./constants')).CMS_BASE.replace(
-  /\/cms$/,
-  '',
-);
+const ORIGIN = (
+  jest.requireActual('../base/constants') as typeof import('../base/constants')
+).CMS_BASE.replace(/\/cms$/, '');
 const TRACKER = 'analyticsTracker-0123abcd.js';
 
 /** What the app's start sends early, with the build settings given. */

@@ -5,7 +5,7 @@ import {
   NO_CACHE,
   NOTICE_DOCUMENT_URL,
   VERSION_DOCUMENT_URL,
-} from './constants';
+} from '../base/constants';
 
 /**
  * Asks for the documents the start-up gate waits on, with the options their stores ask with, so

@@ -7,7 +7,7 @@ import { deviceInfo, type PlatformName } from '../platform/device';
 import { dialogs } from '../platform/dialogs';
 import { links } from '../platform/links';
 import { useI18nDispatchContext, useI18nStateContext } from '../stores/i18n';
-import { APP_VERSION, PACKAGE_ID, VERSION_DOCUMENT_URL } from './constants';
+import { APP_VERSION, PACKAGE_ID, VERSION_DOCUMENT_URL } from '../base/constants';
 
 export { VERSION_DOCUMENT_URL };
 

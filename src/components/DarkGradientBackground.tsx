@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { getSizeBasedOnScreenHeight } from '../app/metrics';
+import { getSizeBasedOnScreenHeight } from '../base/metrics';
 
 const BAND_HEIGHT = getSizeBasedOnScreenHeight(313);
 

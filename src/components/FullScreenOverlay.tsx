@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import { getStatusBarHeight } from '../app/metrics';
+import { getStatusBarHeight } from '../base/metrics';
 import { ModalLayer } from '../platform/modalLayer';
 import { AccessibleButton } from './AccessibleButton';
 import { AppText } from './AppText';

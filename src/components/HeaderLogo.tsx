@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { PHONE_LAYOUT_WIDTH } from '../app/metrics';
-import { useScreenTitle } from '../app/navigation/screenFocus';
+import { PHONE_LAYOUT_WIDTH } from '../base/metrics';
+import { useScreenTitle } from './screenFocus';
 import { deviceInfo, type PlatformName } from '../platform/device';
 import { useI18nStateContext } from '../stores/i18n';
 

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
-import { PLAYER_HEIGHT, PLAYER_TOP_SECTION_ASPECT_RATIO } from '../app/constants';
-import { getTabBarHeight, WINDOW_HEIGHT } from '../app/metrics';
+import { PLAYER_HEIGHT, PLAYER_TOP_SECTION_ASPECT_RATIO } from '../base/constants';
+import { getTabBarHeight, WINDOW_HEIGHT } from '../base/metrics';
 import { usePlayerUIStateContext } from '../player/PlayerContainer';
 import { WaveBackground } from './icons';
 

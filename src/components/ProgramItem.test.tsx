@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { PROGRAMME_API_BASE } from '../app/constants';
+import { PROGRAMME_API_BASE } from '../base/constants';
 import { installBroadcaster, recorded, renderWithProviders } from '../test/renderWithProviders';
 import { ProgramItem, programItemVariantOf } from './ProgramItem';
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { PLAYER_HEIGHT } from '../app/constants';
+import { PLAYER_HEIGHT } from '../base/constants';
 
 import { AccessibleButton } from './AccessibleButton';
 import { installBroadcaster, renderWithProviders } from '../test/renderWithProviders';

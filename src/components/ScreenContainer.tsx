@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { ESTIMATED_GAP_BETWEEN_BACKGROUND_HEADER_AND_NORMAL_HEADER } from '../app/constants';
-import { getHeightDifferenceBetweenBackgroundHeaderAndNormalHeader } from '../app/metrics';
-import { useScreenBody } from '../app/navigation/screenFocus';
+import { ESTIMATED_GAP_BETWEEN_BACKGROUND_HEADER_AND_NORMAL_HEADER } from '../base/constants';
+import { getHeightDifferenceBetweenBackgroundHeaderAndNormalHeader } from '../base/metrics';
+import { useScreenBody } from './screenFocus';
 import { usePlayerUIStateContext } from '../player/PlayerContainer';
 import { hiddenFromScreenReaders } from './accessibilityHiding';
 import { contentColumn } from './contentColumn';

@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, type TextProps, type TextStyle } from 'react-native';
 
-import { useScreenTitle } from '../app/navigation/screenFocus';
+import { useScreenTitle } from './screenFocus';
 import type { MessageId } from '../stores/i18nEngine';
 import { AppText } from './AppText';
 

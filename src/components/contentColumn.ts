@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { CONTENT_MAX_WIDTH } from '../app/metrics';
+import { CONTENT_MAX_WIDTH } from '../base/metrics';
 
 /**
  * The readable column of a screen's content: the whole width on a phone, centred and at most

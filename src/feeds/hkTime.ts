@@ -1,4 +1,4 @@
-import { isValidDate } from '../app/utils';
+import { isValidDate } from '../base/utils';
 
 /** Calendar date in Hong Kong (UTC+8 all year, no daylight-saving time) of an instant. */
 export interface HKDateTuple {

@@ -2,7 +2,7 @@ import { favouritesFromStorage } from '../stores/favourite';
 import { directoryFromDocument, directoryFromStorage } from '../stores/channel';
 import { liveChannelMapOf } from '../stores/liveSchedule';
 import { programCacheFromStorage } from '../stores/program';
-import { parseShownNotices } from '../app/specialNotice';
+import { parseShownNotices } from '../stores/specialNotice';
 import type { FeedMap } from './feedTree';
 import { ownValue } from './keyedRecord';
 

@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { delay } from '../app/utils';
+import { delay } from '../base/utils';
 import { childOf, textOf } from '../feeds/feedTree';
 import { fetchWithTimeout } from '../feeds/fetchWithTimeout';
 import { audio } from '../platform/audio';

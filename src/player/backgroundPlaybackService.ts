@@ -1,4 +1,4 @@
-import { PROGRAMME_API_BASE } from '../app/constants';
+import { PROGRAMME_API_BASE } from '../base/constants';
 import { decodeResponse } from '../feeds/decodeResponse';
 import { childOf, textOf } from '../feeds/feedTree';
 import { fetchWithTimeout } from '../feeds/fetchWithTimeout';

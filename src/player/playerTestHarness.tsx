@@ -3,7 +3,7 @@ import { resetAppActivityDouble } from '../platform/appActivity/appActivity.doub
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ANALYTICS_BASE, PROGRAMME_API_BASE } from '../app/constants';
+import { ANALYTICS_BASE, PROGRAMME_API_BASE } from '../base/constants';
 import { emitError, emitState, resetAudioDouble } from '../platform/audio/audio.double';
 import { resetDialogsDouble } from '../platform/dialogs/dialogs.double';
 import { resetNetworkDouble } from '../platform/network/network.double';

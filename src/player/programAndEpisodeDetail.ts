@@ -1,5 +1,5 @@
-import { PROGRAMME_API_BASE } from '../app/constants';
-import { isValidDate } from '../app/utils';
+import { PROGRAMME_API_BASE } from '../base/constants';
+import { isValidDate } from '../base/utils';
 import { childOf, type FeedNode, textOf } from '../feeds/feedTree';
 import { constructDateTupleInHKFromDate } from '../feeds/hkTime';
 import type { FeedId } from './playerState';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { PROGRAMME_API_BASE } from '../app/constants';
+import { PROGRAMME_API_BASE } from '../base/constants';
 import { buildEpisodeStreamUrl, resolveStreamUrls } from './streamUrls';
 
 /** The answer's element with the address for this phone. */

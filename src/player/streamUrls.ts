@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { PROGRAMME_API_BASE } from '../app/constants';
-import { formatDateInYYYYMMDD, isValidDate, shuffleArray } from '../app/utils';
+import { PROGRAMME_API_BASE } from '../base/constants';
+import { formatDateInYYYYMMDD, isValidDate, shuffleArray } from '../base/utils';
 import { childOf, listOf, mapOf, TEXT_KEY, textOf, type FeedNode } from '../feeds/feedTree';
 import { fetchWithTimeout } from '../feeds/fetchWithTimeout';
 import { parseXml } from '../feeds/xml';

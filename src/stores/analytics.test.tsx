@@ -2,7 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { ANALYTICS_BASE } from '../app/constants';
+import { ANALYTICS_BASE } from '../base/constants';
 import { deviceInfo } from '../platform/device';
 import { resetStorageDouble } from '../platform/storage/storage.double';
 import {

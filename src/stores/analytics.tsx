@@ -3,7 +3,7 @@ import 'react-native-get-random-values';
 
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { ANALYTICS_BASE, PACKAGE_ID } from '../app/constants';
+import { ANALYTICS_BASE, PACKAGE_ID } from '../base/constants';
 import { deviceInfo } from '../platform/device';
 import type { AnalyticsTracker } from './analyticsTracker';
 import { useI18nStateContext } from './i18n';

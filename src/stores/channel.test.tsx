@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { CHANNEL_INFO_URL } from '../app/constants';
+import { CHANNEL_INFO_URL } from '../base/constants';
 import { memory, failing, resetStorageDouble } from '../platform/storage/storage.double';
 import {
   CHANNEL_STORAGE_KEY,

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { CHANNEL_INFO_URL, DEFAULT_CHANNEL_ICON_ROOT, NO_CACHE } from '../app/constants';
+import { CHANNEL_INFO_URL, DEFAULT_CHANNEL_ICON_ROOT, NO_CACHE } from '../base/constants';
 import { deviceInfo } from '../platform/device';
 import { storage } from '../platform/storage';
 import type { FeedMap, FeedNode } from '../feeds/feedTree';

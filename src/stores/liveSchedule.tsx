@@ -1,6 +1,6 @@
 import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { LIVE_SCHEDULE_URL } from '../app/constants';
+import { LIVE_SCHEDULE_URL } from '../base/constants';
 import { childOf, type FeedMap, type FeedNode, listOf, mapOf, textOf } from '../feeds/feedTree';
 import { constructDateTupleInHKFromString, type HKDateTuple, parseDateTime } from '../feeds/hkTime';
 import { keyedRecord } from '../feeds/keyedRecord';

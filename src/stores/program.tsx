@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 
-import { PROGRAMME_API_BASE } from '../app/constants';
+import { PROGRAMME_API_BASE } from '../base/constants';
 import { childOf, type FeedMap, type FeedNode, mapOf, textOf } from '../feeds/feedTree';
 import { keyedRecord } from '../feeds/keyedRecord';
 import { namesNothing } from '../feeds/httpErrors';

@@ -21,7 +21,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CHANNEL_INFO_URL } from '../app/constants';
+import { CHANNEL_INFO_URL } from '../base/constants';
 import type { LanguageTag } from '../feeds/languages';
 import {
   fixedPlayingTrack,

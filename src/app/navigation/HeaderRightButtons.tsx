@@ -7,7 +7,7 @@ import { IconButton } from '../../components/IconButton';
 import { MenuIcon, SearchIcon } from '../../components/icons';
 import { Toast } from '../../components/Toast';
 import { useI18nStateContext } from '../../stores/i18n';
-import { getSizeBasedOnScreenWidth } from '../metrics';
+import { getSizeBasedOnScreenWidth } from '../../base/metrics';
 
 type Overlay = ComponentType<{ visible: boolean; onClose: () => void }>;
 

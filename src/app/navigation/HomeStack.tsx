@@ -12,7 +12,7 @@ import type { MessageId } from '../../stores/i18nEngine';
 import { tabStackScreenOptions } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import { Routes } from './routes';
-import { useScreenTitle } from './screenFocus';
+import { useScreenTitle } from '../../components/screenFocus';
 import { sharedTabScreens } from './sharedTabScreens';
 import type { HomeStackParamList } from './types';
 

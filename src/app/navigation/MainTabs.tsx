@@ -21,7 +21,7 @@ import {
   WeatherTabIcon,
 } from '../../components/icons';
 import { MainTabLayout } from '../../player/panel/MainTabLayout';
-import { CONTENT_WIDTH, WINDOW_WIDTH } from '../metrics';
+import { CONTENT_WIDTH, WINDOW_WIDTH } from '../../base/metrics';
 import { useI18nStateContext } from '../../stores/i18n';
 import { ArchiveStack } from './ArchiveStack';
 import { FavouriteStack } from './FavouriteStack';

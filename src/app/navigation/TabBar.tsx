@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import divider from '../../assets/divider.png';
 import { arrowKeyIndex } from '../../components/rovingFocus';
 import { keyboard } from '../../platform/keyboard';
-import { tabBarRef } from './screenFocus';
+import { tabBarRef } from '../../components/screenFocus';
 
 interface TabFocus {
   /** The tab that is the list's stop of the Tab key: the focused one, else the chosen one. */

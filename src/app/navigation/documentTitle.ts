@@ -1,5 +1,5 @@
 import type { CatalogueEngine, MessageId } from '../../stores/i18nEngine';
-import { DISPLAY_NAME } from '../constants';
+import { DISPLAY_NAME } from '../../base/constants';
 import { Routes } from './routes';
 
 // A tab shown for the first time is its own route until its stack has started.

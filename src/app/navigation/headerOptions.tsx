@@ -9,11 +9,11 @@ import { Platform, type TextStyle, View, type ViewStyle } from 'react-native';
 import { ICON_BUTTON_SIZE } from '../../components/IconButton';
 import { BackChevronIcon } from '../../components/icons';
 import type { CatalogueEngine } from '../../stores/i18nEngine';
-import { getStatusBarHeight, isIPhoneX } from '../metrics';
-import { HeaderBackground } from './HeaderBackground';
+import { getStatusBarHeight, isIPhoneX } from '../../base/metrics';
+import { HeaderBackground } from '../../components/HeaderBackground';
 import { HeaderRightButtons } from './HeaderRightButtons';
 import { forHorizontalSlide } from './horizontalTransition';
-import { useScreenTitle } from './screenFocus';
+import { useScreenTitle } from '../../components/screenFocus';
 import { TabHeaderBackImage } from './TabHeaderBackImage';
 
 const flatBar: ViewStyle = {

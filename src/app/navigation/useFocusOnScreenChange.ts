@@ -1,7 +1,7 @@
 import type { NavigationContainerRefWithCurrent, NavigationState } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { focusedScreen, moveFocusToScreen } from './screenFocus';
+import { focusedScreen, moveFocusToScreen } from '../../components/screenFocus';
 
 /**
  * The navigation container's `onReady` and `onStateChange` that move the focus to the screen the

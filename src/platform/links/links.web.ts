@@ -1,4 +1,4 @@
-import { APP_STORE_BASE } from '../../app/constants';
+import { APP_STORE_BASE } from '../../base/constants';
 import type { LinkService } from '.';
 
 // Addresses come from the broadcaster's documents: only these schemes may leave the page, so

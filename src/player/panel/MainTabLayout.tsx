@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getSizeBasedOnScreenHeight } from '../../app/metrics';
-import { HeaderBackground } from '../../app/navigation/HeaderBackground';
+import { getSizeBasedOnScreenHeight } from '../../base/metrics';
+import { HeaderBackground } from '../../components/HeaderBackground';
 import { Toast } from '../../components/Toast';
 import { useI18nStateContext } from '../../stores/i18n';
 import { usePlayerUIStateContext } from '../playerContext';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { CONTENT_WIDTH, getBackgroundHeaderHeight, PHONE_LAYOUT_WIDTH } from '../../app/metrics';
-import { PLAYER_TOP_SECTION_ASPECT_RATIO } from '../../app/constants';
+import { CONTENT_WIDTH, getBackgroundHeaderHeight, PHONE_LAYOUT_WIDTH } from '../../base/metrics';
+import { PLAYER_TOP_SECTION_ASPECT_RATIO } from '../../base/constants';
 import defaultProgramImage from '../../assets/logo-default2.png';
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import { AppText } from '../../components/AppText';

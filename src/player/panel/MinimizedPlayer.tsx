@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { PHONE_MAX_WIDTH, WINDOW_WIDTH } from '../../app/metrics';
+import { PHONE_MAX_WIDTH, WINDOW_WIDTH } from '../../base/metrics';
 import defaultProgramImage from '../../assets/logo-default2.png';
 import { AccessibleButton } from '../../components/AccessibleButton';
 import { AppText } from '../../components/AppText';

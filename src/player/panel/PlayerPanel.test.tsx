@@ -1,7 +1,7 @@
 import { act, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { PLAYER_HEIGHT } from '../../app/constants';
+import { PLAYER_HEIGHT } from '../../base/constants';
 import { pressEscape } from '../../platform/keyboard/keyboard.double';
 import * as nowPlaying from './nowPlaying';
 import { MAXIMIZED_PLAYER_HEIGHT, PANEL_SWITCH_MS, PlayerPanel } from './PlayerPanel';

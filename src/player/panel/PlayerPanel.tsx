@@ -1,14 +1,14 @@
 import { type ReactNode, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, type View } from 'react-native';
 
-import { PLAYER_HEIGHT } from '../../app/constants';
+import { PLAYER_HEIGHT } from '../../base/constants';
 import {
   CONTENT_WIDTH,
   getBackgroundHeaderHeight,
   getTabBarHeight,
   WINDOW_HEIGHT,
   WINDOW_WIDTH,
-} from '../../app/metrics';
+} from '../../base/metrics';
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import { useI18nStateContext } from '../../stores/i18n';
 import {

@@ -4,7 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { pageUrl } from '../../stores/analytics';
-import { CHANNEL_INFO_URL } from '../../app/constants';
+import { CHANNEL_INFO_URL } from '../../base/constants';
 import {
   channelDocumentEntry,
   heldReply,

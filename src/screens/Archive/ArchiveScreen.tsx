@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
-import { CONTENT_WIDTH, getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
+import { LOGO_VERTICAL_OFFSET } from '../../base/constants';
+import { CONTENT_WIDTH, getHeightBetweenHeaderUnderWaveAndContent } from '../../base/metrics';
 import type { ArchiveStackScreenProps } from '../../app/navigation/types';
 import { Placeholder } from '../../components/Placeholder';
 import { ScreenContainer } from '../../components/ScreenContainer';

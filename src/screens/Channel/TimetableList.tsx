@@ -15,7 +15,7 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
+import { LOGO_VERTICAL_OFFSET } from '../../base/constants';
 import { type ProgramItemMark, programItemVariantOf } from '../../components/ProgramItem';
 import { formatShowtime } from '../../components/textUtils';
 import { useI18nStateContext } from '../../stores/i18n';

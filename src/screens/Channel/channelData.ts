@@ -1,4 +1,4 @@
-import { PROGRAMME_API_BASE } from '../../app/constants';
+import { PROGRAMME_API_BASE } from '../../base/constants';
 import {
   childOf,
   type FeedMap,

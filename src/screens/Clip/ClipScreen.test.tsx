@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { CONTENT_BASE, WEB_BASE } from '../../app/constants';
+import { CONTENT_BASE, WEB_BASE } from '../../base/constants';
 import type { ClipParams, HomeStackScreenProps } from '../../app/navigation/types';
 import { callsOf, resetAudioDouble } from '../../platform/audio/audio.double';
 import {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appAddressOf } from '../../app/appAddresses';
-import { broadcasterAddress } from '../../app/broadcasterAddresses';
+import { broadcasterAddress } from '../../base/broadcasterAddresses';
 import { Routes } from '../../app/navigation/routes';
 import type { ClipParams, HomeStackScreenProps } from '../../app/navigation/types';
 import { AccessibleButton } from '../../components/AccessibleButton';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
+import { getHeightBetweenHeaderUnderWaveAndContent } from '../../base/metrics';
 import { Placeholder } from '../../components/Placeholder';
 
 /** A loading favourite: a round picture and two lines. */

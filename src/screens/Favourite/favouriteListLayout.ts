@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
-import { getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
+import { LOGO_VERTICAL_OFFSET } from '../../base/constants';
+import { getHeightBetweenHeaderUnderWaveAndContent } from '../../base/metrics';
 
 /** The favourites' list and its rows, the same before and after the drag library has come. */
 export const favouriteListStyles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode, useEffect } from 'react';
 
-import { CHANNEL_INFO_URL } from '../../app/constants';
+import { CHANNEL_INFO_URL } from '../../base/constants';
 import { emitState } from '../../platform/audio/audio.double';
 import * as nowPlaying from '../../player/panel/nowPlaying';
 import { PlayerPanel } from '../../player/panel/PlayerPanel';

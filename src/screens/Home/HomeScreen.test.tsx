@@ -15,7 +15,7 @@ import {
   resetDialogsDouble,
   shownAlerts,
 } from '../../platform/dialogs/dialogs.double';
-import { CHANNEL_INFO_URL } from '../../app/constants';
+import { CHANNEL_INFO_URL } from '../../base/constants';
 import { LIVE_SCHEDULE_URL } from '../../stores/liveSchedule';
 import {
   channelDocumentEntry,

@@ -1,13 +1,13 @@
 import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
+import { LOGO_VERTICAL_OFFSET } from '../../base/constants';
 import {
   getBackgroundHeaderHeight,
   getHeightBetweenHeaderUnderWaveAndContent,
   getTabBarHeight,
   WINDOW_HEIGHT,
-} from '../../app/metrics';
+} from '../../base/metrics';
 import { childOf, textOf } from '../../feeds/feedTree';
 import { useChannelStateContext } from '../../stores/channel';
 import { useFontSizeStateContext } from '../../stores/fontSize';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CMS_ROOT } from '../../app/constants';
+import { CMS_ROOT } from '../../base/constants';
 import { AppText } from '../../components/AppText';
 import { WebPullToRefreshFrame } from '../../components/WebPullToRefreshFrame';
 import { useFetchState } from '../../feeds';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { NO_CACHE } from '../../app/constants';
+import { NO_CACHE } from '../../base/constants';
 import { useFetchState } from '../../feeds';
 import { links, openPageLink } from '../../platform/links';
 import { WebPageView } from '../../platform/webView';

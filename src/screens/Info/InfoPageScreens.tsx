@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { APP_VERSION } from '../../app/constants';
+import { APP_VERSION } from '../../base/constants';
 import { AppText } from '../../components/AppText';
 import { useI18nStateContext } from '../../stores/i18n';
 import { SettingsScreenFrame } from '../Setting/SettingsScreenFrame';

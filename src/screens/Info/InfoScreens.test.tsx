@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { CMS_ROOT } from '../../app/constants';
+import { CMS_ROOT } from '../../base/constants';
 import { openedStorePages, openedUrls, resetLinksDouble } from '../../platform/links/links.double';
 import { pageNavigationRequest } from '../../platform/webView/WebPageView.double';
 import {

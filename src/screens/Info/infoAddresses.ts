@@ -1,4 +1,4 @@
-import { APP_VERSION, CMS_ROOT, CONTENT_BASE } from '../../app/constants';
+import { APP_VERSION, CMS_ROOT, CONTENT_BASE } from '../../base/constants';
 import { deviceInfo, type PlatformName } from '../../platform/device';
 
 /** The pages are kept per language, platform and app version; a browser reads the Android ones. */

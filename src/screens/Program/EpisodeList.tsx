@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
-import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
+import { LOGO_VERTICAL_OFFSET } from '../../base/constants';
 import type { FeedId } from '../../player/playerState';
 import { WebPullToRefreshFrame } from '../../components/WebPullToRefreshFrame';
 import type { EpisodeEntry } from './episodePaging';

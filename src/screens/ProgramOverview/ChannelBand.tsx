@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ESTIMATED_GAP_BETWEEN_BACKGROUND_HEADER_AND_NORMAL_HEADER } from '../../app/constants';
-import { getHeightDifferenceBetweenBackgroundHeaderAndNormalHeader } from '../../app/metrics';
+import { ESTIMATED_GAP_BETWEEN_BACKGROUND_HEADER_AND_NORMAL_HEADER } from '../../base/constants';
+import { getHeightDifferenceBetweenBackgroundHeaderAndNormalHeader } from '../../base/metrics';
 import { ChannelLogo } from '../../components/ChannelLogo';
 import { veilForWhiteOn } from '../../components/colourContrast';
 import { gradientColours } from '../../components/gradientGeometry';

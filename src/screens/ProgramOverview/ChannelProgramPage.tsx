@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { WINDOW_WIDTH } from '../../app/metrics';
+import { WINDOW_WIDTH } from '../../base/metrics';
 import { AppText } from '../../components/AppText';
 import { contentColumn } from '../../components/contentColumn';
 import { SegmentedControl } from '../../components/SegmentedControl';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { PLAYER_HEIGHT } from '../../app/constants';
+import { PLAYER_HEIGHT } from '../../base/constants';
 import {
   getNormalHeaderHeight,
   getTabBarHeight,
   WINDOW_HEIGHT,
   WINDOW_WIDTH,
-} from '../../app/metrics';
+} from '../../base/metrics';
 import type { ScreenRequests } from '../../app/navigation/screenRequests';
 import type { ArchiveStackParamList, ArchiveStackScreenProps } from '../../app/navigation/types';
 import { NotFoundView, useNotFoundTitle } from '../../components/NotFoundView';

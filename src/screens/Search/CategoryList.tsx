@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { WINDOW_WIDTH } from '../../app/metrics';
+import { WINDOW_WIDTH } from '../../base/metrics';
 import { AccessibleButton } from '../../components/AccessibleButton';
 import { AppText } from '../../components/AppText';
 import { Placeholder } from '../../components/Placeholder';

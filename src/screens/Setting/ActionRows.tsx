@@ -1,4 +1,4 @@
-import { SHARE_THIS_APP_URL } from '../../app/constants';
+import { SHARE_THIS_APP_URL } from '../../base/constants';
 import { useShareLink } from '../../components/ShareButton';
 import { deviceInfo } from '../../platform/device';
 import { dialogs } from '../../platform/dialogs';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { useScreenBody } from '../../app/navigation/screenFocus';
+import { useScreenBody } from '../../components/screenFocus';
 import { contentColumn } from '../../components/contentColumn';
 import { DarkGradientBackground } from '../../components/DarkGradientBackground';
 

@@ -1,4 +1,4 @@
-import { APP_VERSION_WITH_BUILD_NUMBER, FEEDBACK_EMAIL } from '../../app/constants';
+import { APP_VERSION_WITH_BUILD_NUMBER, FEEDBACK_EMAIL } from '../../base/constants';
 import type { CatalogueEngine } from '../../stores/i18nEngine';
 
 /** What the feedback mail says about the device the user writes from. */

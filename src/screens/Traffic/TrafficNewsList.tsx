@@ -7,8 +7,8 @@ import {
   View,
 } from 'react-native';
 
-import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
-import { getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
+import { LOGO_VERTICAL_OFFSET } from '../../base/constants';
+import { getHeightBetweenHeaderUnderWaveAndContent } from '../../base/metrics';
 import { AppText } from '../../components/AppText';
 import { formatDateAsAccessibilityLabel } from '../../components/textUtils';
 import { WebPullToRefreshFrame } from '../../components/WebPullToRefreshFrame';

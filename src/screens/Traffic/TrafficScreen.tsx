@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getHeightBetweenHeaderUnderWaveAndContent } from '../../app/metrics';
+import { getHeightBetweenHeaderUnderWaveAndContent } from '../../base/metrics';
 import type { ScreenRequests } from '../../app/navigation/screenRequests';
 import { AppText } from '../../components/AppText';
 import { ScreenContainer } from '../../components/ScreenContainer';

@@ -1,5 +1,5 @@
 /* The traffic news document, read into day sections, and the spoken form of a card. */
-import { CONTENT_BASE } from '../../app/constants';
+import { CONTENT_BASE } from '../../base/constants';
 import { childOf, type FeedNode, listOf, textOf } from '../../feeds/feedTree';
 import type { CatalogueEngine } from '../../stores/i18nEngine';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CMS_ROOT } from '../../app/constants';
+import { CMS_ROOT } from '../../base/constants';
 import { pageUrl } from '../../stores/analytics';
 import {
   connectionLost,

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { LOGO_VERTICAL_OFFSET } from '../../app/constants';
+import { LOGO_VERTICAL_OFFSET } from '../../base/constants';
 import type { ScreenRequests } from '../../app/navigation/screenRequests';
 import { ScreenContainer } from '../../components/ScreenContainer';
 import { TryAgainView, useFocusAfterRetry } from '../../components/TryAgainView';

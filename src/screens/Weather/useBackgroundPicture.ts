@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { getRandomInt } from '../../app/utils';
+import { getRandomInt } from '../../base/utils';
 import type { FeedNode } from '../../feeds/feedTree';
 import { backgroundUrisOf } from './weatherData';
 

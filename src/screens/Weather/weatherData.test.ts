@@ -1,4 +1,4 @@
-import { CMS_ROOT } from '../../app/constants';
+import { CMS_ROOT } from '../../base/constants';
 import type { FeedNode } from '../../feeds/feedTree';
 import { decodeXml } from '../../feeds/xml';
 import { catalogueEngineFor } from '../../stores/i18nEngine';

@@ -1,6 +1,6 @@
 /* What the weather screen shows, worked out from its five documents. Every reader here takes feed
    trees as they come: a missing or oddly shaped member gives an empty value, never a failure. */
-import { CMS_ROOT } from '../../app/constants';
+import { CMS_ROOT } from '../../base/constants';
 import { messageText } from '../../components/Message';
 import { childOf, type FeedNode, listOf, numberOf, stringOf, textOf } from '../../feeds/feedTree';
 import { constructDateTupleInHKFromString, parseDateTime } from '../../feeds/hkTime';

@@ -1,4 +1,4 @@
-import { CMS_ROOT, CONTENT_BASE } from '../../app/constants';
+import { CMS_ROOT, CONTENT_BASE } from '../../base/constants';
 import { LanguageTags } from '../../feeds/languages';
 
 const CONTENT_ROOT = `${CONTENT_BASE}/apps/kelo/`;

@@ -2,8 +2,8 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 import { Platform } from 'react-native';
 
-import { type FocusTarget, keyboard } from '../../platform/keyboard';
-import { screenReader } from '../../platform/screenReader';
+import { type FocusTarget, keyboard } from '../platform/keyboard';
+import { screenReader } from '../platform/screenReader';
 
 // By route key: each screen's title (its level-1 heading) and body (its main landmark), and the
 // control that had the focus when the screen was opened.

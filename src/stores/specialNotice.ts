@@ -5,10 +5,10 @@ import { keyedRecord } from '../feeds/keyedRecord';
 import { useFetchState } from '../feeds/useFetchState';
 import { dialogs } from '../platform/dialogs';
 import { storage } from '../platform/storage';
-import { useI18nStateContext } from '../stores/i18n';
-import { isPlainRecord, parseStoredJson, readStoredText } from '../stores/storedState';
-import { NOTICE_DOCUMENT_URL } from './constants';
-import { formatDateInYYYYMMDD } from './utils';
+import { useI18nStateContext } from './i18n';
+import { isPlainRecord, parseStoredJson, readStoredText } from './storedState';
+import { NOTICE_DOCUMENT_URL } from '../base/constants';
+import { formatDateInYYYYMMDD } from '../base/utils';
 
 export { NOTICE_DOCUMENT_URL };
 export const SPECIAL_NOTICE_STORAGE_KEY = '@special_notice_1';

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { Svg } from '../../components/icons/Svg';
-import { PHONE_LAYOUT_WIDTH, WINDOW_WIDTH } from '../metrics';
+import { Svg } from './icons/Svg';
+import { PHONE_LAYOUT_WIDTH, WINDOW_WIDTH } from '../base/metrics';
 
 // The picture is drawn on a 397 × 103 canvas (the header image ratio) and scaled to the window.
 // The canvas is 8 taller than the header picture for the shadow below it. A window wider than a

@@ -3,8 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { FeedNode } from '../feeds/feedTree';
 import { resetDialogsDouble, shownAlerts } from '../platform/dialogs/dialogs.double';
 import { failing, memory, resetStorageDouble } from '../platform/storage/storage.double';
-import { I18nContainer, useI18nDispatchContext } from '../stores/i18n';
-import { formatDateInYYYYMMDD } from './utils';
+import { I18nContainer, useI18nDispatchContext } from './i18n';
+import { formatDateInYYYYMMDD } from '../base/utils';
 import {
   initialSpecialNoticeState,
   NOTICE_DOCUMENT_URL,
