@@ -2,6 +2,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import mockNetInfo from '@react-native-community/netinfo/jest/netinfo-mock';
 
+import { restoreFetch } from './src/test/network';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@react-native-community/netinfo', () => mockNetInfo);
 jest.mock('react-native-device-info', () =>
@@ -48,6 +50,9 @@ jest.mock('./src/platform/appLauncher/appLauncher', () =>
 jest.mock('./src/platform/appActivity/appActivity', () =>
   jest.requireActual('./src/platform/appActivity/appActivity.double'),
 );
+jest.mock('./src/platform/locale/locale', () =>
+  jest.requireActual('./src/platform/locale/locale.double'),
+);
 jest.mock('./src/platform/orientation/orientation', () =>
   jest.requireActual('./src/platform/orientation/orientation.double'),
 );
@@ -62,3 +67,6 @@ jest.mock('./src/platform/video/index', () => ({
 jest.mock('./node_modules/@react-navigation/stack/lib/module/views/InteractionManager', () => ({
   InteractionManager: undefined,
 }));
+
+// A test that fakes the network (src/test/network.ts) leaves the real fetch to the next one.
+afterEach(restoreFetch);

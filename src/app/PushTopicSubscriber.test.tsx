@@ -14,10 +14,6 @@ import {
 import { I18nContainer, useI18nDispatchContext } from '../stores/i18n';
 import { PushTopicSubscriber } from './PushTopicSubscriber';
 
-jest.mock('../platform/locale/locale', () =>
-  jest.requireActual('../platform/locale/locale.double'),
-);
-
 // As in the app, the subscriber starts only once the stored language and settings are in.
 function AfterLoads({ children }: { children: ReactNode }) {
   const { loadLanguage } = useI18nDispatchContext();

@@ -2,6 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import {
+  connectionLost,
+  fakeFetch,
+  type FetchMock,
+  heldAnswer,
+  jsonResponse,
+  neverAnswers,
+} from '../test/network';
 import { resetSplashDouble, splashCalls } from '../platform/splash/splash.double';
 import { failing, resetStorageDouble } from '../platform/storage/storage.double';
 import { AppSettingContainer, useAppSettingStateContext } from '../stores/appSetting';
@@ -13,7 +21,7 @@ import { I18nContainer, useI18nStateContext } from '../stores/i18n';
 import { ProgramContainer } from '../stores/program';
 import { SPLASH_HIDE_DELAY_MS, StartupGate } from './StartupGate';
 
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
+let fetchMock: FetchMock;
 
 function renderGate(app = <Text testID="app">app</Text>) {
   return render(
@@ -50,8 +58,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetSplashDouble();
   resetStorageDouble();
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
+  fetchMock = fakeFetch();
 });
 
 afterEach(() => {
@@ -59,17 +66,13 @@ afterEach(() => {
 });
 
 it('opens when the channel directory is in and hides the splash 500 ms later', async () => {
-  let answer: (r: Response) => void = () => undefined;
-  fetchMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const { promise, answer } = heldAnswer();
+  fetchMock.mockReturnValue(promise);
   renderGate();
   await flush();
   expect(screen.queryByTestId('app')).toBeNull();
 
-  answer(
-    new Response(JSON.stringify({ ch1: { channelname_en: 'One' } }), {
-      headers: { 'content-type': 'application/json' },
-    }),
-  );
+  answer(jsonResponse({ ch1: { channelname_en: 'One' } }));
   await flush();
   await flush();
   expect(screen.getByTestId('app')).toBeTruthy();
@@ -82,7 +85,7 @@ it('opens when the channel directory is in and hides the splash 500 ms later', a
 });
 
 it('opens on a first start without network, with an empty directory', async () => {
-  fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+  fetchMock.mockImplementation(connectionLost);
   renderGate();
   await flush();
   await flush();
@@ -92,7 +95,7 @@ it('opens on a first start without network, with an empty directory', async () =
 });
 
 it('keeps the splash while the channel document is late, and opens after the 10 s limit', async () => {
-  fetchMock.mockReturnValue(new Promise(() => undefined));
+  fetchMock.mockImplementation(neverAnswers);
   renderGate();
   await flush();
   act(() => jest.advanceTimersByTime(9999));
@@ -118,20 +121,14 @@ it('waits for a late channel document no longer than for the other loads, and ta
   });
   let answer: (r: Response) => void = () => undefined;
   fetchMock.mockImplementation((url) =>
-    url === CHANNEL_INFO_URL
-      ? new Promise((resolve) => (answer = resolve))
-      : Promise.reject(new TypeError('Network request failed')),
+    url === CHANNEL_INFO_URL ? new Promise((resolve) => (answer = resolve)) : connectionLost(),
   );
   renderGate(<Directory />);
   await flush();
   await flush();
   expect(screen.getByTestId('app')).toHaveTextContent('ch9');
 
-  answer(
-    new Response(JSON.stringify({ ch1: { channelname_en: 'One' } }), {
-      headers: { 'content-type': 'application/json' },
-    }),
-  );
+  answer(jsonResponse({ ch1: { channelname_en: 'One' } }));
   await flush();
   await flush();
   expect(screen.getByTestId('app')).toHaveTextContent('ch1');
@@ -158,7 +155,7 @@ it.each([
 ])('the first screen already sees %s', async (_case, readFails, expected) => {
   resetStorageDouble(storedChoices);
   failing.getItem = readFails;
-  fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+  fetchMock.mockImplementation(connectionLost);
   renderGate(<FirstShowing />);
   await flush();
   await flush();

@@ -1,5 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import {
+  connectionLost,
+  fakeFetch,
+  type FetchMock,
+  jsonResponse,
+  neverAnswers,
+} from '../test/network';
 import type { FeedNode } from '../feeds/feedTree';
 import { REQUEST_TIMEOUT_MS } from '../feeds/fetchWithTimeout';
 import { appReloadDouble, resetAppReloadDouble } from '../platform/appReload/appReload.double';
@@ -25,10 +32,6 @@ import {
   useVersionCheck,
   VERSION_DOCUMENT_URL,
 } from './versionCheck';
-
-jest.mock('../platform/locale/locale', () =>
-  jest.requireActual('../platform/locale/locale.double'),
-);
 
 const documentPublishing = (version: FeedNode | undefined): FeedNode => ({
   android: { version: version ?? null, updateLink: 'https://store.example/orlu.kelo' },
@@ -103,11 +106,8 @@ describe('parseSemanticVersion', () => {
 });
 
 describe('useVersionCheck', () => {
-  const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
-  const json = (body: unknown) =>
-    Promise.resolve(
-      new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } }),
-    );
+  let fetchMock: FetchMock;
+  const json = (body: unknown) => Promise.resolve(jsonResponse(body));
   // Each phone reads its own entry of the document; the other entry is always current, so only
   // the right one can ask for an update.
   const OWN_ENTRY = deviceInfo.platform === 'ios' ? 'iOS' : 'android';
@@ -135,8 +135,7 @@ describe('useVersionCheck', () => {
     resetDialogsDouble();
     resetLinksDouble();
     resetAppReloadDouble();
-    fetchMock.mockReset();
-    global.fetch = fetchMock as unknown as typeof fetch;
+    fetchMock = fakeFetch();
   });
 
   afterEach(() => jest.restoreAllMocks());
@@ -214,7 +213,7 @@ describe('useVersionCheck', () => {
   });
 
   it.each([
-    ['a failed request', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a failed request', connectionLost],
     [
       'a server error page',
       () => Promise.resolve(new Response('<html>busy</html>', { status: 500 })),
@@ -236,7 +235,7 @@ describe('useVersionCheck', () => {
   it('reports done when the document is late', async () => {
     jest.useFakeTimers();
     try {
-      fetchMock.mockImplementation(() => new Promise<Response>(() => undefined));
+      fetchMock.mockImplementation(neverAnswers);
       const done = await startCheck();
       expect(done.current).toBe(false);
       await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS));

@@ -1,5 +1,5 @@
 import { resolveStreamUrls } from '../player/streamUrls';
-import { installFakeFetch, useFakeClock, type Answer } from './__fixtures__/fakeFetch';
+import { installFakeFetch, useFakeClock, type Answer } from '../test/network';
 import { fetchWithTimeout, MAX_DOCUMENT_BYTES } from './fetchWithTimeout';
 import { HttpStatusError } from './httpErrors';
 

@@ -1,3 +1,4 @@
+import { fakeFetch, type FetchMock } from '../test/network';
 import { EARLY_ANSWER_LIFETIME_MS, sendEarly, takeEarly } from './earlyRequests';
 import { fetchWithTimeout } from './fetchWithTimeout';
 
@@ -6,11 +7,9 @@ const URL_B = 'http://broadcaster.test/cms/checkversion.json';
 const NO_CACHE: RequestInit = { headers: { 'Cache-Control': 'no-cache' } };
 
 describe('early requests', () => {
-  const fetchMock = jest.fn();
+  let fetchMock: FetchMock;
   beforeEach(() => {
-    fetchMock.mockReset();
-    fetchMock.mockImplementation(() => Promise.resolve(new Response('{"a":1}')));
-    global.fetch = fetchMock as unknown as typeof fetch;
+    fetchMock = fakeFetch(() => Promise.resolve(new Response('{"a":1}')));
   });
 
   it('gives the early answer to the first request for the same address and options, once', async () => {

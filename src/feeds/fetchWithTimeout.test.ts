@@ -1,18 +1,16 @@
 import {
+  fakeFetch,
   installFakeFetch,
   json,
   networkFailure,
   useFakeClock,
   xml,
-} from './__fixtures__/fakeFetch';
+} from '../test/network';
 import { fetchWithTimeout, REQUEST_TIMEOUT_MS } from './fetchWithTimeout';
-
-const realFetch = global.fetch;
 
 beforeEach(useFakeClock);
 afterEach(() => {
   jest.useRealTimers();
-  global.fetch = realFetch;
 });
 
 /** Settles the promise's outcome into a plain record, so a test can look at it at any moment. */
@@ -92,7 +90,7 @@ describe('fetchWithTimeout', () => {
   });
 
   test('a fetch that throws at once fails the same way and leaves no timer', async () => {
-    global.fetch = jest.fn(() => {
+    fakeFetch(() => {
       throw new TypeError('Invalid URL');
     });
     await expect(fetchWithTimeout('::')).rejects.toThrow('Invalid URL');

@@ -7,7 +7,7 @@ import {
   useFakeClock,
   xml,
   type Answer,
-} from './__fixtures__/fakeFetch';
+} from '../test/network';
 import type { FeedNode } from './feedTree';
 import {
   fetchStateReducer,
@@ -18,13 +18,10 @@ import {
   type FetchStateOptions,
 } from './useFetchState';
 
-const realFetch = global.fetch;
-
 beforeEach(useFakeClock);
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  global.fetch = realFetch;
 });
 
 async function advance(ms: number): Promise<void> {

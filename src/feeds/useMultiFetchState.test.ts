@@ -1,12 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import {
-  installFakeFetch,
-  json,
-  networkFailure,
-  useFakeClock,
-  type Answer,
-} from './__fixtures__/fakeFetch';
+import { installFakeFetch, json, networkFailure, useFakeClock, type Answer } from '../test/network';
 import type { FeedNode } from './feedTree';
 import {
   initialMultiFetchState,
@@ -15,13 +9,10 @@ import {
   type MultiFetchAction,
 } from './useMultiFetchState';
 
-const realFetch = global.fetch;
-
 beforeEach(useFakeClock);
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  global.fetch = realFetch;
 });
 
 async function advance(ms: number): Promise<void> {

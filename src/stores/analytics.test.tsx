@@ -2,6 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { connectionError, fakeFetch, type FetchMock } from '../test/network';
 import { ANALYTICS_BASE } from '../base/constants';
 import { deviceInfo } from '../platform/device';
 import { resetStorageDouble } from '../platform/storage/storage.double';
@@ -15,11 +16,7 @@ import {
 import { channelPageUrl, channeIdArchiveWebtrendsUrlMap } from './analyticsPages';
 import { I18nContainer, useI18nDispatchContext } from './i18n';
 
-jest.mock('../platform/locale/locale', () =>
-  jest.requireActual('../platform/locale/locale.double'),
-);
-
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
+let fetchMock: FetchMock;
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 const decode = (text: string | null) =>
@@ -58,9 +55,7 @@ async function renderTracker() {
 
 beforeEach(() => {
   resetStorageDouble();
-  fetchMock.mockReset();
-  fetchMock.mockResolvedValue(new Response('', { status: 200 }));
-  global.fetch = fetchMock as unknown as typeof fetch;
+  fetchMock = fakeFetch(async () => new Response('', { status: 200 }));
   jest.spyOn(deviceInfo, 'getUserAgent').mockResolvedValue('OrluTest/1.0 (Phone)');
   jest.spyOn(deviceInfo, 'getWindowSize').mockReturnValue({ width: 375, height: 812 });
   jest.spyOn(deviceInfo, 'getPixelRatio').mockReturnValue(2.5);
@@ -198,7 +193,7 @@ describe('events on the wire', () => {
   it('drops a failed request without retrying it', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    fetchMock.mockRejectedValueOnce(connectionError());
     const tracker = await renderTracker();
     await act(async () =>
       tracker.current.trackPageView(pageUrl('/page/live/main'), 'Home', 'PageLive'),

@@ -1,6 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
+import {
+  connectionError,
+  connectionLost,
+  fakeFetch,
+  type FetchMock,
+  jsonResponse,
+} from '../test/network';
 import { CHANNEL_INFO_URL } from '../base/constants';
 import { memory, failing, resetStorageDouble } from '../platform/storage/storage.double';
 import {
@@ -39,13 +46,7 @@ const DOCUMENT = {
   },
 };
 
-function jsonResponse(body: unknown) {
-  return new Response(JSON.stringify(body), {
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-  });
-}
-
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
+let fetchMock: FetchMock;
 
 function Probe() {
   const { isInitialized, getAllChannelIds, selectChannelById } = useChannelStateContext();
@@ -93,8 +94,7 @@ async function startDirectory() {
 
 beforeEach(() => {
   resetStorageDouble();
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
+  fetchMock = fakeFetch();
 });
 
 describe('channel directory', () => {
@@ -137,7 +137,7 @@ describe('channel directory', () => {
     const online = await startDirectory();
     screen.unmount();
 
-    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    fetchMock.mockImplementation(connectionLost);
     const offline = await startDirectory();
     expect(offline.ids).toEqual(online.ids);
     expect(offline.records).toEqual(online.records);
@@ -149,7 +149,7 @@ describe('channel directory', () => {
     ['stored JSON of another shape', '[1,2,3]'],
   ])('opens empty when the download fails and there is %s', async (_case, stored) => {
     if (stored !== null) memory.set(CHANNEL_STORAGE_KEY, stored);
-    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    fetchMock.mockImplementation(connectionLost);
     const state = await startDirectory();
     expect(state.ids).toEqual([]);
   });
@@ -226,7 +226,7 @@ describe('channel directory', () => {
     };
     const offlineStartWith = async (stored: unknown) => {
       memory.set(CHANNEL_STORAGE_KEY, JSON.stringify(stored));
-      fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+      fetchMock.mockImplementation(connectionLost);
       return startDirectory();
     };
     const defaultIcon = (name: string) => expect.stringMatching(new RegExp(`/${name}\\.png$`));
@@ -293,7 +293,7 @@ describe('channel directory', () => {
       });
 
     it('downloads the document again on the next load, and takes it; a full one does not', async () => {
-      fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+      fetchMock.mockRejectedValueOnce(connectionError());
       expect((await startDirectory()).ids).toEqual([]);
       // nothing stored, so that a failed read can never erase the last good copy
       expect(memory.has(CHANNEL_STORAGE_KEY)).toBe(false);
@@ -313,7 +313,7 @@ describe('channel directory', () => {
       try {
         fetchMock.mockImplementation(async (url) =>
           url === CHANNEL_INFO_URL
-            ? Promise.reject(new TypeError('Network request failed'))
+            ? connectionLost()
             : new Response('<rss><channel></channel></rss>', {
                 headers: { 'content-type': 'text/xml' },
               }),
@@ -380,7 +380,7 @@ describe('channel directory', () => {
   it('opens even when storage cannot be read or written', async () => {
     failing.getItem = true;
     failing.setItem = true;
-    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    fetchMock.mockImplementation(connectionLost);
     expect((await startDirectory()).ids).toEqual([]);
   });
 });

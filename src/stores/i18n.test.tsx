@@ -11,10 +11,6 @@ import {
   useI18nContext,
 } from './i18n';
 
-jest.mock('../platform/locale/locale', () =>
-  jest.requireActual('../platform/locale/locale.double'),
-);
-
 function renderI18n() {
   return renderHook(() => useI18nContext(), { wrapper: I18nContainer });
 }

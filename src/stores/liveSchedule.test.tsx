@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { connectionError, fakeFetch, type FetchMock } from '../test/network';
 import {
   LIVE_SCHEDULE_URL,
   LiveScheduleContainer,
@@ -34,14 +35,14 @@ const BUILD_B = 'Wed, 03 Jan 2024 00:31:00 +0800';
 const twoItems = xml(scheduleXml(BUILD_A, [{ channel: 'ch1' }, { channel: 'ch2' }]));
 
 let answers: Answer[];
-let fetchMock: jest.SpyInstance;
+let fetchMock: FetchMock;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2024-01-02T12:00:00-05:00') });
   answers = [];
-  fetchMock = jest.spyOn(global, 'fetch').mockImplementation(async () => {
+  fetchMock = fakeFetch(async () => {
     const answer = answers.shift();
-    if (answer === undefined || answer === 'drop') throw new TypeError('Network request failed');
+    if (answer === undefined || answer === 'drop') throw connectionError();
     return new Response(answer.body, {
       status: answer.status ?? 200,
       headers: answer.type ? { 'content-type': answer.type } : {},
@@ -50,7 +51,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  fetchMock.mockRestore();
   jest.useRealTimers();
 });
 

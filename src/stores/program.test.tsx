@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { connectionError, fakeFetch, type FetchMock, xmlResponse } from '../test/network';
 import type { FeedMap } from '../feeds/feedTree';
 import { failing, memory, resetStorageDouble } from '../platform/storage/storage.double';
 import {
@@ -78,7 +79,7 @@ const programXml = (id: ProgramId, title: string) =>
   `<?xml version="1.0"?><program><id>${id}</id><title>${title}</title><channel>ch1</channel></program>`;
 
 let answers: Map<string, string | 'drop' | { status: number; body: string }>;
-let fetchMock: jest.SpyInstance;
+let fetchMock: FetchMock;
 // While held, answers wait until released, so that the state in between can be seen.
 let held: Promise<void> | null;
 let release: () => void;
@@ -89,15 +90,14 @@ const holdAnswers = () => {
 beforeEach(() => {
   answers = new Map();
   held = null;
-  fetchMock = jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
+  fetchMock = fakeFetch(async (input) => {
     if (held) await held;
     const answer = answers.get(String(input));
-    if (answer === undefined || answer === 'drop') throw new TypeError('Network request failed');
+    if (answer === undefined || answer === 'drop') throw connectionError();
     const { status, body } = typeof answer === 'string' ? { status: 200, body: answer } : answer;
-    return new Response(body, { status, headers: { 'content-type': 'text/xml' } });
+    return xmlResponse(body, { status });
   });
 });
-afterEach(() => fetchMock.mockRestore());
 
 const requested = () => fetchMock.mock.calls.map(([url]) => String(url));
 

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { fakeFetch, type FetchMock } from '../test/network';
 import type { FeedNode } from '../feeds/feedTree';
 import { resetDialogsDouble, shownAlerts } from '../platform/dialogs/dialogs.double';
 import { failing, memory, resetStorageDouble } from '../platform/storage/storage.double';
@@ -15,10 +16,6 @@ import {
   type SpecialNoticeAction,
   useSpecialNoticeCheck,
 } from './specialNotice';
-
-jest.mock('../platform/locale/locale', () =>
-  jest.requireActual('../platform/locale/locale.double'),
-);
 
 const notice = <Id extends number | string>(id: Id, start_date: string, end_date: string) => ({
   id,
@@ -114,17 +111,15 @@ describe('specialNoticeReducer', () => {
 });
 
 describe('useSpecialNoticeCheck over several starts', () => {
-  const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
+  let fetchMock: FetchMock;
   const today = formatDateInYYYYMMDD(new Date());
   let documentText = '';
 
   beforeEach(() => {
     resetDialogsDouble();
-    fetchMock.mockReset();
-    fetchMock.mockImplementation(
+    fetchMock = fakeFetch(
       async () => new Response(documentText, { headers: { 'content-type': 'application/json' } }),
     );
-    global.fetch = fetchMock as unknown as typeof fetch;
   });
 
   /** One start of the app: the check runs, then the gate opens and calls the prompt. */

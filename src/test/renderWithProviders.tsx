@@ -45,6 +45,7 @@ import {
 import { I18nContainer, useI18nDispatchContext, useI18nStateContext } from '../stores/i18n';
 import { LiveScheduleContainer } from '../stores/liveSchedule';
 import { ProgramContainer, useProgramDispatchContext } from '../stores/program';
+import { connectionLost, fakeFetch } from './network';
 
 // --- a scripted broadcaster ------------------------------------------------------------------
 
@@ -62,7 +63,8 @@ export const xmlReply = (body: string) => () =>
   new Response(body, { headers: { 'content-type': 'text/xml; charset=utf-8' } });
 export const jsonReply = (body: unknown) => () =>
   new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
-export const connectionLost: Reply = () => Promise.reject(new TypeError('Network request failed'));
+/** A request that fails as with no connection. */
+export { connectionLost };
 /** A reply that comes only when the returned function is called. */
 export function heldReply(reply: Reply): { reply: Reply; release: () => void } {
   let release = () => undefined as void;
@@ -78,8 +80,7 @@ export const requestsTo = (part: string) => requests.filter((url) => url.include
 export function installBroadcaster() {
   routes.length = 0;
   requests.length = 0;
-  return jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  return fakeFetch(async (url) => {
     requests.push(url);
     const route = routes.find((r) => url.includes(r.part));
     if (!route) throw new TypeError(`Network request failed: no route for ${url}`);

@@ -1,3 +1,4 @@
+import { fakeFetch } from '../../test/network';
 import { appReload } from './appReload.web';
 
 const reload = jest.fn();
@@ -18,11 +19,10 @@ describe('loading the web app again', () => {
     ['answers', () => Promise.resolve(new Response('<html></html>'))],
     ['fails', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('asks for the page past the cache, then reloads, when that request %s', async (_, answer) => {
-    const fetchMock = jest.fn((..._args: unknown[]) => {
+    const fetchMock = fakeFetch(() => {
       steps.push('fetch');
       return answer();
     });
-    global.fetch = fetchMock as unknown as typeof fetch;
     await appReload.reload();
     expect(fetchMock).toHaveBeenCalledWith('https://radio.example/app/?x=1', {
       cache: 'reload',

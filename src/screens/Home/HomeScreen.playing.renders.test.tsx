@@ -27,10 +27,6 @@ import { FontSizeContainer } from '../../stores/fontSize';
 import { channelDocumentEntry } from '../../test/renderWithProviders';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../../platform/locale/locale', () =>
-  jest.requireActual('../../platform/locale/locale.double'),
-);
-
 // The phones' fills (moved by the app's second clock) or the web's (moving by themselves).
 const mockMotion = { web: false };
 jest.mock('../../platform/fillMotion/fillMotion', () => {
@@ -51,33 +47,23 @@ const mockPlayerBarRuns = new Map<string | undefined, object | undefined>();
 // logo (the rows' logos are the ones left out of the screen-reader tree, the full player's is not);
 // the player's live bars (drawn by the panel's progress bars when those draw). The list is counted
 // each time the screen draws it.
-jest.mock('../../components/ProgressBar', () => {
-  const { Profiler: P } = jest.requireActual('react');
-  const actual = jest.requireActual('../../components/ProgressBar');
-  return {
-    ...actual,
-    ProgressBar: (props: object) => (
-      <P id="homeBar" onRender={() => (renders.homeBars += 1)}>
-        <actual.ProgressBar {...props} />
-      </P>
+jest.mock('../../components/ProgressBar', () =>
+  jest
+    .requireActual('../../test/renderCounts')
+    .counted(jest.requireActual('../../components/ProgressBar'), 'ProgressBar', () => {
+      renders.homeBars += 1;
+    }),
+);
+jest.mock('../../components/ChannelLogo', () =>
+  jest
+    .requireActual('../../test/renderCounts')
+    .counted(
+      jest.requireActual('../../components/ChannelLogo'),
+      'ChannelLogo',
+      () => (renders.rows += 1),
+      { only: (props: { accessible?: boolean }) => props.accessible === false },
     ),
-  };
-});
-jest.mock('../../components/ChannelLogo', () => {
-  const { Profiler: P } = jest.requireActual('react');
-  const actual = jest.requireActual('../../components/ChannelLogo');
-  return {
-    ...actual,
-    ChannelLogo: (props: { accessible?: boolean }) =>
-      props.accessible === false ? (
-        <P id="row" onRender={() => (renders.rows += 1)}>
-          <actual.ChannelLogo {...props} />
-        </P>
-      ) : (
-        <actual.ChannelLogo {...props} />
-      ),
-  };
-});
+);
 jest.mock('./LiveChannelList', () => {
   const actual = jest.requireActual('./LiveChannelList');
   return {
@@ -88,24 +74,18 @@ jest.mock('./LiveChannelList', () => {
     },
   };
 });
-jest.mock('../../player/panel/LiveProgressBar', () => {
-  const { Profiler: P } = jest.requireActual('react');
-  const actual = jest.requireActual('../../player/panel/LiveProgressBar');
-  return {
-    ...actual,
-    LiveProgressBar: (props: { run?: object; testID?: string }) => (
-      <P
-        id="playerBar"
-        onRender={() => {
-          renders.playerBars += 1;
-          mockPlayerBarRuns.set(props.testID, props.run);
-        }}
-      >
-        <actual.LiveProgressBar {...props} />
-      </P>
+jest.mock('../../player/panel/LiveProgressBar', () =>
+  jest
+    .requireActual('../../test/renderCounts')
+    .counted(
+      jest.requireActual('../../player/panel/LiveProgressBar'),
+      'LiveProgressBar',
+      (_id: string, props: { run?: object; testID?: string }) => {
+        renders.playerBars += 1;
+        mockPlayerBarRuns.set(props.testID, props.run);
+      },
     ),
-  };
-});
+);
 
 const KEYS = ['ch1', 'ch2', 'ch3', 'ch4', 'ch5', 'ch6', 'ch7', 'ch8', 'ch9'];
 const BUILD = 'Tue, 02 Jan 2024 10:00:00 +0800';

@@ -20,30 +20,20 @@ const renders = { progressBars: 0, rows: 0 };
 
 // Each progress bar, and each row (through its channel logo, which only a row's render redraws),
 // is wrapped in a Profiler that counts the commits in which it rendered.
-jest.mock('../../components/ProgressBar', () => {
-  const { Profiler } = jest.requireActual('react');
-  const actual = jest.requireActual('../../components/ProgressBar');
-  return {
-    ...actual,
-    ProgressBar: (props: object) => (
-      <Profiler id="progressBar" onRender={() => (renders.progressBars += 1)}>
-        <actual.ProgressBar {...props} />
-      </Profiler>
-    ),
-  };
-});
-jest.mock('../../components/ChannelLogo', () => {
-  const { Profiler } = jest.requireActual('react');
-  const actual = jest.requireActual('../../components/ChannelLogo');
-  return {
-    ...actual,
-    ChannelLogo: (props: { channelName: string }) => (
-      <Profiler id="row" onRender={() => (renders.rows += 1)}>
-        <actual.ChannelLogo {...props} />
-      </Profiler>
-    ),
-  };
-});
+jest.mock('../../components/ProgressBar', () =>
+  jest
+    .requireActual('../../test/renderCounts')
+    .counted(jest.requireActual('../../components/ProgressBar'), 'ProgressBar', () => {
+      renders.progressBars += 1;
+    }),
+);
+jest.mock('../../components/ChannelLogo', () =>
+  jest
+    .requireActual('../../test/renderCounts')
+    .counted(jest.requireActual('../../components/ChannelLogo'), 'ChannelLogo', () => {
+      renders.rows += 1;
+    }),
+);
 
 const KEYS = ['ch1', 'ch2', 'ch3', 'ch4', 'ch5', 'ch6', 'ch7', 'ch8', 'ch9'];
 const channels = Object.fromEntries(KEYS.map((key) => [key, channelDocumentEntry(key)]));

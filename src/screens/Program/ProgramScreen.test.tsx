@@ -21,22 +21,17 @@ const renders = { header: 0, rows: 0 };
 
 // Every button is wrapped in a Profiler that counts the commits in which it rendered: the fold
 // toggle stands for the card (it is drawn whenever the card is), each row's button for its row.
-jest.mock('../../components/AccessibleButton', () => {
-  const { Profiler } = jest.requireActual('react');
-  const actual = jest.requireActual('../../components/AccessibleButton');
-  const count = (id: string) => {
-    if (id === 'program.description.toggle') renders.header += 1;
-    else if (/^program\.episode\.\d+$/.test(id)) renders.rows += 1;
-  };
-  return {
-    ...actual,
-    AccessibleButton: (props: { testID?: string }) => (
-      <Profiler id={props.testID ?? 'button'} onRender={(id: string) => count(id)}>
-        <actual.AccessibleButton {...props} />
-      </Profiler>
-    ),
-  };
-});
+jest.mock('../../components/AccessibleButton', () =>
+  jest.requireActual('../../test/renderCounts').counted(
+    jest.requireActual('../../components/AccessibleButton'),
+    'AccessibleButton',
+    (id: string) => {
+      if (id === 'program.description.toggle') renders.header += 1;
+      else if (/^program\.episode\.\d+$/.test(id)) renders.rows += 1;
+    },
+    { id: (props: { testID?: string }) => props.testID ?? 'button' },
+  ),
+);
 
 const detail =
   '<program><id>1001</id><channel>ch1</channel><title>Morning</title><presenter>Ann</presenter>' +

@@ -20,28 +20,25 @@ import { programListRequestUrl } from './buildProgramListUrl';
 import { ProgramOverviewScreen } from './ProgramOverviewScreen';
 
 const renders = { band: 0, rows: 0 };
-jest.mock('./ChannelBand', () => {
-  const actual = jest.requireActual('./ChannelBand');
-  const { memo, Profiler } = jest.requireActual('react');
-  return {
-    ChannelBand: memo((props: object) => (
-      <Profiler id="band" onRender={() => (renders.band += 1)}>
-        <actual.ChannelBand {...props} />
-      </Profiler>
-    )),
-  };
-});
-jest.mock('./ProgramListItem', () => {
-  const actual = jest.requireActual('./ProgramListItem');
-  const { memo, Profiler } = jest.requireActual('react');
-  return {
-    ProgramListItem: memo((props: object) => (
-      <Profiler id="row" onRender={() => (renders.rows += 1)}>
-        <actual.ProgramListItem {...props} />
-      </Profiler>
-    )),
-  };
-});
+jest.mock('./ChannelBand', () =>
+  jest
+    .requireActual('../../test/renderCounts')
+    .counted(jest.requireActual('./ChannelBand'), 'ChannelBand', () => (renders.band += 1), {
+      memo: true,
+    }),
+);
+jest.mock('./ProgramListItem', () =>
+  jest
+    .requireActual('../../test/renderCounts')
+    .counted(
+      jest.requireActual('./ProgramListItem'),
+      'ProgramListItem',
+      () => (renders.rows += 1),
+      {
+        memo: true,
+      },
+    ),
+);
 
 // ch1 to ch3 are listed, ch4 is not.
 const channels = {

@@ -20,19 +20,9 @@ const mockRenders = { field: 0, grid: 0, categories: 0 };
 
 // Each part of the box counts the commits it rendered in.
 function mockCounted(module: string, name: string, key: keyof typeof mockRenders) {
-  const { Profiler } = jest.requireActual('react');
-  const actual = jest.requireActual(module);
-  return {
-    ...actual,
-    [name]: (props: object) => {
-      const Part = actual[name];
-      return (
-        <Profiler id={key} onRender={() => (mockRenders[key] += 1)}>
-          <Part {...props} />
-        </Profiler>
-      );
-    },
-  };
+  return jest
+    .requireActual('../../test/renderCounts')
+    .counted(jest.requireActual(module), name, () => (mockRenders[key] += 1));
 }
 jest.mock('./SearchField', () => mockCounted('./SearchField', 'SearchField', 'field'));
 jest.mock('./ChannelIconGrid', () => mockCounted('./ChannelIconGrid', 'ChannelIconGrid', 'grid'));

@@ -15,18 +15,18 @@ const mockRenders = { cards: 0 };
 
 // The wrapper keeps the card's memo boundary, with a Profiler inside it that counts the commits
 // in which a card rendered.
-jest.mock('./TrafficNewsCard', () => {
-  const { memo, Profiler } = jest.requireActual('react');
-  const actual = jest.requireActual('./TrafficNewsCard');
-  const Card = actual.TrafficNewsCard.type;
-  return {
-    TrafficNewsCard: memo((props: object) => (
-      <Profiler id="card" onRender={() => (mockRenders.cards += 1)}>
-        <Card {...props} />
-      </Profiler>
-    )),
-  };
-});
+jest.mock('./TrafficNewsCard', () =>
+  jest
+    .requireActual('../../test/renderCounts')
+    .counted(
+      jest.requireActual('./TrafficNewsCard'),
+      'TrafficNewsCard',
+      () => (mockRenders.cards += 1),
+      {
+        memo: true,
+      },
+    ),
+);
 
 const FILE = '/apps/kelo/c_traffic_news.xml';
 const item = (id: number, time: string, title: string) =>

@@ -18,21 +18,14 @@ const mockRenders = { screen: 0, cards: 0, areaLists: 0 };
 // Each wrapper keeps the memo boundary of the view it stands for, with a Profiler inside it that
 // counts the commits in which that view rendered.
 function mockProfiled(path: string, name: string, counter: keyof typeof mockRenders) {
-  const { memo, Profiler: ActualProfiler } = jest.requireActual('react');
-  const actual = jest.requireActual(path)[name];
-  const Inner = actual.type;
-  return memo((props: object) => (
-    <ActualProfiler id={name} onRender={() => (mockRenders[counter] += 1)}>
-      <Inner {...props} />
-    </ActualProfiler>
-  ));
+  return jest
+    .requireActual('../../test/renderCounts')
+    .counted(jest.requireActual(path), name, () => (mockRenders[counter] += 1), { memo: true });
 }
-jest.mock('./ForecastDayCard', () => ({
-  ForecastDayCard: mockProfiled('./ForecastDayCard', 'ForecastDayCard', 'cards'),
-}));
-jest.mock('./AreaTemperatureList', () => ({
-  AreaTemperatureList: mockProfiled('./AreaTemperatureList', 'AreaTemperatureList', 'areaLists'),
-}));
+jest.mock('./ForecastDayCard', () => mockProfiled('./ForecastDayCard', 'ForecastDayCard', 'cards'));
+jest.mock('./AreaTemperatureList', () =>
+  mockProfiled('./AreaTemperatureList', 'AreaTemperatureList', 'areaLists'),
+);
 
 function ProfiledScreen(): ReactNode {
   return (
