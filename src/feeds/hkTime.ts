@@ -1,4 +1,11 @@
 import { isValidDate } from '../base/utils';
+import {
+  instantOfIsoDateTime,
+  localInstant,
+  numericOffsetMinutes,
+  readIsoDateTime,
+  utcInstant,
+} from './isoDate';
 
 /** Calendar date in Hong Kong (UTC+8 all year, no daylight-saving time) of an instant. */
 export interface HKDateTuple {
@@ -86,50 +93,6 @@ export function parsePTime(ptime: unknown, reference?: Date | null): PTimeRange 
   return { startDate: start, endDate: end };
 }
 
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function daysInMonth(year: number, month: number): number {
-  const isLeapYear = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month === 2 && isLeapYear ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0);
-}
-
-/** Milliseconds since the epoch of a UTC date and time (month from 1), NaN when out of range. */
-function utcInstant(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  ms: number,
-): number {
-  if (!Number.isInteger(year) || month < 1 || month > 12 || day < 1) return NaN;
-  if (day > daysInMonth(year, month)) return NaN;
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, ms);
-  return date.getTime();
-}
-
-/** The same in the device's time zone. */
-function localInstant(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  ms: number,
-): number {
-  if (Number.isNaN(utcInstant(year, month, day, hour, minute, second, ms))) return NaN;
-  const date = new Date(0);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(hour, minute, second, ms);
-  return date.getTime();
-}
-
-const ISO_8601 =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 const RFC_822 =
   /^(?:[A-Za-z]{3},?\s+)?(\d{1,2})\s+([A-Za-z]{3})[a-z]*\s+(\d{2}|\d{4})\s+(\d{2}):(\d{2})(?::(\d{2}))?\s*([+-]\d{4}|[A-Za-z]{1,5})?$/;
 const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
@@ -151,13 +114,7 @@ const ZONES: Record<string, number> = {
 };
 
 function offsetMinutes(zone: string): number | undefined {
-  if (zone.charAt(0) === '+' || zone.charAt(0) === '-') {
-    const digits = zone.slice(1).replace(':', '');
-    const hours = Number(digits.slice(0, 2));
-    const minutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
-    if (hours > 23 || minutes > 59) return undefined;
-    return (zone.charAt(0) === '-' ? -1 : 1) * (hours * 60 + minutes);
-  }
+  if (zone.charAt(0) === '+' || zone.charAt(0) === '-') return numericOffsetMinutes(zone);
   return Object.prototype.hasOwnProperty.call(ZONES, zone.toUpperCase())
     ? ZONES[zone.toUpperCase()]
     : undefined;
@@ -175,31 +132,14 @@ function withZone(
 
 /**
  * Reads the date-time forms the broadcaster's feeds use, the same on every JavaScript engine:
- * ISO 8601 (a date alone is midnight UTC; a date and time without zone is device time) and the
- * RSS form of RFC 822 ("Tue, 05 Mar 2024 14:31:07 +0800"). Anything else is an invalid instant.
+ * ISO 8601 (a date alone is midnight UTC, which is that day in Hong Kong; a date and time without
+ * zone is device time) and the RSS form of RFC 822 ("Tue, 05 Mar 2024 14:31:07 +0800"). Anything
+ * else is an invalid instant.
  */
 export function parseDateTime(text: string): Date {
   const trimmed = text.trim();
-  const iso = ISO_8601.exec(trimmed);
-  if (iso !== null) {
-    const [, y, mo, d, h, mi, s, fraction, zone] = iso;
-    const ms = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
-    const hour = Number(h ?? 0);
-    const minute = Number(mi ?? 0);
-    if (hour > 24 || minute > 59 || Number(s ?? 0) > 59) return invalidDate();
-    if (hour === 24 && (minute !== 0 || Number(s ?? 0) !== 0 || ms !== 0)) return invalidDate();
-    const fields: [number, number, number, number, number, number, number] = [
-      Number(y),
-      Number(mo),
-      Number(d),
-      hour,
-      minute,
-      Number(s ?? 0),
-      ms,
-    ];
-    // A date without a time is read as UTC, a date with a time but no zone as device time.
-    return withZone(fields, zone ?? (h === undefined ? 'Z' : undefined));
-  }
+  const iso = readIsoDateTime(trimmed);
+  if (iso !== null) return instantOfIsoDateTime(iso, 'utc');
   const rfc = RFC_822.exec(trimmed);
   if (rfc !== null) {
     const [, d, monthName = '', y = '', h, mi, s, zone] = rfc;

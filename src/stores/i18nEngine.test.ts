@@ -125,6 +125,13 @@ describe('l and strftime (device zone America/New_York)', () => {
     ],
     ['a text in UTC', 'date.formats.timetableTime', '2024-01-05T23:30:00Z', '6:30 pm', '下午06:30'],
     [
+      'a time without seconds',
+      'date.formats.timetableTime',
+      '2024-01-05T23:30',
+      '11:30 pm',
+      '下午11:30',
+    ],
+    [
       'a text with its own offset',
       'date.formats.timetableTime',
       '2024-01-06T07:30:00+08:00',
@@ -141,6 +148,7 @@ describe('l and strftime (device zone America/New_York)', () => {
     ['the digits of a feed number as text', '20240105'],
     ['an impossible day', '2024-02-31'],
     ['an impossible hour', '2024-01-05 24:00:00'],
+    ['an offset past 59 minutes', '2024-01-06T07:30:00+08:75'],
     ['an empty text', ''],
     ['an invalid instant', new Date(Number.NaN)],
     ['nothing', undefined],

@@ -1,3 +1,4 @@
+import { instantOfIsoDateTime, readIsoDateTime } from '../feeds/isoDate';
 import { LanguageTags, type LanguageTag } from '../feeds/languages';
 import { en, type MessageId } from './messages/en';
 import { zhHK } from './messages/zhHK';
@@ -31,9 +32,9 @@ export interface CatalogueEngine {
    */
   t<Id extends MessageId>(id: Id, ...params: MessageParamsOf<Id>): string;
   /**
-   * A date (an instant, or a "YYYY-MM-DD[ hh:mm:ss]" text read in the device's zone, in UTC with a
-   * trailing "Z", or with its own offset) in a catalogue format. Anything that is not a readable
-   * date gives an empty text.
+   * A date (an instant, or an ISO 8601 text: a date alone is that day on the device's calendar, a
+   * date and time without zone is the device's clock, one with "Z" or an offset is in that zone) in
+   * a catalogue format. Anything that is not a readable date gives an empty text.
    */
   l(formatId: DateFormatId, value: string | Date): string;
   /** An instant in a format of its own, such as "%Y-%m-%d"; an invalid instant gives an empty text. */
@@ -45,40 +46,16 @@ const CATALOGUES: Record<LanguageTag, Record<MessageId, string>> = {
   [LanguageTags.zhHK]: zhHK,
 };
 
-const DATE_TEXT =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}):(\d{2})(?:[.,](\d{1,3}))?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
-
 /**
- * Reads a date text as the formats expect it. Unlike a bare `new Date(text)`, a date without a zone
- * is read in the device's zone (so "2024-01-05" is the 5th everywhere), and impossible dates such
+ * Reads a date text as the formats expect it. Unlike a bare `new Date(text)`, a date alone is the
+ * day at the device's midnight (so "2024-01-05" is the 5th everywhere), and impossible dates such
  * as "2024-02-31" are refused instead of rolling over into March.
  */
 export function readDateText(text: string): Date | null {
-  const match = DATE_TEXT.exec(text.trim());
-  if (!match) return null;
-  const part = (index: number) => (match[index] === undefined ? 0 : Number(match[index]));
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map(part) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const millis = match[7] ? Number(match[7].padEnd(3, '0')) : 0;
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
-  const calendarDay = new Date(Date.UTC(year, month - 1, day));
-  if (calendarDay.getUTCMonth() !== month - 1 || calendarDay.getUTCDate() !== day) return null;
-
-  const zone = match[8];
-  if (zone === undefined) return new Date(year, month - 1, day, hour, minute, second, millis);
-  const offsetMinutes =
-    zone === 'Z'
-      ? 0
-      : (zone.startsWith('-') ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
-  return new Date(
-    Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000,
-  );
+  const reading = readIsoDateTime(text);
+  // A date shown names the day written: the end-of-day 24:00 would show the next one.
+  if (reading === null || reading.hour === 24) return null;
+  return instantOfIsoDateTime(reading, 'device');
 }
 
 const isValidInstant = (value: unknown): value is Date =>
