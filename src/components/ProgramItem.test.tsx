@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { PROGRAMME_API_BASE } from '../base/constants';
-import { installBroadcaster, recorded, renderWithProviders } from '../test/renderWithProviders';
+import { installBroadcaster, renderWithProviders } from '../test/renderWithProviders';
 import { ProgramItem, programItemVariantOf } from './ProgramItem';
 
 let fetchMock: jest.SpyInstance;
@@ -9,6 +8,9 @@ beforeEach(() => {
   fetchMock = installBroadcaster();
 });
 afterEach(() => fetchMock.mockRestore());
+
+const onOpen = jest.fn();
+const onPlay = jest.fn();
 
 const row = (props: Partial<Parameters<typeof ProgramItem>[0]> = {}) => (
   <ProgramItem
@@ -19,48 +21,36 @@ const row = (props: Partial<Parameters<typeof ProgramItem>[0]> = {}) => (
     presenter="Ann"
     variant="dark"
     testID="program.301"
+    onOpen={onOpen}
+    onPlay={onPlay}
     {...props}
   />
 );
 
 describe('ProgramItem', () => {
-  it('is spoken as its parts and opens the programme page', async () => {
+  it('is spoken as its parts and a press opens the programme of its id and title', async () => {
     await renderWithProviders(row(), { languageTag: 'en' });
-    fireEvent.press(screen.getByRole('button', { name: '06:00-07:00, Morning, Ann, Programme page' }));
-    expect(screen.getByTestId('route.Program')).toHaveTextContent(
-      '{"programId":301,"programTitle":"Morning"}',
+    fireEvent.press(
+      screen.getByRole('button', { name: '06:00-07:00, Morning, Ann, Programme page' }),
     );
+    expect(onOpen.mock.calls).toEqual([[301, 'Morning']]);
+    expect(onPlay).not.toHaveBeenCalled();
   });
 
-  it('plays the episode of its date', async () => {
-    await renderWithProviders(row({ date: '2024-01-05' }), { languageTag: 'en' });
-    fireEvent.press(screen.getByTestId('program.301.play'));
-    expect(recorded).toEqual([
-      {
-        kind: 'changeTrack',
-        options: {
-          minimized: false,
-          isLive: false,
-          programId: 301,
-          url: `${PROGRAMME_API_BASE}/apps/kelov2/feeds.php?action=get_episode_stream&language=en&pid=301&showdate=2024-01-05`,
-          programDate: '2024-01-05',
-        },
-      },
-    ]);
-  });
-
-  it('leaves the latest episode to the player without a date', async () => {
-    await renderWithProviders(row(), { languageTag: 'zh-HK' });
+  it.each([
+    ['of its date', '2024-01-05'],
+    ['without a date', undefined],
+  ])('plays the episode %s', async (_, date) => {
+    await renderWithProviders(row({ date }), { languageTag: 'zh-HK' });
     const play = screen.getByTestId('program.301.play');
     expect(play.props.accessibilityLabel).toBe('播放');
     fireEvent.press(play);
-    expect(recorded).toEqual([
-      { kind: 'changeTrack', options: { minimized: false, isLive: false, programId: 301 } },
-    ]);
+    expect(onPlay.mock.calls).toEqual([[301, date]]);
+    expect(onOpen).not.toHaveBeenCalled();
   });
 
-  it('can go without its play button', async () => {
-    await renderWithProviders(row({ showPlayButton: false }));
+  it('goes without its play button where there is nothing to play', async () => {
+    await renderWithProviders(row({ onPlay: undefined }));
     expect(screen.queryByTestId('program.301.play')).toBeNull();
   });
 

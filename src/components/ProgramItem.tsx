@@ -1,5 +1,3 @@
-import { type ParamListBase, useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { memo, type ReactNode, type Ref, useCallback } from 'react';
 import {
   type AccessibilityActionEvent,
@@ -11,11 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Routes } from '../app/navigation/routes';
-import { usePlayerDispatchContext } from '../player/PlayerContainer';
-import type { FeedId, TrackOptions } from '../player/playerState';
-import { buildEpisodeStreamUrl } from '../player/streamUrls';
 import { useI18nStateContext } from '../stores/i18n';
+import type { ProgramId } from '../stores/program';
 import { AccessibleButton, type AccessibleButtonProps } from './AccessibleButton';
 import { hiddenFromScreenReaders } from './accessibilityHiding';
 import { AppText } from './AppText';
@@ -49,8 +44,8 @@ export interface ProgramItemMark {
 }
 
 export interface ProgramItemProps {
-  id: FeedId;
-  /** Broadcast date (YYYY-MM-DD): the play button then plays that episode. */
+  id: ProgramId;
+  /** Broadcast date (YYYY-MM-DD), handed to `onPlay`: the episode of that day. */
   date?: string;
   heading?: string;
   headingAccessibilityLabel?: string;
@@ -73,14 +68,13 @@ export interface ProgramItemProps {
   keyShortcuts?: string;
   /** The id of a text that says how to use the row (web), read after the row's name. */
   describedBy?: string;
-  showPlayButton?: boolean;
+  /** A press on the row: opens the programme (its id and title). */
+  onOpen: (id: ProgramId, title: string) => void;
+  /** The play button's press, with the row's id and date; without it, the row has no play button. */
+  onPlay?: (id: ProgramId, date: string | undefined) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
-
-type ProgramRouteParams = ParamListBase & {
-  [Routes.Program]: { programId: FeedId; programTitle: string };
-};
 
 /** One programme of a timetable, the favourites or a search result; a press opens its page. */
 export const ProgramItem = memo(function ProgramItem({
@@ -102,28 +96,14 @@ export const ProgramItem = memo(function ProgramItem({
   buttonRef,
   keyShortcuts,
   describedBy,
-  showPlayButton = true,
+  onOpen,
+  onPlay,
   style,
   testID,
 }: ProgramItemProps) {
-  const navigation = useNavigation<StackNavigationProp<ProgramRouteParams>>();
-  const { changeTrack } = usePlayerDispatchContext();
-  const { i18n, language } = useI18nStateContext();
-  const languageTag = language.languageTag;
-
-  const openProgram = useCallback(() => {
-    navigation.navigate(Routes.Program, { programId: id, programTitle: title ?? '' });
-  }, [navigation, id, title]);
-
-  const play = useCallback(() => {
-    const options: TrackOptions = { minimized: false, isLive: false, programId: id };
-    // Without a date the player looks up the programme's latest broadcast itself.
-    if (date) {
-      options.url = buildEpisodeStreamUrl({ programId: id, date }, languageTag);
-      options.programDate = date;
-    }
-    changeTrack(options).catch(() => undefined);
-  }, [changeTrack, id, date, languageTag]);
+  const { i18n } = useI18nStateContext();
+  const openProgram = useCallback(() => onOpen(id, title ?? ''), [onOpen, id, title]);
+  const play = useCallback(() => onPlay?.(id, date), [onPlay, id, date]);
 
   const label = joinKeywords(
     headingAccessibilityLabel || heading,
@@ -200,7 +180,7 @@ export const ProgramItem = memo(function ProgramItem({
               {presenter}
             </AppText>
           </View>
-          {showPlayButton ? (
+          {onPlay ? (
             <IconButton
               backgroundType={2}
               accessibilityLabelMessageId="accessibility.play"

@@ -6,15 +6,29 @@ import { type ShadowOptions, ShadowView } from './ShadowView';
 export interface RoundedCardProps {
   radius: number;
   shadow?: ShadowOptions;
+  /** As `ShadowView`'s: the full player covers the card. */
+  underFullPlayer?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
 }
 
 /** Rounded content with its shadow outside the rounding (a clipping view would cut the shadow). */
-export function RoundedCard({ radius, shadow, style, children, testID }: RoundedCardProps) {
+export function RoundedCard({
+  radius,
+  shadow,
+  underFullPlayer,
+  style,
+  children,
+  testID,
+}: RoundedCardProps) {
   return (
-    <ShadowView shadow={shadow} style={[{ borderRadius: radius }, style]} testID={testID}>
+    <ShadowView
+      shadow={shadow}
+      underFullPlayer={underFullPlayer}
+      style={[{ borderRadius: radius }, style]}
+      testID={testID}
+    >
       <View style={[styles.clip, { borderRadius: radius }]}>{children}</View>
     </ShadowView>
   );

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Platform, View, type ViewProps } from 'react-native';
 
-import { usePlayerUIStateContext } from '../player/PlayerContainer';
 import { addShadow } from './styleUtils';
 
 /** Android elevation shows through the expanded player: it comes back a while after it closes. */
@@ -17,8 +16,9 @@ export interface ShadowOptions {
 }
 
 /**
- * Whether a shadow is drawn: always where `delayed` is off; otherwise only once the player has
- * been minimized for a second (the one pending timer goes with a change of mind or the view).
+ * Whether a shadow is drawn: always where `delayed` is off; otherwise only once the view has been
+ * uncovered (`minimized`: the player is the small bar) for a second (the one pending timer goes
+ * with a change of mind or the view).
  */
 export function useShadowShown(minimized: boolean, delayed: boolean): boolean {
   const [shown, setShown] = useState(minimized);
@@ -33,12 +33,13 @@ export function useShadowShown(minimized: boolean, delayed: boolean): boolean {
 
 export interface ShadowViewProps extends ViewProps {
   shadow?: ShadowOptions;
+  /** The full player covers the view: on Android the shadow gives way meanwhile. */
+  underFullPlayer?: boolean;
 }
 
-/** A view with a drop shadow; on Android the shadow gives way while the full player shows. */
-export function ShadowView({ shadow, style, ...rest }: ShadowViewProps) {
-  const { minimized } = usePlayerUIStateContext();
-  const shown = useShadowShown(minimized, Platform.OS === 'android');
+/** A view with a drop shadow; on Android the shadow gives way while the full player covers it. */
+export function ShadowView({ shadow, underFullPlayer = false, style, ...rest }: ShadowViewProps) {
+  const shown = useShadowShown(!underFullPlayer, Platform.OS === 'android');
   const shadowStyle = shadow
     ? addShadow(
         shadow.colour,

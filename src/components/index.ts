@@ -8,7 +8,6 @@ export { ICON_BUTTON_SIZE, IconButton, type IconButtonProps } from './IconButton
 export * from './icons';
 export { Message, type MessageOptions, messageText } from './Message';
 export { Placeholder, type PlaceholderProps } from './Placeholder';
-export { PlayerBackdrop } from './PlayerBackdrop';
 export {
   PROGRAM_ITEM_HEIGHT,
   ProgramItem,
@@ -17,7 +16,6 @@ export {
   programItemVariantOf,
 } from './ProgramItem';
 export { ProgressBar, type ProgressBarProps } from './ProgressBar';
-export { ScreenContainer, type ScreenContainerProps } from './ScreenContainer';
 export { SectionTitle } from './SectionTitle';
 export { SegmentedControl, type SegmentedControlProps } from './SegmentedControl';
 export { ShareButton, type ShareButtonProps } from './ShareButton';

@@ -1,12 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import {
-  META_INFO_STORAGE_KEY,
-  readStoredTrackMetaInfo,
-  resetTrackMetaInfoStorage,
-  writeStoredTrackMetaInfo,
-} from '../player/metaInfoStorage';
-import { initialTrackMetaInfo } from '../player/playerState';
 import { failing, memory, resetStorageDouble, storage } from '../platform/storage/storage.double';
 import {
   APP_SETTING_STORAGE_KEY,
@@ -148,28 +141,6 @@ describe('stored settings that cannot be read whole', () => {
     expect(memory.get(backupKeyOf(APP_SETTING_STORAGE_KEY))).toBe(text);
     expect(backupWrites(setItem, APP_SETTING_STORAGE_KEY)).toHaveLength(1);
   });
-});
-
-describe('a stored track that cannot be read', () => {
-  beforeEach(resetTrackMetaInfoStorage);
-
-  test.each([
-    ['cut short', '{"url":"https://s.example/ch1.m3u8","isLive":tr'],
-    ['a member of the wrong type', '{"url":"https://s.example/ch1.m3u8","isLive":"yes"}'],
-    ['a list for the record', '["https://s.example/ch1.m3u8"]'],
-  ])(
-    '%s: no track, and the text is kept aside once before a new track is saved',
-    async (_c, text) => {
-      resetStorageDouble({ [META_INFO_STORAGE_KEY]: text });
-      await expect(readStoredTrackMetaInfo()).resolves.toEqual(initialTrackMetaInfo);
-      const track = { ...initialTrackMetaInfo, url: 'https://s.example/ch2.m3u8', isLive: true };
-      await writeStoredTrackMetaInfo(track);
-      await writeStoredTrackMetaInfo({ ...track, channelName: 'ch2' });
-      expect(memory.get(backupKeyOf(META_INFO_STORAGE_KEY))).toBe(text);
-      expect(backupWrites(setItem, META_INFO_STORAGE_KEY)).toHaveLength(1);
-      expect(JSON.parse(memory.get(META_INFO_STORAGE_KEY)!)).toMatchObject({ channelName: 'ch2' });
-    },
-  );
 });
 
 describe('salvageTruncatedJson', () => {

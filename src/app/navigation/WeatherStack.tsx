@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useMemo } from 'react';
 
-import { ScreenContainer } from '../../components/ScreenContainer';
+import { ScreenContainer } from '../../player/ScreenContainer';
 import { useI18nStateContext } from '../../stores/i18n';
 import { firstScreenOptions } from './firstScreenOptions';
 import { tabStackScreenOptions } from './headerOptions';

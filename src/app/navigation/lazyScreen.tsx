@@ -2,7 +2,7 @@ import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Placeholder } from '../../components/Placeholder';
-import { ScreenContainer } from '../../components/ScreenContainer';
+import { ScreenContainer } from '../../player/ScreenContainer';
 import { TryAgainView } from '../../components/TryAgainView';
 import type { ScreenRequest, ScreenRequestContext, ScreenRequests } from './screenRequests';
 

@@ -5,7 +5,7 @@ import { LOGO_VERTICAL_OFFSET } from '../../base/constants';
 import { CONTENT_WIDTH, getHeightBetweenHeaderUnderWaveAndContent } from '../../base/metrics';
 import type { ArchiveStackScreenProps } from '../../app/navigation/types';
 import { Placeholder } from '../../components/Placeholder';
-import { ScreenContainer } from '../../components/ScreenContainer';
+import { ScreenContainer } from '../../player/ScreenContainer';
 import { TryAgainView } from '../../components/TryAgainView';
 import { pageUrl, usePageView } from '../../stores/analytics';
 import { useChannelDispatchContext, useChannelStateContext } from '../../stores/channel';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { appAddressOf } from '../../app/appAddresses';
+import { appAddressOf } from '../../app/navigation/appAddresses';
 import { Routes } from '../../app/navigation/routes';
 import { FavouriteButton } from '../../components/FavouriteButton';
 import {
@@ -10,6 +10,7 @@ import {
 } from '../../components/ProgramItem';
 import { ShareButton } from '../../components/ShareButton';
 import type { FeedId } from '../../player/playerState';
+import { useOpenProgram, usePlayProgram } from '../programRowActions';
 
 const WHITE = '#ffffff';
 
@@ -40,9 +41,13 @@ export const TimetableItem = memo(function TimetableItem({
   mark,
   testID,
 }: TimetableItemProps) {
+  const openProgram = useOpenProgram();
+  const playProgram = usePlayProgram();
   return (
     <ProgramItem
       id={id}
+      onOpen={openProgram}
+      onPlay={playProgram}
       title={title}
       presenter={presenter}
       heading={heading}

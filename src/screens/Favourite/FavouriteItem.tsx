@@ -10,6 +10,7 @@ import { getChannelNameByLanguageTag } from '../../feeds/languages';
 import { useChannelStateContext } from '../../stores/channel';
 import { useI18nStateContext } from '../../stores/i18n';
 import type { ProgramId, ProgramRecord } from '../../stores/program';
+import { useOpenProgram, usePlayProgram } from '../programRowActions';
 import { useHandleGrab } from './useHandleGrab';
 
 export interface FavouriteItemProps {
@@ -61,6 +62,8 @@ export const FavouriteItem = memo(function FavouriteItem({
 }: FavouriteItemProps) {
   const { selectChannelById } = useChannelStateContext();
   const { i18n, language } = useI18nStateContext();
+  const openProgram = useOpenProgram();
+  const playProgram = usePlayProgram();
   const idNode = childOf(programme, 'id', 'value');
   const id: ProgramId = typeof idNode === 'number' ? idNode : text(programme, 'id');
   const title = text(programme, 'title');
@@ -113,6 +116,8 @@ export const FavouriteItem = memo(function FavouriteItem({
         presenter={text(programme, 'presenter')}
         imageUrl={text(programme, 'imageL') || undefined}
         variant={programItemVariantOf(index)}
+        onOpen={openProgram}
+        onPlay={playProgram}
         onLongPress={liftedByTheList}
         delayLongPress={LIFT_DELAY_MS}
         onPressOut={onPressOut}

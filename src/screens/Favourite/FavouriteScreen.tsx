@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenRequests } from '../../app/navigation/screenRequests';
 import type { FavouriteStackScreenProps } from '../../app/navigation/types';
-import { ScreenContainer } from '../../components/ScreenContainer';
+import { ScreenContainer } from '../../player/ScreenContainer';
 import { dialogs } from '../../platform/dialogs';
 import { pageUrl, usePageView } from '../../stores/analytics';
 import { useFavouriteDispatchContext, useFavouriteStateContext } from '../../stores/favourite';

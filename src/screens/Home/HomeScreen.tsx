@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { HomeStackScreenProps } from '../../app/navigation/types';
 import { HeaderLogo } from '../../components/HeaderLogo';
-import { ScreenContainer } from '../../components/ScreenContainer';
+import { ScreenContainer } from '../../player/ScreenContainer';
 import { TryAgainView } from '../../components/TryAgainView';
 import { backButton } from '../../platform/backButton';
 import { dialogs } from '../../platform/dialogs';

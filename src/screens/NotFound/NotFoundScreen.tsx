@@ -1,4 +1,4 @@
-import { NotFoundView } from '../../components/NotFoundView';
+import { NotFoundView } from './NotFoundView';
 import { SettingsScreenFrame } from '../Setting/SettingsScreenFrame';
 
 /** The screen of an address that names no screen of the app. */

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
 import { Animated, Easing, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appAddressOf } from '../../app/appAddresses';
+import { appAddressOf } from '../../app/navigation/appAddresses';
 import { Routes } from '../../app/navigation/routes';
 import { AccessibleButton } from '../../components/AccessibleButton';
 import { AppText } from '../../components/AppText';
@@ -13,6 +13,7 @@ import { RoundedCard } from '../../components/RoundedCard';
 import { ShadowView } from '../../components/ShadowView';
 import { ShareButton } from '../../components/ShareButton';
 import { childOf, textOf } from '../../feeds/feedTree';
+import { usePlayerUIStateContext } from '../../player/PlayerContainer';
 import type { ProgramRecord } from '../../stores/program';
 
 const defaultProgramLogo = require('../../assets/logo-default2.png');
@@ -91,6 +92,7 @@ export const ProgramHeader = memo(function ProgramHeader({
   isError,
   program,
 }: ProgramHeaderProps) {
+  const underFullPlayer = !usePlayerUIStateContext().minimized;
   const shown = !isLoading && program !== null;
   const rawId = childOf(program ?? undefined, 'id', 'value');
   const id = typeof rawId === 'number' || typeof rawId === 'string' ? rawId : undefined;
@@ -105,7 +107,11 @@ export const ProgramHeader = memo(function ProgramHeader({
   let texts = null;
   if (!isError) {
     pictureBox = (
-      <ShadowView shadow={PICTURE_SHADOW} style={styles.pictureBox}>
+      <ShadowView
+        shadow={PICTURE_SHADOW}
+        underFullPlayer={underFullPlayer}
+        style={styles.pictureBox}
+      >
         {isLoading ? (
           <Placeholder width={100} height={100} style={styles.picturePlaceholder} />
         ) : (
@@ -155,7 +161,12 @@ export const ProgramHeader = memo(function ProgramHeader({
 
   return (
     <View style={styles.frame} testID="program.header">
-      <RoundedCard radius={6} shadow={CARD_SHADOW} style={styles.card}>
+      <RoundedCard
+        radius={6}
+        shadow={CARD_SHADOW}
+        underFullPlayer={underFullPlayer}
+        style={styles.card}
+      >
         <LinearGradient colors={['#4a4680', '#2a2c52']} style={styles.gradient}>
           <View style={styles.actionBar}>
             {shown ? (

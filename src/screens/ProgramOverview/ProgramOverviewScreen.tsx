@@ -9,8 +9,8 @@ import {
 } from '../../base/metrics';
 import type { ScreenRequests } from '../../app/navigation/screenRequests';
 import type { ArchiveStackParamList, ArchiveStackScreenProps } from '../../app/navigation/types';
-import { NotFoundView, useNotFoundTitle } from '../../components/NotFoundView';
-import { ScreenContainer } from '../../components/ScreenContainer';
+import { NotFoundView, useNotFoundTitle } from '../NotFound/NotFoundView';
+import { ScreenContainer } from '../../player/ScreenContainer';
 import { usePlayerUIStateContext } from '../../player/PlayerContainer';
 import { useSnowplowContext } from '../../stores/analytics';
 import { channeIdArchiveWebtrendsUrlMap, channelPageUrl } from '../../stores/analyticsPages';

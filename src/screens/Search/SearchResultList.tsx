@@ -9,6 +9,7 @@ import {
 import { getChannelNameByLanguageTag } from '../../feeds/languages';
 import { useChannelStateContext } from '../../stores/channel';
 import { useI18nStateContext } from '../../stores/i18n';
+import { useOpenProgram } from '../programRowActions';
 import type { SearchResultEntry } from './searchResults';
 
 export interface SearchResultListProps {
@@ -30,6 +31,7 @@ export const SearchResultList = memo(function SearchResultList({
 }: SearchResultListProps) {
   const { selectChannelById } = useChannelStateContext();
   const { language } = useI18nStateContext();
+  const openProgram = useOpenProgram();
   const renderItem = useCallback<ListRenderItem<SearchResultEntry>>(
     ({ item, index }) => (
       <ProgramItem
@@ -40,10 +42,10 @@ export const SearchResultList = memo(function SearchResultList({
         imageUrl={item.imageUrl}
         heading={getChannelNameByLanguageTag(language.languageTag, selectChannelById(item.channel))}
         variant={programItemVariantOf(index)}
-        showPlayButton={false}
+        onOpen={openProgram}
       />
     ),
-    [language.languageTag, selectChannelById],
+    [language.languageTag, selectChannelById, openProgram],
   );
   return (
     <FlatList

@@ -6,7 +6,7 @@ import type { ScreenRequests } from '../../app/navigation/screenRequests';
 import type { SearchResultParams, SharedTabStackScreenProps } from '../../app/navigation/types';
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import { AppText } from '../../components/AppText';
-import { ScreenContainer } from '../../components/ScreenContainer';
+import { ScreenContainer } from '../../player/ScreenContainer';
 import { useFetchState } from '../../feeds/useFetchState';
 import { pageUrl, usePageView } from '../../stores/analytics';
 import { FavouriteItemPlaceholder } from '../Favourite/FavouriteItemPlaceholder';

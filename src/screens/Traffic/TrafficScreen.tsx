@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getHeightBetweenHeaderUnderWaveAndContent } from '../../base/metrics';
 import type { ScreenRequests } from '../../app/navigation/screenRequests';
 import { AppText } from '../../components/AppText';
-import { ScreenContainer } from '../../components/ScreenContainer';
+import { ScreenContainer } from '../../player/ScreenContainer';
 import { TryAgainView, useFocusAfterRetry } from '../../components/TryAgainView';
 import type { FeedNode } from '../../feeds/feedTree';
 import { LanguageTags } from '../../feeds/languages';

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LOGO_VERTICAL_OFFSET } from '../../base/constants';
 import type { ScreenRequests } from '../../app/navigation/screenRequests';
-import { ScreenContainer } from '../../components/ScreenContainer';
+import { ScreenContainer } from '../../player/ScreenContainer';
 import { TryAgainView, useFocusAfterRetry } from '../../components/TryAgainView';
 import { WebPullToRefreshFrame } from '../../components/WebPullToRefreshFrame';
 import { childOf, type FeedNode, stringOf } from '../../feeds/feedTree';

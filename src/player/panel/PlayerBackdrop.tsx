@@ -2,17 +2,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
-import { PLAYER_HEIGHT, PLAYER_TOP_SECTION_ASPECT_RATIO } from '../base/constants';
-import { getTabBarHeight, WINDOW_HEIGHT } from '../base/metrics';
-import { usePlayerUIStateContext } from '../player/PlayerContainer';
-import { WaveBackground } from './icons';
+import { PLAYER_HEIGHT, PLAYER_TOP_SECTION_ASPECT_RATIO } from '../../base/constants';
+import { getTabBarHeight, WINDOW_HEIGHT } from '../../base/metrics';
+import { usePlayerUIStateContext } from '../PlayerContainer';
+import { WaveBackground } from '../../components/icons';
 
 export const BACKDROP_ANIMATION_MS = 400;
 /** Height of the backdrop behind the full player: everything above the tab bar. */
 export const EXPANDED_BACKDROP_HEIGHT = WINDOW_HEIGHT - getTabBarHeight();
 const EASE_IN_OUT = Easing.inOut(Easing.ease);
 
-const divider = require('../assets/divider.png');
+const divider = require('../../assets/divider.png');
 
 function animateTo(value: Animated.Value, toValue: number) {
   // Height cannot run on the native driver, so neither can anything on the same view.

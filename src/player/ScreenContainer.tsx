@@ -3,11 +3,11 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { ESTIMATED_GAP_BETWEEN_BACKGROUND_HEADER_AND_NORMAL_HEADER } from '../base/constants';
 import { getHeightDifferenceBetweenBackgroundHeaderAndNormalHeader } from '../base/metrics';
-import { useScreenBody } from './screenFocus';
-import { usePlayerUIStateContext } from '../player/PlayerContainer';
-import { hiddenFromScreenReaders } from './accessibilityHiding';
-import { contentColumn } from './contentColumn';
-import { PlayerBackdrop } from './PlayerBackdrop';
+import { useScreenBody } from '../components/screenFocus';
+import { usePlayerUIStateContext } from './PlayerContainer';
+import { hiddenFromScreenReaders } from '../components/accessibilityHiding';
+import { contentColumn } from '../components/contentColumn';
+import { PlayerBackdrop } from './panel/PlayerBackdrop';
 
 // Worked out once: the header metrics do not change while the app runs.
 const TOP_INSET =

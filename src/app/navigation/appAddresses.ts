@@ -1,5 +1,5 @@
-import { APP_ADDRESS_BASE } from '../base/constants';
-import { pathOfScreen } from './navigation/linking';
+import { APP_ADDRESS_BASE } from '../../base/constants';
+import { pathOfScreen } from './linking';
 
 /**
  * The app's own address of a programme or a clip, which is what sharing it hands on, so that a

@@ -1,7 +1,7 @@
-import { resolveStreamUrls } from '../player/streamUrls';
+import { resolveStreamUrls } from './streamUrls';
 import { installFakeFetch, useFakeClock, type Answer } from '../test/network';
-import { fetchWithTimeout, MAX_DOCUMENT_BYTES } from './fetchWithTimeout';
-import { HttpStatusError } from './httpErrors';
+import { fetchWithTimeout, MAX_DOCUMENT_BYTES } from '../feeds/fetchWithTimeout';
+import { HttpStatusError } from '../feeds/httpErrors';
 
 const realFetch = global.fetch;
 

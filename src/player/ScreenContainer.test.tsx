@@ -3,9 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { PLAYER_HEIGHT } from '../base/constants';
 
-import { AccessibleButton } from './AccessibleButton';
+import { AccessibleButton } from '../components/AccessibleButton';
 import { installBroadcaster, renderWithProviders } from '../test/renderWithProviders';
-import { EXPANDED_BACKDROP_HEIGHT } from './PlayerBackdrop';
+import { EXPANDED_BACKDROP_HEIGHT } from './panel/PlayerBackdrop';
 import { ScreenContainer } from './ScreenContainer';
 
 let fetchMock: jest.SpyInstance;

@@ -1,10 +1,10 @@
-import { favouritesFromStorage } from '../stores/favourite';
-import { directoryFromDocument, directoryFromStorage } from '../stores/channel';
-import { liveChannelMapOf } from '../stores/liveSchedule';
-import { programCacheFromStorage } from '../stores/program';
-import { parseShownNotices } from '../stores/specialNotice';
-import type { FeedMap } from './feedTree';
-import { ownValue } from './keyedRecord';
+import { favouritesFromStorage } from './favourite';
+import { directoryFromDocument, directoryFromStorage } from './channel';
+import { liveChannelMapOf } from './liveSchedule';
+import { programCacheFromStorage } from './program';
+import { parseShownNotices } from './specialNotice';
+import type { FeedMap } from '../feeds/feedTree';
+import { ownValue } from '../feeds/keyedRecord';
 
 const INHERITED_NAMES = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
 

@@ -1,8 +1,8 @@
-import { linkingConfig, stateFromPath } from './navigation/linking';
+import { linkingConfig, stateFromPath } from './linking';
 
 const mockBase = { value: '' };
-jest.mock('../base/constants', () =>
-  Object.defineProperty({ ...jest.requireActual('../base/constants') }, 'APP_ADDRESS_BASE', {
+jest.mock('../../base/constants', () =>
+  Object.defineProperty({ ...jest.requireActual('../../base/constants') }, 'APP_ADDRESS_BASE', {
     get: () => mockBase.value,
   }),
 );

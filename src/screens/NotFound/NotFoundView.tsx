@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Routes } from '../app/navigation/routes';
-import { useI18nStateContext } from '../stores/i18n';
-import { AccessibleButton } from './AccessibleButton';
-import { AppText } from './AppText';
+import { Routes } from '../../app/navigation/routes';
+import { useI18nStateContext } from '../../stores/i18n';
+import { AccessibleButton } from '../../components/AccessibleButton';
+import { AppText } from '../../components/AppText';
 
 /**
  * For a screen whose address names something the broadcaster does not know, once it is known
