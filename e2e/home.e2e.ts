@@ -28,6 +28,26 @@ async function liveItems(): Promise<LiveItem[]> {
   }));
 }
 
+/**
+ * What the broadcaster airs now, once the rows show the same programmes: a run that meets the
+ * end of a programme reads the schedule on one side of it and the rows on the other, until the
+ * app has fetched the next one.
+ */
+async function liveItemsAsShown(page: Page): Promise<LiveItem[]> {
+  const shownTitles = () =>
+    page.$$eval('[data-testid^="home.channel."][data-testid$=".title"]', (nodes) =>
+      nodes.map((node) => node.textContent ?? ''),
+    );
+  let items = await liveItems();
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const shown = await shownTitles();
+    if (items.every(({ title }) => shown.includes(title))) break;
+    await page.waitForTimeout(500);
+    items = await liveItems();
+  }
+  return items;
+}
+
 async function shortNames(language: 'en' | 'zh'): Promise<Record<string, string>> {
   const directory = (await (
     await fetch(`${baseUrl()}/cms/apps/kelo/channelinfo_v2.json`)
@@ -86,7 +106,7 @@ describe.each`
       '@i18n_1': storedLanguage(languageTag),
     });
     await page.waitForSelector('[data-testid="home.channel.ch1.play"]');
-    const [items, names] = await Promise.all([liveItems(), shortNames(language)]);
+    const [items, names] = await Promise.all([liveItemsAsShown(page), shortNames(language)]);
     expect(items.length).toBeGreaterThan(0);
 
     for (const { channel, title, presenter } of items) {
