@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import ts from 'typescript';
 
-import { baseUrl, launchBrowser } from './support/browser';
+import { baseUrl } from './support/browser';
 import { addFault, resetBroadcaster } from './support/control';
+import { setUpJourney, untilAudioAdvances } from './support/journey';
 
 /**
  * The web audio service alone, in Chromium, against the broadcaster's streams: the adapter's own
@@ -69,22 +70,13 @@ declare global {
   }
 }
 
-let browser: Browser;
+const journey = setUpJourney();
 let page: Page;
 let pageErrors: string[];
 let consoleErrors: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
 beforeEach(async () => {
-  await resetBroadcaster();
-  const context = await browser.newContext();
+  const context = await journey.browser.newContext();
   await context.route(`${baseUrl()}${PREFIX}**`, async (route) => {
     const name = new URL(route.request().url()).pathname.slice(PREFIX.length);
     const file = FILES[name];
@@ -133,8 +125,6 @@ async function playTrack(url: string) {
   );
 }
 
-const audioClock = () => page.evaluate(() => document.querySelector('audio')?.currentTime ?? -1);
-
 /** Waits until the service reports the state, failing on an error report meanwhile. */
 async function reaches(state: string, timeout = 15000) {
   await page.waitForFunction(
@@ -158,20 +148,10 @@ async function clearLog() {
   });
 }
 
-/** Waits for the audio clock to move on by more than a second from where it is now. */
-async function expectClockAdvances() {
-  const before = await audioClock();
-  await page.waitForFunction(
-    (from) => (document.querySelector('audio')?.currentTime ?? -1) > from + 1,
-    before,
-    { timeout: 15000 },
-  );
-}
-
 it('plays a live channel: the clock advances, the duration is 0, the lock screen says playing', async () => {
   await playTrack(live());
   await reaches('playing');
-  await expectClockAdvances();
+  await untilAudioAdvances(page, { timeout: 15000 });
   const seen = await page.evaluate(() =>
     window.audio.getProgress().then(({ duration }) => ({
       duration,
@@ -185,7 +165,7 @@ it('plays a live channel: the clock advances, the duration is 0, the lock screen
 it('plays an episode and seeks in it', async () => {
   await playTrack(await someEpisodeUrl());
   await reaches('playing');
-  await expectClockAdvances();
+  await untilAudioAdvances(page, { timeout: 15000 });
   const duration = await page.evaluate(() => window.audio.getProgress().then((p) => p.duration));
   expect(duration).toBeGreaterThan(60);
 
@@ -200,7 +180,7 @@ it('plays an episode and seeks in it', async () => {
   const position = await page.evaluate(() => window.audio.getPosition());
   expect(position).toBeGreaterThan(50);
   expect(position).toBeLessThan(54);
-  await expectClockAdvances();
+  await untilAudioAdvances(page, { timeout: 15000 });
   expect(consoleErrors).toEqual([]);
 });
 
@@ -214,7 +194,7 @@ it('reports a dead address once, then plays the next one it is given', async () 
   await clearLog();
   await playTrack(live('ch2'));
   await reaches('playing');
-  await expectClockAdvances();
+  await untilAudioAdvances(page, { timeout: 15000 });
 });
 
 it('reports segments that go missing in a live stream within seconds', async () => {
@@ -239,5 +219,5 @@ it('comes back on play after the network dropped during a live stream', async ()
   await clearLog();
   await page.evaluate(() => window.audio.play());
   await reaches('playing');
-  await expectClockAdvances();
+  await untilAudioAdvances(page, { timeout: 15000 });
 });

@@ -1,7 +1,6 @@
-import { type Browser, chromium } from 'playwright-core';
-
-import { baseUrl, CHROMIUM_FLAGS, findChromium } from './support/browser';
-import { control, resetBroadcaster } from './support/control';
+import { baseUrl } from './support/browser';
+import { control } from './support/control';
+import { setUpJourney } from './support/journey';
 
 /**
  * The broadcaster's control interface is for the tests on this machine: web pages of other sites
@@ -9,22 +8,9 @@ import { control, resetBroadcaster } from './support/control';
  */
 const REBOUND = 'rebound.example';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    // The shape of DNS rebinding: a site's own name that resolves to this machine.
-    args: [...CHROMIUM_FLAGS, `--host-resolver-rules=MAP ${REBOUND} 127.0.0.1`],
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetBroadcaster();
+const journey = setUpJourney({
+  // The shape of DNS rebinding: a site's own name that resolves to this machine.
+  browserFlags: [`--host-resolver-rules=MAP ${REBOUND} 127.0.0.1`],
 });
 
 // Run in the attacking page: every way a page can send a request, each settling with what it
@@ -49,7 +35,7 @@ async function expectNothingChanged() {
 
 it('gives a page of another origin no answer it can read and lets it change nothing', async () => {
   const { port } = new URL(baseUrl());
-  const context = await browser.newContext();
+  const context = await journey.browser.newContext();
   const page = await context.newPage();
   await page.goto(`http://${REBOUND}:${port}/cms/apps/kelov2/checkversion.json`);
   const seen = await page.evaluate(`${ATTEMPTS}(${JSON.stringify(baseUrl())})`);
@@ -66,7 +52,7 @@ it('gives a page of another origin no answer it can read and lets it change noth
 
 it('refuses a page whose own name was rebound to this machine', async () => {
   const { port } = new URL(baseUrl());
-  const context = await browser.newContext();
+  const context = await journey.browser.newContext();
   const page = await context.newPage();
   // The broadcaster serves its documents under any name; only the control interface refuses it.
   await page.goto(`http://${REBOUND}:${port}/cms/apps/kelov2/checkversion.json`);

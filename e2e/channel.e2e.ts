@@ -1,13 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  keepScreenshot,
-  openWith,
-  seriousAccessibilityFaults,
-  storedLanguage,
-} from './support/app';
-import { baseUrl, byTestId, launchBrowser, mousePull } from './support/browser';
-import { addFault, control, resetBroadcaster } from './support/control';
+import { keepScreenshot, seriousAccessibilityFaults } from './support/app';
+import { baseUrl, byTestId, mousePull } from './support/browser';
+import { addFault } from './support/control';
+import { setUpJourney, untilAudioAdvances } from './support/journey';
 
 // Mid-afternoon in Hong Kong: the programme on air is well down the day's timetable.
 const PINNED_CLOCK = '2025-06-18T14:05:00+08:00';
@@ -63,29 +59,7 @@ async function openChannel(page: Page, channel: string) {
   );
 }
 
-/** Waits until the audio element's clock has moved on by at least a second. */
-async function expectAudioAdvancing(page: Page) {
-  const start = await page.evaluate(() => document.querySelector('audio')?.currentTime ?? -1);
-  await page.waitForFunction(
-    (from) => (document.querySelector('audio')?.currentTime ?? -1) > from + 1,
-    start,
-    { timeout: 20000 },
-  );
-}
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  // The broadcaster serves the journeys that follow: its clock goes back to the real one.
-  await resetBroadcaster();
-});
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'clock', { at: PINNED_CLOCK });
-});
+const journey = setUpJourney({ clock: PINNED_CLOCK });
 
 describe.each`
   languageTag | title                                       | onAirWord
@@ -93,9 +67,7 @@ describe.each`
   ${'zh-HK'}  | ${(name: string) => `${name}專頁`}          | ${'直播中'}
 `('the channel page in $languageTag', ({ languageTag, title, onAirWord }) => {
   it('opens from the tile at the programme on air, and has no serious accessibility fault', async () => {
-    const { page, context, errors } = await openWith(browser, {
-      '@i18n_1': storedLanguage(languageTag),
-    });
+    const { page, context, errors } = await journey.open(languageTag);
     const slots = await timetable('ch1');
     const onAir = onAirAt(slots, PINNED_MINUTE);
     expect(onAir).toBeGreaterThan(0);
@@ -143,10 +115,7 @@ describe.each`
 });
 
 it('shows the channel page at the large font size', async () => {
-  const { page, context, errors } = await openWith(browser, {
-    '@i18n_1': storedLanguage('en'),
-    '@font_size_1': 'large',
-  });
+  const { page, context, errors } = await journey.open('en', { '@font_size_1': 'large' });
   await openChannel(page, 'ch1');
   await page.waitForSelector(byTestId('channel.card.0'));
   const heading = page.locator(`${byTestId('channel.timetable')} [dir="auto"]`).first();
@@ -169,11 +138,7 @@ it('shows the channel page at the large font size', async () => {
 });
 
 it("shows the channel's own white logo, Radio 5's included", async () => {
-  const { page, context, errors } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('en') },
-    { path: '/channel/ch5' },
-  );
+  const { page, context, errors } = await journey.open('en', {}, { path: '/channel/ch5' });
   const logo = page.locator(`${byTestId('channel.logo')} img`);
   await logo.waitFor({ state: 'attached' });
   await expect(logo.getAttribute('src')).resolves.toMatch(/\/ch5_white\.png$/);
@@ -182,12 +147,12 @@ it("shows the channel's own white logo, Radio 5's included", async () => {
 });
 
 it('plays a ranked episode from its card', async () => {
-  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  const { page, context, errors } = await journey.open('en');
   await openChannel(page, 'ch1');
   const firstRanked = byTestId(`channel.card.${await clipCount('ch1')}`);
   await page.waitForSelector(firstRanked);
   await page.click(firstRanked);
-  await expectAudioAdvancing(page);
+  await untilAudioAdvances(page, { timeout: 20000 });
   expect(errors).toEqual([]);
   await context.close();
 });
@@ -195,7 +160,7 @@ it('plays a ranked episode from its card', async () => {
 it('shows the timetable when the clips and the ranking fail, and offers to try again when all three fail', async () => {
   await addFault({ pattern: '*action=get_clips*', mode: 'http500', times: 1 });
   await addFault({ pattern: '*action=get_ranking*', mode: 'http500', times: 1 });
-  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  const { page, context, errors } = await journey.open('en');
   await openChannel(page, 'ch1');
   await page.waitForSelector(byTestId('channel.timetable.0'), { state: 'attached' });
   await expect(page.locator(byTestId('channel.card.0')).count()).resolves.toBe(0);
@@ -218,7 +183,7 @@ it('shows the timetable when the clips and the ranking fail, and offers to try a
 it('reloads on a mouse pull let go over the row it began on, and opens nothing', async () => {
   // The clips come after the timetable, as they may on a busy line.
   await addFault({ pattern: '*action=get_clips*', mode: 'delay', delayMs: 1500, times: 1 });
-  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  const { page, context, errors } = await journey.open('en');
   await openChannel(page, 'ch1');
   // A pull is refused while the page is still loading (its spinner shows): the timetable may be
   // there before the clips and the ranking are.
@@ -255,11 +220,7 @@ it('lets the logo and the cards scroll with the timetable on a small phone, and 
     { width: 320, height: 568, scrollsAlong: true },
     { width: 390, height: 844, scrollsAlong: false },
   ]) {
-    const { page, context, errors } = await openWith(
-      browser,
-      { '@i18n_1': storedLanguage('en') },
-      { path: '/channel/ch1' },
-    );
+    const { page, context, errors } = await journey.open('en', {}, { path: '/channel/ch1' });
     // The screen's metrics are read as the app starts: it starts again in the window's size.
     await page.setViewportSize({ width, height });
     await page.reload();

@@ -1,20 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openWith, storedLanguage } from './support/app';
-import { byTestId, launchBrowser } from './support/browser';
-import { control, resetBroadcaster } from './support/control';
+import { byTestId } from './support/browser';
+import { setUpJourney } from './support/journey';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'notices', []);
-});
+const journey = setUpJourney({ noNotices: true });
 
 /** Waits for the address and for the screen drawn at it, the one not hidden from readers. */
 async function shows(page: Page, path: string, screenTestId: string) {
@@ -31,7 +20,7 @@ async function openTab(page: Page, tab: string, path: string, screenTestId: stri
 
 describe('every tab switch is a step of the browser history', () => {
   it('goes back through two tab switches in turn', async () => {
-    const { page, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+    const { page, errors } = await journey.open('en');
     await page.waitForSelector(byTestId('home.channel.ch1.tile'));
     await openTab(page, 'Weather', '/weather', 'weather.screen');
     await openTab(page, 'Traffic', '/traffic', 'traffic.screen');
@@ -48,7 +37,7 @@ describe('every tab switch is a step of the browser history', () => {
   });
 
   it('comes back to the screen a tab was left on', async () => {
-    const { page, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+    const { page, errors } = await journey.open('en');
     await openTab(page, 'Archive', '/archive', 'archive.screen');
     await page.click(byTestId('archive.channel.ch2'));
     await shows(page, '/archive/ch2', 'overview.screen');
@@ -64,7 +53,7 @@ describe('every tab switch is a step of the browser history', () => {
   });
 
   it('keeps a return to an earlier tab as a step of its own, never leaving the app', async () => {
-    const { page, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+    const { page, errors } = await journey.open('en');
     await page.waitForSelector(byTestId('home.channel.ch1.tile'));
     await openTab(page, 'Weather', '/weather', 'weather.screen');
     await openTab(page, 'Home', '/', 'home.channel.ch1.tile');

@@ -1,27 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  keepScreenshot,
-  openWith,
-  seriousAccessibilityFaults,
-  storedLanguage,
-} from './support/app';
-import { byTestId, launchBrowser } from './support/browser';
-import { addFault, resetBroadcaster } from './support/control';
+import { keepScreenshot, seriousAccessibilityFaults } from './support/app';
+import { byTestId } from './support/browser';
+import { addFault } from './support/control';
+import { setUpJourney } from './support/journey';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetBroadcaster();
-});
+const journey = setUpJourney();
 
 // Addresses the app hands to the browser are recorded instead of opened.
 const RECORD_OPENED = `window.__opened = [];
@@ -34,7 +18,7 @@ const SANDBOX_REFUSAL = "Blocked script execution in 'about:srcdoc'";
 const appErrors = (errors: string[]) => errors.filter((e) => !e.startsWith(SANDBOX_REFUSAL));
 
 async function openInfo(languageTag: string) {
-  const app = await openWith(browser, { '@i18n_1': storedLanguage(languageTag) });
+  const app = await journey.open(languageTag);
   await app.context.addInitScript({ content: RECORD_OPENED });
   await app.page.evaluate(RECORD_OPENED);
   return app;
@@ -71,7 +55,7 @@ describe.each`
   });
 });
 
-it('keeps every link of a page out of its frame: web, mail, phone and store addresses go to the browser, the rest nowhere, and no script runs', async () => {
+it('keeps every link of a page out of its frame: web, mail, phone and store addresses go to the journey.browser, the rest nowhere, and no script runs', async () => {
   const { page, errors } = await openInfo('en');
   await fromMenu(page, ABOUT);
   const frame = page.frameLocator('iframe');
@@ -156,11 +140,7 @@ describe.each`
   ${'zh-HK'}  | ${'歡迎使用！向下看看 ORLU Radio 的功能。'}
 `('the tutorial in $languageTag', ({ languageTag, first }) => {
   it('shows its steps in order, each picture with its text, and passes axe', async () => {
-    const { page, errors } = await openWith(
-      browser,
-      { '@i18n_1': storedLanguage(languageTag) },
-      { path: '/how-to' },
-    );
+    const { page, errors } = await journey.open(languageTag, {}, { path: '/how-to' });
     const steps = page.locator(byTestId('howTo.step'));
     await steps.first().waitFor();
     expect(await steps.count()).toBe(4);
@@ -175,9 +155,9 @@ describe.each`
 });
 
 it('keeps the version line whole at the large font size', async () => {
-  const { page, errors } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('en'), '@font_size_1': 'large' },
+  const { page, errors } = await journey.open(
+    'en',
+    { '@font_size_1': 'large' },
     { path: '/about' },
   );
   const version = page.locator(byTestId('about.version'));

@@ -1,13 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, launchBrowser } from './support/browser';
-import { resetBroadcaster } from './support/control';
-import {
-  keepScreenshot,
-  openWith,
-  seriousAccessibilityFaults,
-  storedLanguage,
-} from './support/app';
+import { byTestId } from './support/browser';
+import { keepScreenshot, seriousAccessibilityFaults } from './support/app';
 import {
   focusedElement,
   goBack,
@@ -16,17 +10,9 @@ import {
   reachable,
   waitForFade,
 } from './support/layers';
+import { setUpJourney } from './support/journey';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetBroadcaster();
-});
+const journey = setUpJourney();
 
 const TAB_ENTRIES = ['Home', 'Favourite', 'Archive', 'Weather', 'Traffic'];
 // The settings and the information screens cover the tabs, each with its back button.
@@ -47,7 +33,7 @@ const tabSelected = (page: Page, tab: string) =>
   page.locator(byTestId(`tabs.${tab}`)).getAttribute('aria-selected');
 
 it('leads to every tab and to the settings and information screens, closing itself first', async () => {
-  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  const { page, context, errors } = await journey.open('en');
   // Home comes last, so that going home is a move too.
   for (const position of [1, 2, 3, 4, 0]) {
     const tab = TAB_ENTRIES[position] as string;
@@ -75,10 +61,7 @@ describe.each`
 `('the menu in $languageTag', ({ languageTag, home, setting }) => {
   it('has no serious accessibility fault, at the default and the large font size', async () => {
     for (const size of ['medium', 'large']) {
-      const { page, context, errors } = await openWith(browser, {
-        '@i18n_1': storedLanguage(languageTag),
-        '@font_size_1': size,
-      });
+      const { page, context, errors } = await journey.open(languageTag, { '@font_size_1': size });
       await openMenu(page);
       expect(await page.locator(byTestId('main-item-0')).getAttribute('aria-label')).toBe(home);
       expect(await page.locator(byTestId('main-item-5')).getAttribute('aria-label')).toBe(setting);
@@ -95,7 +78,7 @@ describe.each([
   ['search', 'header.search'],
 ])('the %s layer', (layer, opener) => {
   it('takes the keyboard while it shows, closes on Escape and gives focus back', async () => {
-    const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+    const { page, context, errors } = await journey.open('en');
     await page.focus(reachable(opener));
     await page.keyboard.press('Enter');
     await page.waitForSelector(byTestId(`${layer}.close`));
@@ -131,7 +114,7 @@ describe.each([
 });
 
 it('goes with the screen it was opened on when the browser goes back', async () => {
-  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  const { page, context, errors } = await journey.open('en');
   await page.click(byTestId('tabs.Weather'));
   await page.waitForURL(/\/weather$/);
   await openMenu(page);

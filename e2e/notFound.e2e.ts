@@ -1,25 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  keepScreenshot,
-  openWith,
-  seriousAccessibilityFaults,
-  storedLanguage,
-} from './support/app';
-import { byTestId, launchBrowser } from './support/browser';
-import { resetBroadcaster } from './support/control';
+import { keepScreenshot, seriousAccessibilityFaults } from './support/app';
+import { byTestId } from './support/browser';
 import { openSearchBox, reachable } from './support/layers';
+import { setUpJourney } from './support/journey';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetBroadcaster();
-});
+const journey = setUpJourney();
 
 const address = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
@@ -41,11 +27,7 @@ const NAMING_NOTHING = [
 it.each(NAMING_NOTHING)(
   'answers %s with the not-found state, titled so, and a way home',
   async (path) => {
-    const { page, context, errors } = await openWith(
-      browser,
-      { '@i18n_1': storedLanguage('en') },
-      { path },
-    );
+    const { page, context, errors } = await journey.open('en', {}, { path });
     await page.waitForSelector(reachable('notFound.home'));
     await page.waitForFunction(() => document.title === 'ORLU Radio – Page not found');
     // The address stays as it was written, as a web page that is not found keeps it.
@@ -62,11 +44,7 @@ it.each(NAMING_NOTHING)(
 );
 
 it('gives the overview its own title back when it is given a channel it lists', async () => {
-  const { page, context, errors } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('en') },
-    { path: '/archive/ch9' },
-  );
+  const { page, context, errors } = await journey.open('en', {}, { path: '/archive/ch9' });
   await page.waitForSelector(reachable('notFound.home'));
   await page.waitForFunction(() => document.title === 'ORLU Radio – Page not found');
   await openSearchBox(page);
@@ -86,11 +64,7 @@ it.each([
   ['//programme//1001', '/programme/1001', 'program.title'],
   ['//nonexistent', '/nonexistent', 'notFound.home'],
 ])('opens %s at %s without an error', async (path, landing, shown) => {
-  const { page, context, errors } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('en') },
-    { path },
-  );
+  const { page, context, errors } = await journey.open('en', {}, { path });
   await page.waitForSelector(reachable(shown));
   await page.waitForURL((url) => url.pathname === landing);
   // The app stays on its screen: no alert comes, and none comes again.
@@ -110,11 +84,7 @@ describe.each`
     ['an unknown screen', '/nonexistent', 'root'],
     ['an unknown programme', '/programme/999999', 'tab'],
   ])('of %s has no serious accessibility fault on a phone or a desktop', async (_, path, kind) => {
-    const { page, context, errors } = await openWith(
-      browser,
-      { '@i18n_1': storedLanguage(languageTag) },
-      { path },
-    );
+    const { page, context, errors } = await journey.open(languageTag, {}, { path });
     for (const [width, height] of [
       [390, 844],
       [1280, 800],

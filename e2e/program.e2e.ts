@@ -1,14 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  keepScreenshot,
-  openWith,
-  seriousAccessibilityFaults,
-  storedLanguage,
-} from './support/app';
-import { byTestId, launchBrowser } from './support/browser';
-import { addFault, control, resetBroadcaster } from './support/control';
+import { keepScreenshot, seriousAccessibilityFaults } from './support/app';
+import { byTestId } from './support/browser';
+import { addFault, control } from './support/control';
 import { screensSettled } from './support/layers';
+import { setUpJourney, untilAudioAdvances } from './support/journey';
 
 const PINNED_CLOCK = '2025-06-18T14:05:00+08:00';
 
@@ -24,25 +20,11 @@ async function openProgramme(page: Page) {
   await page.waitForSelector(byTestId('program.episode.0'));
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  // The broadcaster serves the journeys that follow: its clock goes back to the real one.
-  await resetBroadcaster();
-});
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'clock', { at: PINNED_CLOCK });
-});
+const journey = setUpJourney({ clock: PINNED_CLOCK });
 
 describe.each(['en', 'zh-HK'])('the programme page in %s', (languageTag) => {
   it('shows the card and the episodes, and has no serious accessibility fault', async () => {
-    const { page, context, errors } = await openWith(browser, {
-      '@i18n_1': storedLanguage(languageTag),
-    });
+    const { page, context, errors } = await journey.open(languageTag);
     await openProgramme(page);
     await page.waitForSelector(byTestId('program.title'));
     // While the page slides in, the home screen under it is hidden from readers but still holds
@@ -56,7 +38,7 @@ describe.each(['en', 'zh-HK'])('the programme page in %s', (languageTag) => {
 });
 
 it('loads the next page near the end of the list, and plays an episode', async () => {
-  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  const { page, context, errors } = await journey.open('en');
   // The list may ask as soon as it is drawn, when its first rows do not fill the window.
   const nextPage = page.waitForRequest(/action=get_episode_list&pid=\d+&page=1$/);
   await openProgramme(page);
@@ -71,22 +53,13 @@ it('loads the next page near the end of the list, and plays an episode', async (
     node.scrollTop = 0;
   });
   await page.click(byTestId('program.episode.0'));
-  const start = await page.evaluate(() => document.querySelector('audio')?.currentTime ?? -1);
-  await page.waitForFunction(
-    (from) => (document.querySelector('audio')?.currentTime ?? -1) > from + 1,
-    start,
-    { timeout: 20000 },
-  );
+  await untilAudioAdvances(page, { timeout: 20000 });
   expect(errors).toEqual([]);
   await context.close();
 });
 
 it('names the programme in the header and the page title when opened by its address', async () => {
-  const { page, context, errors } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('en') },
-    { path: '/programme/1001' },
-  );
+  const { page, context, errors } = await journey.open('en', {}, { path: '/programme/1001' });
   await page.waitForSelector(byTestId('program.title'));
   const title = (await page.textContent(byTestId('program.title')))?.trim();
   expect(title).toBeTruthy();
@@ -100,11 +73,7 @@ it('names the programme in the header and the page title when opened by its addr
 
 it('tries the episodes again from the keyboard, and gives the focus to the first episode', async () => {
   await addFault({ pattern: '*get_episode_list*', mode: 'http500', times: 1 });
-  const { page, context, errors } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('en') },
-    { path: '/programme/1002' },
-  );
+  const { page, context, errors } = await journey.open('en', {}, { path: '/programme/1002' });
   await page.focus(byTestId('program.tryAgain'));
   await page.keyboard.press('Enter');
   await page.waitForSelector(byTestId('program.episode.0'));
@@ -118,11 +87,7 @@ it('tries the episodes again from the keyboard, and gives the focus to the first
 
 it('loads the details of the programme again on Try Again once they come back', async () => {
   await addFault({ pattern: '*get_program_detail&pid=1006*', mode: 'http500' });
-  const { page, context, errors } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('en') },
-    { path: '/programme/1006' },
-  );
+  const { page, context, errors } = await journey.open('en', {}, { path: '/programme/1006' });
   await page.waitForSelector(byTestId('program.tryAgain'));
   await control('DELETE', 'faults');
   await page.click(byTestId('program.tryAgain'));
@@ -134,10 +99,7 @@ it('loads the details of the programme again on Try Again once they come back', 
 });
 
 it('folds the description open to all its lines and shut again, at the large font size', async () => {
-  const { page, context, errors } = await openWith(browser, {
-    '@i18n_1': storedLanguage('en'),
-    '@font_size_1': 'large',
-  });
+  const { page, context, errors } = await journey.open('en', { '@font_size_1': 'large' });
   await openProgramme(page);
   const text = page.locator(byTestId('program.description.text'));
   await text.waitFor();
@@ -177,9 +139,9 @@ describe.each`
   ${'zh-HK'}  | ${'已複製連結'}
 `('sharing in $languageTag', ({ languageTag, copied }) => {
   it("copies the programme's own address in the app, and says so", async () => {
-    const { page, context, errors } = await openWith(
-      browser,
-      { '@i18n_1': storedLanguage(languageTag) },
+    const { page, context, errors } = await journey.open(
+      languageTag,
+      {},
       { initScript: COPY_ONLY },
     );
     await openProgramme(page);

@@ -1,25 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, launchBrowser } from './support/browser';
-import { addFault, control, feedRequests, resetBroadcaster } from './support/control';
-import {
-  keepScreenshot,
-  openWith,
-  seriousAccessibilityFaults,
-  storedLanguage,
-} from './support/app';
+import { byTestId } from './support/browser';
+import { addFault, control, feedRequests } from './support/control';
+import { keepScreenshot, seriousAccessibilityFaults } from './support/app';
 import { goBack, layerGone, openSearchBox, screensSettled } from './support/layers';
+import { setUpJourney } from './support/journey';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetBroadcaster();
-});
+const journey = setUpJourney();
 
 const FEEDS = '/api/apps/kelov2/feeds.php?';
 const rows = (page: Page) => page.locator('[data-testid^="search.result."]');
@@ -37,7 +24,7 @@ const searchesFor = async (part: string) =>
   (await feedRequests()).filter((url) => url.includes(part));
 
 async function open(languageTag = 'en') {
-  return openWith(browser, { '@i18n_1': storedLanguage(languageTag) });
+  return journey.open(languageTag);
 }
 
 describe.each`
@@ -181,11 +168,7 @@ it('starts a new search from the result screen on that same screen, from its fir
 });
 
 it('shows the first page of a new search started from a list scrolled far down', async () => {
-  const { page, context, errors } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('en') },
-    { path: '/search?keyword=e' },
-  );
+  const { page, context, errors } = await journey.open('en', {}, { path: '/search?keyword=e' });
   await rows(page).first().waitFor();
   const list = page.locator(byTestId('search.results'));
   const scrollToEnd = () =>
@@ -224,11 +207,7 @@ it('shows the first page of a new search started from a list scrolled far down',
 });
 
 it('keeps the address of a search as it is written, also through a reload', async () => {
-  const { page, context, errors } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('en') },
-    { path: '/search?keyword=music' },
-  );
+  const { page, context, errors } = await journey.open('en', {}, { path: '/search?keyword=music' });
   await rows(page).first().waitFor();
   await screensSettled(page);
   expect(new URL(page.url()).search).toBe('?keyword=music');

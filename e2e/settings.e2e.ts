@@ -1,25 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, launchBrowser } from './support/browser';
-import { resetBroadcaster } from './support/control';
-import {
-  keepScreenshot,
-  openWith,
-  seriousAccessibilityFaults,
-  storedLanguage,
-} from './support/app';
+import { byTestId } from './support/browser';
+import { keepScreenshot, seriousAccessibilityFaults } from './support/app';
 import { focusedElement, goBack, layerGone, openMenu } from './support/layers';
+import { setUpJourney, untilAudioAdvances } from './support/journey';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetBroadcaster();
-});
+const journey = setUpJourney();
 
 /** From the home screen through the menu to the settings screen. */
 async function openSettings(page: Page) {
@@ -39,9 +25,7 @@ describe.each`
   ${'zh-HK'}  | ${'設定'}    | ${'0分鐘'}
 `('the settings screens in $languageTag', ({ languageTag, title, timer }) => {
   it('have no serious accessibility fault, at the default and the large font size', async () => {
-    const { page, context, errors } = await openWith(browser, {
-      '@i18n_1': storedLanguage(languageTag),
-    });
+    const { page, context, errors } = await journey.open(languageTag);
     await openSettings(page);
     expect(await page.locator(`text=${title}`).count()).toBeGreaterThan(0);
     expect(await text(page, 'setting.timer.text')).toBe(timer);
@@ -64,9 +48,7 @@ describe.each`
 });
 
 it('switches the whole app to English and back, and keeps the choice after a reload', async () => {
-  const { page, context, errors } = await openWith(browser, {
-    '@i18n_1': storedLanguage('zh-HK'),
-  });
+  const { page, context, errors } = await journey.open('zh-HK');
   expect(await tabLabel(page)).toMatch(/^首頁, 分頁, 第1個 共\d個$/);
   await openSettings(page);
   // A radio group: the current language is its checked choice, the one stop of the Tab key.
@@ -110,7 +92,7 @@ it('switches the whole app to English and back, and keeps the choice after a rel
 });
 
 it('draws the home screen at the large font size once it is chosen', async () => {
-  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  const { page, context, errors } = await journey.open('en');
   const titleSize = () =>
     page
       .locator(byTestId('home.channel.ch1.title'))
@@ -131,15 +113,9 @@ it('draws the home screen at the large font size once it is chosen', async () =>
 });
 
 it('pauses a live channel once the sleep timer has run its minute, counting down meanwhile', async () => {
-  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  const { page, context, errors } = await journey.open('en');
   await page.click(byTestId('home.channel.ch1.play'));
-  await page.waitForFunction(
-    () => (document.querySelector('audio')?.currentTime ?? 0) > 0.5,
-    null,
-    {
-      timeout: 20000,
-    },
-  );
+  await untilAudioAdvances(page, { past: 0.5, timeout: 20000 });
   await page.click(byTestId('player.full.minimize'));
   await openSettings(page);
 
@@ -177,19 +153,9 @@ it('stops streaming over cellular data once the user forbids it', async () => {
     const connection = new EventTarget();
     Object.assign(connection, { type: 'cellular', effectiveType: '4g', saveData: false, downlink: 10, rtt: 50 });
     Object.defineProperty(navigator, 'connection', { get: () => connection, configurable: true });`;
-  const { page, context, errors } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('en') },
-    { initScript: cellular },
-  );
+  const { page, context, errors } = await journey.open('en', {}, { initScript: cellular });
   await page.click(byTestId('home.channel.ch1.play'));
-  await page.waitForFunction(
-    () => (document.querySelector('audio')?.currentTime ?? 0) > 0.5,
-    null,
-    {
-      timeout: 20000,
-    },
-  );
+  await untilAudioAdvances(page, { past: 0.5, timeout: 20000 });
   await page.click(byTestId('player.full.minimize'));
   await openSettings(page);
   expect(await page.locator(byTestId('setting.mobileData')).getAttribute('aria-checked')).toBe(
@@ -212,8 +178,7 @@ it('stops streaming over cellular data once the user forbids it', async () => {
 
 it('clears the stored programme cache and leaves the favourites as they were', async () => {
   const favourites = JSON.stringify([{ id: 101 }, { id: 205 }]);
-  const { page, context, errors } = await openWith(browser, {
-    '@i18n_1': storedLanguage('en'),
+  const { page, context, errors } = await journey.open('en', {
     '@favourite_program_2': favourites,
     '@program_2': JSON.stringify({ initialized: true, byIds: {}, allIds: [] }),
   });
@@ -231,7 +196,7 @@ it('clears the stored programme cache and leaves the favourites as they were', a
 
 describe('notifications', () => {
   it('turn themselves off again when the browser refuses them', async () => {
-    const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+    const { page, context, errors } = await journey.open('en');
     await openSettings(page);
     // The stored default is on; the app turns it off once it has read the browser's refusal.
     await page.waitForSelector(`${byTestId('setting.notification')}[aria-checked="false"]`);
@@ -255,9 +220,7 @@ describe('notifications', () => {
   });
 
   it('say in Chinese why the browser refuses them', async () => {
-    const { page, context, errors } = await openWith(browser, {
-      '@i18n_1': storedLanguage('zh-HK'),
-    });
+    const { page, context, errors } = await journey.open('zh-HK');
     await openSettings(page);
     await page.waitForSelector(`${byTestId('setting.notification')}[aria-checked="false"]`);
     await page.click(byTestId('setting.notification'));
@@ -269,9 +232,9 @@ describe('notifications', () => {
   });
 
   it('stay on, and can be turned off, once the browser permits them', async () => {
-    const { page, context, errors } = await openWith(
-      browser,
-      { '@i18n_1': storedLanguage('en') },
+    const { page, context, errors } = await journey.open(
+      'en',
+      {},
       { setUp: (c) => c.grantPermissions(['notifications']) },
     );
     await openSettings(page);
@@ -296,9 +259,9 @@ describe('notifications', () => {
 
 it('shares the app by its link alone and writes feedback in a mail with the device details', async () => {
   // The page's share sheet and window.open are stood in for, so that what they are handed shows.
-  const { page, context, errors } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('en') },
+  const { page, context, errors } = await journey.open(
+    'en',
+    {},
     {
       initScript: `
         window.__shared = []; window.__opened = [];
@@ -344,10 +307,7 @@ const BROKEN_WORDS = `[...document.querySelectorAll('[data-testid="setting.scree
   }))`;
 
 it('keeps every word of the settings whole on a narrow phone at the large font size', async () => {
-  const { page, context, errors } = await openWith(browser, {
-    '@i18n_1': storedLanguage('en'),
-    '@font_size_1': 'large',
-  });
+  const { page, context, errors } = await journey.open('en', { '@font_size_1': 'large' });
   await page.setViewportSize({ width: 320, height: 568 });
   await openSettings(page);
   expect(await page.evaluate(BROKEN_WORDS)).toEqual([]);

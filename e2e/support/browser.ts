@@ -35,9 +35,15 @@ export const CHROMIUM_FLAGS: readonly string[] = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-/** The system's Chromium with those flags; the journeys, the benchmarks and the playback test use it. */
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_FLAGS] });
+/**
+ * The system's Chromium with those flags, and any more a test needs; the journeys, the benchmarks
+ * and the playback test use it.
+ */
+export function launchBrowser(moreFlags: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_FLAGS, ...moreFlags],
+  });
 }
 
 export const byTestId = (id: string) => `[data-testid="${id}"]`;
