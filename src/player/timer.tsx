@@ -12,6 +12,7 @@ import { audio } from '../platform/audio';
 import { storage } from '../platform/storage';
 import { isPlainRecord, parseStoredJson } from '../stores/storedState';
 
+// Misspelt, but the sleep timers already stored are under it: a corrected key would lose them.
 export const TIMER_STORAGE_KEY = '@timer_for_track_plaer_1';
 const CHECK_INTERVAL_MS = 1000;
 

@@ -21,6 +21,7 @@ function channelPages(pathOf: (n: number) => string): ChannelPages {
   return pages;
 }
 
+// Old names, old addresses: the broadcaster's reports count each channel's pages under these.
 export const channeIdLiveWebtrendsUrlMap = channelPages((n) => `/media/live/webcast-c${n}`);
 export const channeIdChannelPageWebtrendsUrlMap = channelPages(
   (n) => `/page/channelpage/timetable-c${n}`,

@@ -15,6 +15,7 @@ export const ORDER_CODES = ['1', '2'] as const;
  * The parameter text of a get_program_v2 query: the page, then the channel, order and category
  * that are given. Every value is percent-encoded, so a category such as "Arts & Culture" or one
  * holding "#" stays one parameter instead of ending the query early.
+ * Its name is old (the address is `programListRequestUrl`'s); its parameters and codes, the API's.
  */
 export function buildProgramListUrl(
   { channel = '', order = '', category = '' }: ProgramListFilter,
