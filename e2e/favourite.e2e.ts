@@ -432,7 +432,7 @@ describe.each(['en', 'zh-HK'])('before the drag library has come, in %s', (langu
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));
     let asked = false;
-    await context.route('**/_expo/static/js/web/FavouriteList-*', async (route) => {
+    await context.route('**/_expo/static/js/web/dragListParts-*', async (route) => {
       asked = true;
       await held;
       await route.continue();

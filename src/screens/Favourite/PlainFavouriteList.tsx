@@ -6,6 +6,7 @@ import type { FavouriteListProps } from './FavouriteList';
 import { FavouriteItem } from './FavouriteItem';
 import { favouriteListStyles as styles } from './favouriteListLayout';
 import { FavouriteMoveHint } from './FavouriteMoveHint';
+import { useRowsInSteps } from './useRowsInSteps';
 
 interface PlainFavouriteListProps extends FavouriteListProps {
   /** Told where the list has been scrolled to. */
@@ -15,7 +16,8 @@ interface PlainFavouriteListProps extends FavouriteListProps {
 
 /**
  * The favourites drawn as the drag-and-drop list draws them, without its libraries: what the tab
- * shows until they have come. The readers' and the keyboard's moves work already.
+ * shows until they have come. The readers' and the keyboard's moves work already. The rows that
+ * fill the window are drawn first, the others a few a task after them.
  */
 export function PlainFavouriteList({
   programmes,
@@ -30,6 +32,7 @@ export function PlainFavouriteList({
       onScrolled(event.nativeEvent.contentOffset.y),
     [onScrolled],
   );
+  const drawn = useRowsInSteps(programmes.length);
   return (
     <View ref={rootRef} style={styles.root}>
       <FavouriteMoveHint />
@@ -40,7 +43,7 @@ export function PlainFavouriteList({
         scrollEventThrottle={16}
         testID="favourite.list"
       >
-        {programmes.map((programme, index) => {
+        {programmes.slice(0, drawn).map((programme, index) => {
           const key = programKeyOf(programme) ?? '';
           return (
             <FavouriteItem

@@ -1,5 +1,6 @@
 import {
   type ComponentType,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -14,17 +15,35 @@ import { PlainFavouriteList } from './PlainFavouriteList';
 
 type DragList = ComponentType<FavouriteListProps>;
 
-// The drag-and-drop list with its libraries (over a megabyte of code), fetched once.
+/** Resolves in a task of its own: a message, unlike a timer, is not held back once timers nest. */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+
+// The drag-and-drop list with its libraries (over a megabyte of code), fetched once and evaluated
+// a library a task.
 let dragList: DragList | undefined;
 let pending: Promise<DragList> | undefined;
 function loadDragList(): Promise<DragList> {
-  pending ??= import('./FavouriteList').then(
-    (module) => (dragList = module.default),
-    (error: unknown) => {
+  pending ??= import('./dragListParts')
+    .then(async (parts) => {
+      for (const part of parts.DRAG_LIST_PARTS) {
+        await nextTask();
+        part();
+      }
+      await nextTask();
+      return (dragList = parts.dragList());
+    })
+    .catch((error: unknown) => {
       pending = undefined;
       throw error;
-    },
-  );
+    });
   return pending;
 }
 
@@ -146,7 +165,8 @@ export function FavouriteList(props: FavouriteListProps) {
             ? LIFT_DELAY_MS
             : Math.max(0, LIFT_DELAY_MS - (performance.now() - since));
         focusedId.current = focusedIdWithin(root.current);
-        setDrag({ List: loaded, startY: scrollY.current, liftDelayMs });
+        // Drawn in slices between the page's other tasks: the plain rows answer meanwhile.
+        startTransition(() => setDrag({ List: loaded, startY: scrollY.current, liftDelayMs }));
       },
       // The plain rows stay; the next press asks again.
       () => undefined,

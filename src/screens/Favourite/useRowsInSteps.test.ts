@@ -1,0 +1,56 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { firstRowCount, ROWS_PER_STEP, useRowsInSteps } from './useRowsInSteps';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+// One step: the frame, then the task after it.
+const step = () =>
+  act(() => {
+    jest.advanceTimersByTime(20);
+  });
+
+it('draws the rows that fill the window at once, then a few more each step until all are drawn', () => {
+  const first = firstRowCount();
+  const total = first + 2 * ROWS_PER_STEP + 1;
+  const { result } = renderHook(() => useRowsInSteps(total));
+  const seen = [result.current];
+  for (let i = 0; i < 5; i += 1) {
+    step();
+    seen.push(result.current);
+  }
+  expect(seen).toEqual([
+    first,
+    first + ROWS_PER_STEP,
+    first + 2 * ROWS_PER_STEP,
+    total,
+    total,
+    total,
+  ]);
+});
+
+it.each([
+  ['fewer rows than fill the window', () => firstRowCount() - 1],
+  ['no rows', () => 0],
+])('draws %s at once', (_, total) => {
+  const { result } = renderHook(() => useRowsInSteps(total()));
+  expect(result.current).toBe(total());
+});
+
+it('draws in steps the rows that come after an empty start, and at once those added once all were drawn', () => {
+  const first = firstRowCount();
+  const { result, rerender } = renderHook(({ total }) => useRowsInSteps(total), {
+    initialProps: { total: 0 },
+  });
+  step();
+  expect(result.current).toBe(0);
+  // The details come: the rows that fill the window first.
+  rerender({ total: first + ROWS_PER_STEP });
+  expect(result.current).toBe(first);
+  step();
+  expect(result.current).toBe(first + ROWS_PER_STEP);
+  step();
+  rerender({ total: first + 3 * ROWS_PER_STEP });
+  expect(result.current).toBe(first + 3 * ROWS_PER_STEP);
+});

@@ -1,0 +1,45 @@
+import { startTransition, useEffect, useState } from 'react';
+import { Dimensions } from 'react-native';
+
+// No row of the list is lower than this: the first step fills the window with rows.
+const ROW_HEIGHT_AT_LEAST = 100;
+/** Rows drawn in each later step, one step a task. */
+export const ROWS_PER_STEP = 6;
+
+/** Rows enough to fill the window, and one more. */
+export const firstRowCount = () =>
+  Math.ceil(Dimensions.get('window').height / ROW_HEIGHT_AT_LEAST) + 1;
+
+/**
+ * How many of `total` rows to draw: at first as many as fill the window, then a few more in each
+ * later task until all are drawn, so that the list shows without one long task for rows below the
+ * fold. Once all have been drawn, rows added later are drawn at once.
+ */
+export function useRowsInSteps(total: number): number {
+  const [drawn, setDrawn] = useState(firstRowCount);
+  // Set once every row has been drawn (an empty list has not begun).
+  const [complete, setComplete] = useState(() => total > 0 && total <= drawn);
+  const shown = complete ? total : Math.min(drawn, total);
+
+  useEffect(() => {
+    if (complete || total === 0) return undefined;
+    if (drawn >= total) {
+      setComplete(true);
+      return undefined;
+    }
+    // After the frame that shows the rows drawn so far has been painted.
+    let cancelled = false;
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => {
+        if (cancelled) return;
+        startTransition(() => setDrawn((now) => now + ROWS_PER_STEP));
+      }, 0);
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [complete, drawn, total]);
+
+  return shown;
+}
