@@ -416,6 +416,22 @@ describe.each(['en', 'zh-HK'])('in %s', (languageTag) => {
   });
 });
 
+it('draws a long list whole and in the kept order, the rows below the window after those in it, and moves its last row by the keys', async () => {
+  // More rows than fill the window: those below it come in later steps.
+  const ids = [1, 2, 3].flatMap((ch) => Array.from({ length: 6 }, (_, i) => ch * 1000 + i + 1));
+  const { page, context, errors } = await phone('en', ids);
+  await page.click(byTestId('tabs.Favourite'));
+  await rowsInOrder(page, ids);
+  const last = ids.at(-1)!;
+  await page.locator(byTestId(`favourite.item.${last}`)).focus();
+  await page.keyboard.press('Alt+ArrowUp');
+  const moved = [...ids.slice(0, -2), last, ids.at(-2)!];
+  await rowsInOrder(page, moved);
+  expect(await storedOrder(page)).toEqual(moved);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 it('draws the favourites at the large font size', async () => {
   const { page, context, errors } = await phone('en', [1001, 2002], 'large');
   await page.click(byTestId('tabs.Favourite'));

@@ -40,7 +40,7 @@ it.each([
 
 it('draws in steps the rows that come after an empty start, and at once those added once all were drawn', () => {
   const first = firstRowCount();
-  const { result, rerender } = renderHook(({ total }) => useRowsInSteps(total), {
+  const { result, rerender } = renderHook(({ total }: { total: number }) => useRowsInSteps(total), {
     initialProps: { total: 0 },
   });
   step();

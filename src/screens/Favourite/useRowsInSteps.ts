@@ -16,23 +16,25 @@ export const firstRowCount = () =>
  * fold. Once all have been drawn, rows added later are drawn at once.
  */
 export function useRowsInSteps(total: number): number {
-  const [drawn, setDrawn] = useState(firstRowCount);
-  // Set once every row has been drawn (an empty list has not begun).
-  const [complete, setComplete] = useState(() => total > 0 && total <= drawn);
-  const shown = complete ? total : Math.min(drawn, total);
+  // Complete once every row has been drawn (an empty list has not begun).
+  const [{ drawn, complete }, setSteps] = useState(() => {
+    const first = firstRowCount();
+    return { drawn: first, complete: total > 0 && total <= first };
+  });
 
   useEffect(() => {
     if (complete || total === 0) return undefined;
-    if (drawn >= total) {
-      setComplete(true);
-      return undefined;
-    }
     // After the frame that shows the rows drawn so far has been painted.
     let cancelled = false;
     const frame = requestAnimationFrame(() => {
       setTimeout(() => {
         if (cancelled) return;
-        startTransition(() => setDrawn((now) => now + ROWS_PER_STEP));
+        startTransition(() =>
+          setSteps((now) => {
+            const next = now.drawn + ROWS_PER_STEP;
+            return { drawn: next, complete: next >= total };
+          }),
+        );
       }, 0);
     });
     return () => {
@@ -41,5 +43,5 @@ export function useRowsInSteps(total: number): number {
     };
   }, [complete, drawn, total]);
 
-  return shown;
+  return complete ? total : Math.min(drawn, total);
 }
