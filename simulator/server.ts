@@ -14,7 +14,7 @@ import {
   type InitialSettings,
   type Notice,
 } from './control/state';
-import { buildWorld } from './data/world';
+import { buildWorld, withHistoryDays } from './data/world';
 import { actions, FEEDS_PATH, routes } from './documents';
 import { basesFor, requestOrigin } from './http/bases';
 import { encodeBody } from './http/compression';
@@ -37,6 +37,11 @@ export interface BroadcasterOptions {
   appVersion?: string;
   notices?: Notice[];
   faults?: FaultSpec[];
+  /**
+   * Days of episodes of the daily programmes named (programme id → days), in place of their
+   * generated 3 to 10 weeks: a programme with hundreds of episodes, for the long lists.
+   */
+  historyDays?: Record<number, number>;
 }
 
 export interface Broadcaster {
@@ -203,7 +208,7 @@ function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
 }
 
 export async function startBroadcaster(opts: BroadcasterOptions = {}): Promise<Broadcaster> {
-  const world = buildWorld(opts.seed ?? DEFAULT_SEED);
+  const world = withHistoryDays(buildWorld(opts.seed ?? DEFAULT_SEED), opts.historyDays ?? {});
   const initial: InitialSettings = {
     appVersion: opts.appVersion,
     notices: opts.notices,

@@ -226,3 +226,31 @@ export function buildWorld(seed: number): World {
     clips,
   };
 }
+
+/**
+ * The world with the daily programmes named (programme id → days) given that many days of
+ * episodes. A programme that is not daily, or a count that is no whole number of at least one
+ * day, is refused.
+ */
+export function withHistoryDays(world: World, days: Readonly<Record<number, number>>): World {
+  const changed = new Map<number, Programme>();
+  for (const [key, count] of Object.entries(days)) {
+    const programme = world.byPid.get(Number(key));
+    if (programme?.airing.kind !== 'daily') {
+      throw new Error(`historyDays: ${key} is no daily programme`);
+    }
+    if (!Number.isInteger(count) || count < 1) {
+      throw new Error(`historyDays: ${key} needs a whole number of days, not ${count}`);
+    }
+    changed.set(programme.pid, { ...programme, airing: { ...programme.airing, historyDays: count } });
+  }
+  if (changed.size === 0) return world;
+  const swap = (programme: Programme) => changed.get(programme.pid) ?? programme;
+  const programmes = world.programmes.map(swap);
+  return {
+    ...world,
+    programmes,
+    byPid: new Map(programmes.map((p) => [p.pid, p])),
+    timetables: new Map([...world.timetables].map(([key, list]) => [key, list.map(swap)])),
+  };
+}
