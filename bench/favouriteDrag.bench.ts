@@ -1,7 +1,7 @@
 /**
  * Reordering 30 favourites: the longest frame while a row is lifted (long press), while it is dragged
  * down the list (which scrolls by itself at its lower edge) and after it is dropped (the new order
- * stored and the details asked for again), side by side with the same list scrolled by the mouse
+ * drawn and stored), and the mean frame while lifting and moving, side by side with the same list scrolled by the mouse
  * wheel for as long, in Chromium with the CPU slowed 4×, against the built-in broadcaster.
  *
  *   npx tsx bench/favouriteDrag.bench.ts
@@ -42,10 +42,17 @@ const LONGEST_FRAMES = `(() => {
     }
     return longest;
   };
+  // The mean time a frame took (the display's interval when none is dropped).
+  const meanIn = (from, to) => {
+    const inside = f.filter((t) => t >= from && t <= to);
+    return inside.length > 1 ? (inside[inside.length - 1] - inside[0]) / (inside.length - 1) : NaN;
+  };
   return {
     lift: longestIn(m.start, m.move),
     move: longestIn(m.move, m.drop),
     drop: longestIn(m.drop, m.end),
+    meanLift: meanIn(m.start, m.move),
+    meanMove: meanIn(m.move, m.drop),
   };
 })()`;
 const mark = (page: Page, name: string) =>
@@ -56,6 +63,9 @@ interface Sample {
   lift: number;
   move: number;
   drop: number;
+  /** The mean frame (ms) while the row is lifted and while it moves. */
+  meanLift: number;
+  meanMove: number;
 }
 
 async function openFavourites(browser: Browser, url: string): Promise<Page> {
@@ -159,12 +169,12 @@ async function main() {
     console.log(
       `web root: ${webRoot.origin}; ${FAVOURITES.length} favourites; CPU ${CPU_SLOWDOWN}× slower; ${rounds} rounds`,
     );
-    console.log('longest frame, median (range) in ms:');
-    for (const phase of ['lift', 'move', 'drop'] as const) {
+    console.log('longest frame (and the mean frame while lifting and moving), median (range) in ms:');
+    for (const phase of ['lift', 'move', 'drop', 'meanLift', 'meanMove'] as const) {
       const drag = of('drag', phase);
       const wheel = of('scroll', phase);
       console.log(
-        `  ${phase}: drag ${median(drag).toFixed(1)} (${spread(drag)}), scroll ${median(wheel).toFixed(1)} (${spread(wheel)}), ratio ${median(pairedRatios(drag, wheel)).toFixed(2)}`,
+        `  ${phase.padEnd(8)}: drag ${median(drag).toFixed(1)} (${spread(drag)}), scroll ${median(wheel).toFixed(1)} (${spread(wheel)}), ratio ${median(pairedRatios(drag, wheel)).toFixed(2)}`,
       );
     }
   } finally {

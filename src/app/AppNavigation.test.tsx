@@ -6,11 +6,11 @@ import { noPlayerOperations, PlayerDispatchContext } from '../player/playerConte
 import { SnowplowContext } from '../stores/analytics';
 import { AppSettingContainer } from '../stores/appSetting';
 import { ChannelContainer } from '../stores/channel';
-import { FavouriteContainer } from '../stores/favourite';
+import { FavouriteContainer, useFavouriteDispatchContext } from '../stores/favourite';
 import { FontSizeContainer } from '../stores/fontSize';
 import { I18nContainer, useI18nDispatchContext } from '../stores/i18n';
 import { LiveScheduleContainer } from '../stores/liveSchedule';
-import { ProgramContainer } from '../stores/program';
+import { ProgramContainer, useProgramDispatchContext } from '../stores/program';
 import {
   heldReply,
   installBroadcaster,
@@ -38,7 +38,11 @@ const ZH_LABELS: Record<string, string> = {
   Traffic: '交通',
 };
 
-const live: { setLanguage?: (tag: 'en' | 'zh-HK') => void } = {};
+const live: {
+  setLanguage?: (tag: 'en' | 'zh-HK') => void;
+  keep?: (id: number) => void;
+  cache?: (id: number) => void;
+} = {};
 function LanguageSwitch() {
   const { setI18n } = useI18nDispatchContext();
   useEffect(() => {
@@ -46,6 +50,25 @@ function LanguageSwitch() {
   }, [setI18n]);
   return null;
 }
+function StoreHands() {
+  const { addFavourite } = useFavouriteDispatchContext();
+  const { addPrograms } = useProgramDispatchContext();
+  useEffect(() => {
+    live.keep = (id) => addFavourite({ id });
+    live.cache = (id) => addPrograms([{ id: { value: id }, title: { value: `Show ${id}` } }]);
+  }, [addFavourite, addPrograms]);
+  return null;
+}
+
+// The navigators' renders, counted: the navigation around the screens.
+const mockRootRenders = { count: 0 };
+jest.mock('./navigation/RootNavigator', () =>
+  jest
+    .requireActual('../test/renderCounts')
+    .counted(jest.requireActual('./navigation/RootNavigator'), 'RootNavigator', () => {
+      mockRootRenders.count += 1;
+    }),
+);
 
 const close = jest.fn();
 const tracker = { trackPageView: jest.fn(), trackError: jest.fn() };
@@ -62,6 +85,7 @@ async function renderApp() {
                 <ChannelContainer>
                   <ProgramContainer>
                     <FavouriteContainer>
+                      <StoreHands />
                       <AppNavigation />
                     </FavouriteContainer>
                   </ProgramContainer>
@@ -112,6 +136,16 @@ describe('AppNavigation', () => {
     expect(tabs.map(tabLabel)).toEqual(spoken('en'));
     act(() => live.setLanguage?.('zh-HK'));
     expect(tabs.map(tabLabel)).toEqual(spoken('zh-HK'));
+  });
+
+  it('does not draw the navigators again when a favourite is kept or a programme cached', async () => {
+    await renderApp();
+    const before = mockRootRenders.count;
+    expect(before).toBeGreaterThan(0);
+    act(() => live.keep?.(1001));
+    act(() => live.cache?.(1002));
+    await settle();
+    expect(mockRootRenders.count).toBe(before);
   });
 
   it('leaves the player as it is while the screen stays the same', async () => {

@@ -20,7 +20,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import type { RootStackParamList } from './navigation/types';
 import { useFocusOnScreenChange } from './navigation/useFocusOnScreenChange';
 import { useMinimizeOnScreenChange } from './navigation/useMinimizeOnScreenChange';
-import { useRequestsAtPress } from './navigation/useRequestsAtPress';
+import { RequestsAtPress } from './navigation/useRequestsAtPress';
 import { PushTopicSubscriber } from './PushTopicSubscriber';
 
 const theme: Theme = {
@@ -48,7 +48,6 @@ export function AppNavigation() {
   const { selectChannelById } = useChannelStateContext();
   const navigationRef = useNavigationContainerRef();
   const minimizing = useMinimizeOnScreenChange(navigationRef, close);
-  useRequestsAtPress(navigationRef);
 
   // A new formatter in another language retitles the page at once.
   const documentTitle = useMemo<DocumentTitleOptions>(
@@ -94,6 +93,7 @@ export function AppNavigation() {
   return (
     <>
       <PushTopicSubscriber />
+      <RequestsAtPress navigationRef={navigationRef} />
       <NavigationContainer
         ref={navigationRef}
         theme={theme}

@@ -99,3 +99,17 @@ export function useRequestsAtPress(
     };
   }, [navigationRef]);
 }
+
+/**
+ * The requests at a press, in a component of its own that draws nothing: the stores it reads
+ * (the favourites, the programme cache) change often, and only it renders again then, not the
+ * navigation around the screens.
+ */
+export function RequestsAtPress({
+  navigationRef,
+}: {
+  navigationRef: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
+}): null {
+  useRequestsAtPress(navigationRef);
+  return null;
+}
