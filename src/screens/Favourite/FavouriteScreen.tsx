@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenRequests } from '../../app/navigation/screenRequests';
@@ -109,9 +109,7 @@ export function FavouriteScreen(_: FavouriteStackScreenProps<'FavouriteHome'>) {
         next.length === ids.length &&
         next.some((id, i) => id !== ids[i])
       ) {
-        // The list has already put the row where it was dropped: the new order is drawn in
-        // slices after the frame that shows the drop, not in the drop's own task.
-        startTransition(() => rearrange(reordered(all, next, movedId)));
+        rearrange(reordered(all, next, movedId));
       }
     },
     [rearrange],
