@@ -8,7 +8,7 @@ import { useFavouriteDispatchContext } from '../stores/favourite';
 import { useFontSizeDispatchContext } from '../stores/fontSize';
 import { useI18nDispatchContext } from '../stores/i18n';
 import { useProgramDispatchContext } from '../stores/program';
-import { afterNextPaint } from './afterNextPaint';
+import { afterNextPaint } from '../base/afterNextPaint';
 import { preloadScreensWhenIdle } from './navigation/preloadScreens';
 import { useSpecialNoticeCheck } from '../stores/specialNotice';
 import { useVersionCheck } from './versionCheck';

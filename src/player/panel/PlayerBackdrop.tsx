@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
+import { useAfterFirstFrame } from '../../base/afterNextPaint';
 import { PLAYER_HEIGHT, PLAYER_TOP_SECTION_ASPECT_RATIO } from '../../base/constants';
 import { getTabBarHeight, WINDOW_HEIGHT } from '../../base/metrics';
 import { usePlayerUIStateContext } from '../PlayerContainer';
@@ -26,7 +27,9 @@ function animateTo(value: Animated.Value, toValue: number) {
 
 /**
  * The backdrop of the player panel at the bottom of every screen body: it grows with the panel and
- * fades in once there is a player at all.
+ * fades in once there is a player at all. Its picture is drawn after the app's first frame: the
+ * splash still covers that frame, and the picture would only lengthen the commit of the first rows
+ * (a restored track's panel comes later still, with its code).
  */
 export const PlayerBackdrop = memo(function PlayerBackdrop() {
   const { minimized, showPlayer } = usePlayerUIStateContext();
@@ -35,6 +38,7 @@ export const PlayerBackdrop = memo(function PlayerBackdrop() {
   // Start values are set above; only later changes of the flags animate.
   const lastMinimized = useRef(minimized);
   const lastShowPlayer = useRef(showPlayer);
+  const pictured = useAfterFirstFrame();
 
   useEffect(() => {
     if (lastMinimized.current === minimized) return;
@@ -55,11 +59,15 @@ export const PlayerBackdrop = memo(function PlayerBackdrop() {
         style={[styles.backdrop, { height, opacity }]}
         testID="player.backdrop"
       >
-        <LinearGradient colors={['#20172e', '#314c77']} style={StyleSheet.absoluteFill} />
-        <View style={styles.waves}>
-          <WaveBackground />
-        </View>
-        <Image source={divider} style={styles.divider} resizeMode="stretch" />
+        {pictured ? (
+          <>
+            <LinearGradient colors={['#20172e', '#314c77']} style={StyleSheet.absoluteFill} />
+            <View style={styles.waves}>
+              <WaveBackground />
+            </View>
+            <Image source={divider} style={styles.divider} resizeMode="stretch" />
+          </>
+        ) : null}
       </Animated.View>
       {showPlayer ? <View style={styles.miniPlayerSpace} /> : null}
     </>
