@@ -10,7 +10,9 @@
  *   npx tsx bench/startup.bench.ts
  *
  * BENCH_WEB_ROOT (or E2E_WEB_ROOT) reuses a web export of the app; BENCH_ROUNDS sets the rounds
- * (default 11); BENCH_ROUND_TRIP_MS the round trip (default 100).
+ * (default 11); BENCH_ROUND_TRIP_MS the round trip (default 100). BENCH_BEFORE_WEB_ROOT names a web
+ * export of an earlier state of the app, started in the same rounds (1×, 4× and with the round
+ * trip), so that a change is measured against what it changes side by side.
  */
 import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,7 +22,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { startBroadcaster, type Broadcaster } from '../simulator/server';
-import { removeStartupPreloads } from '../scripts/startupPreloads.cjs';
+import { addStartupPreloads, removeStartupPreloads } from '../scripts/startupPreloads.cjs';
 import { bundleMakeup } from './support/bundleMakeup';
 import { phoneContext } from './support/chromium';
 import { median, pairedRatios, roundsSetting, sideBySide, spread } from './support/sideBySide';
@@ -245,6 +247,14 @@ async function main(): Promise<void> {
     const bareServer = await startBroadcaster({ port: 0, host: '127.0.0.1', webRoot: bareDir });
     servers.push(bareServer);
 
+    const beforeDir = process.env.BENCH_BEFORE_WEB_ROOT;
+    // A bare export lacks the step every web build of the app takes after it.
+    if (beforeDir) addStartupPreloads(beforeDir);
+    const beforeServer = beforeDir
+      ? await startBroadcaster({ port: 0, host: '127.0.0.1', webRoot: beforeDir })
+      : undefined;
+    if (beforeServer) servers.push(beforeServer);
+    const beforeScripts = beforeDir ? entryScripts(beforeDir) : [];
     browser = await launchBrowser();
     const b = browser;
     const SLOWDOWNS = [1, 4] as const;
@@ -265,6 +275,18 @@ async function main(): Promise<void> {
       },
     ]);
     const rows = channelRowsCheck(channels);
+    if (beforeServer) {
+      for (const slowdown of SLOWDOWNS) {
+        contenders.push({
+          name: `before ${slowdown}×`,
+          run: () => startOnce(b, `${beforeServer.url}/`, rows, beforeScripts, slowdown),
+        });
+      }
+      contenders.push({
+        name: 'before rtt',
+        run: () => startOnce(b, `${beforeServer.url}/`, rows, beforeScripts, 1, roundTripMs),
+      });
+    }
     contenders.push(
       {
         name: 'app rtt',
@@ -359,6 +381,21 @@ async function main(): Promise<void> {
           ` ${ms(median(u))}: ${x(median(u), median(z))} the blank page, app/it ${x(median(a), median(u))}`,
         `    the navigation shell (no documents) ${ms(median(h))}: ${x(median(h), median(z))} the blank` +
           ` page, app/shell ${x(median(a), median(h))}`,
+      );
+    }
+    if (beforeServer) {
+      const x = (key: string, other: string, field: keyof Sample) => {
+        const p = median(of(samples.get(key) ?? [], field));
+        const q = median(of(samples.get(other) ?? [], field));
+        return `${ms(p)} / ${ms(q)} = ${(p / q).toFixed(2)}×`;
+      };
+      out.push(
+        '',
+        `  the build before (${beforeDir}), in the same rounds (medians):`,
+        `    1× rows: before/shell ${x('before 1×', 'shell 1×', 'shown')}, app/before ${x('app 1×', 'before 1×', 'shown')}`,
+        `    4× rows: before/shell ${x('before 4×', 'shell 4×', 'shown')}, app/before ${x('app 4×', 'before 4×', 'shown')}`,
+        `    4× blocking: before/shell ${x('before 4×', 'shell 4×', 'blocking')}, app/before ${x('app 4×', 'before 4×', 'blocking')}`,
+        `    rtt rows: before/blank ${x('before rtt', 'blank rtt', 'shown')}, app/before ${x('app rtt', 'before rtt', 'shown')}`,
       );
     }
     out.push(
