@@ -67,8 +67,7 @@ const shown = (selector: string) =>
   `(() => { const el = document.querySelector(${JSON.stringify(selector)} + ':not([inert] *):not([aria-hidden="true"] *)');` +
   ' if (!el) return false; const r = el.getBoundingClientRect();' +
   ' return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0; })()';
-const visible = (selector: string) =>
-  `${selector}:not([inert] *):not([aria-hidden="true"] *)`;
+const visible = (selector: string) => `${selector}:not([inert] *):not([aria-hidden="true"] *)`;
 
 const scenarios = (onAir: number): Scenario[] => [
   {
@@ -187,7 +186,10 @@ async function once(
     await context.addInitScript({
       content:
         Object.entries(stored)
-          .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`)
+          .map(
+            ([key, value]) =>
+              `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`,
+          )
           .join('\n') + PROBE,
     });
     const page = await context.newPage();
@@ -201,7 +203,9 @@ async function once(
       await page.evaluate(IDLE);
     }
     await scenario.prepare?.(page);
-    await page.evaluate(`window.__press.isContent = () => ${scenario.content}; window.__press.armed = true;`);
+    await page.evaluate(
+      `window.__press.isContent = () => ${scenario.content}; window.__press.armed = true;`,
+    );
     const cdp = await context.newCDPSession(page);
     if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await scenario.press(page);

@@ -1,14 +1,15 @@
 import { useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
 
 import { Toast } from '../components/Toast';
 import { type LanguageTag, languageTagToTopicMap } from '../feeds/languages';
 import { push } from '../platform/push';
 import { useAppSettingDispatchContext, useAppSettingStateContext } from '../stores/appSetting';
 import { useI18nStateContext } from '../stores/i18n';
+import { capabilities } from '../platform/capabilities';
 
-const BLOCKED_MESSAGE =
-  Platform.OS === 'web' ? 'notificationsBlockedByBrowser' : 'notificationsBlockedByPhone';
+const BLOCKED_MESSAGE = capabilities.browserPermissions
+  ? 'notificationsBlockedByBrowser'
+  : 'notificationsBlockedByPhone';
 
 const topicOf = (languageTag: LanguageTag | string) =>
   languageTagToTopicMap[languageTag === 'zh-HK' ? 'zh-HK' : 'en'];

@@ -1,4 +1,4 @@
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import { audio } from '../platform/audio';
@@ -6,12 +6,13 @@ import { splash } from '../platform/splash';
 import { BackgroundPlaybackService } from '../player/backgroundPlaybackService';
 import { AppRoot } from './AppRoot';
 import { APP_NAME } from '../base/constants';
+import { capabilities } from '../platform/capabilities';
 
 export function startApp(): void {
   splash.preventAutoHide();
   // The native projects start the component registered as "vazivezo"; Expo's tools (dev client,
   // web) start "main", which registerRootComponent provides.
-  if (Platform.OS !== 'web') AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+  if (capabilities.nativeProject) AppRegistry.registerComponent(APP_NAME, () => AppRoot);
   registerRootComponent(AppRoot);
   audio.registerBackgroundHandlers(BackgroundPlaybackService);
 }

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { pageOrigin } from '../platform/pageOrigin';
 
 /**
  * The broadcaster's addresses are build settings (EXPO_PUBLIC_*, inlined when the bundle is built).
@@ -6,9 +7,7 @@ import { Platform } from 'react-native';
  * elsewhere the one a developer runs on this computer.
  */
 function defaultOrigin(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
-    return window.location.origin;
-  }
+  if (pageOrigin) return pageOrigin;
   // The Android emulator reaches the host computer at 10.0.2.2.
   return Platform.OS === 'android' ? 'http://10.0.2.2:8080' : 'http://localhost:8080';
 }
@@ -36,10 +35,7 @@ export const APP_LINK_BASE =
  * Where the app's own addresses (/programme/1001) open the app: the web build's own page, or on the
  * phones the host whose addresses open the phone app; empty where there is none.
  */
-export const APP_ADDRESS_BASE =
-  Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin
-    ? window.location.origin
-    : APP_LINK_BASE;
+export const APP_ADDRESS_BASE = pageOrigin ?? APP_LINK_BASE;
 export const FEEDBACK_EMAIL =
   process.env.EXPO_PUBLIC_FEEDBACK_EMAIL?.trim() || 'feedback@orlu.example';
 

@@ -1,6 +1,5 @@
 import type { ReactNode, Ref } from 'react';
 import {
-  Platform,
   Pressable,
   type PressableProps,
   type StyleProp,
@@ -13,6 +12,7 @@ import { useI18nStateContext } from '../stores/i18n';
 import type { MessageId } from '../stores/i18nEngine';
 import { hiddenFromScreenReaders } from './accessibilityHiding';
 import { messageText, type MessageOptions } from './Message';
+import { deviceInfo } from '../platform/device';
 
 export const DISABLED_OPACITY = 0.3;
 const PRESSED_OPACITY = 0.2;
@@ -70,7 +70,7 @@ export function AccessibleButton({
 
   // Android answers a press with a ripple over the content, the others by dimming it. The style
   // stays on the pressable itself, so that callers can place and size the button with it.
-  if (Platform.OS === 'android') {
+  if (deviceInfo.platform === 'android') {
     return (
       <Pressable {...common} style={ownStyle} android_ripple={RIPPLE}>
         {children}

@@ -1,9 +1,10 @@
 import type { ReactNode, Ref } from 'react';
-import { Platform, StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { FontSizes, useFontSizeStateContext } from '../stores/fontSize';
 import type { MessageId } from '../stores/i18nEngine';
 import { Message, type MessageOptions } from './Message';
+import { deviceInfo } from '../platform/device';
 
 export const DEFAULT_FONT_SIZE = 14;
 const SMALL_FACTOR = 0.9;
@@ -21,7 +22,7 @@ export interface TextSizeInputs {
 export function textMetrics(
   { fontSize, lineHeightRatio, noAdjust = false }: TextSizeInputs,
   setting: string,
-  os: string = Platform.OS,
+  os: string = deviceInfo.platform,
 ): { fontSize: number; lineHeight?: number } {
   let size = fontSize ? fontSize : DEFAULT_FONT_SIZE;
   if (!noAdjust) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { getStatusBarHeight } from '../base/metrics';
 import { ModalLayer } from '../platform/modalLayer';
@@ -7,6 +7,7 @@ import { AccessibleButton } from './AccessibleButton';
 import { AppText } from './AppText';
 import { DarkGradientBackground } from './DarkGradientBackground';
 import { CrossIcon } from './icons';
+import { deviceInfo } from '../platform/device';
 
 export interface FullScreenOverlayProps {
   visible: boolean;
@@ -18,7 +19,7 @@ export interface FullScreenOverlayProps {
   testID?: string;
 }
 
-const TOP = Platform.OS === 'android' ? 40 - getStatusBarHeight() : 40;
+const TOP = deviceInfo.platform === 'android' ? 40 - getStatusBarHeight() : 40;
 
 /** A layer over the whole window with a close button, for the menu and the search box. */
 export function FullScreenOverlay({

@@ -1,6 +1,7 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AccessibleButton, type AccessibleButtonProps } from './AccessibleButton';
+import { capabilities } from '../platform/capabilities';
 
 /** Side of every icon button; also the height of the header's title area. */
 export const ICON_BUTTON_SIZE = 26;
@@ -28,7 +29,7 @@ function backgroundOf(type: IconButtonBackgroundType | undefined) {
  * button takes the presses beyond its edge.
  */
 export function IconButton({ backgroundType, style, children, ...rest }: IconButtonProps) {
-  const web = Platform.OS === 'web';
+  const web = !capabilities.hitSlop;
   return (
     <AccessibleButton
       hitSlop={web ? undefined : HIT_SLOP}

@@ -1,11 +1,6 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  type DimensionValue,
-  Platform,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { capabilities } from '../platform/capabilities';
 
 const FADE_MS = 400;
 
@@ -23,7 +18,7 @@ export function Placeholder({ width = '100%', height = 8, style, testID }: Place
     const fade = Animated.timing(opacity, {
       toValue: 0.8,
       duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: capabilities.nativeAnimationDriver,
     });
     fade.start();
     return () => fade.stop();

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Platform, View, type ViewProps } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
 import { addShadow } from './styleUtils';
+import { deviceInfo } from '../platform/device';
 
 /** Android elevation shows through the expanded player: it comes back a while after it closes. */
 export const SHADOW_RETURN_MS = 1000;
@@ -39,7 +40,8 @@ export interface ShadowViewProps extends ViewProps {
 
 /** A view with a drop shadow; on Android the shadow gives way while the full player covers it. */
 export function ShadowView({ shadow, underFullPlayer = false, style, ...rest }: ShadowViewProps) {
-  const shown = useShadowShown(!underFullPlayer, Platform.OS === 'android');
+  // Android's elevation shows through the player laid over it.
+  const shown = useShadowShown(!underFullPlayer, deviceInfo.platform === 'android');
   const shadowStyle = shadow
     ? addShadow(
         shadow.colour,

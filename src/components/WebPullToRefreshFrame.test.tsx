@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { I18nContainer } from '../stores/i18n';
 import { PULL_THRESHOLD } from './useWebPullToRefresh';
 import { WebPullToRefreshFrame } from './WebPullToRefreshFrame';
+import { capabilities } from '../platform/capabilities';
 
 // One finger, as the responder system reports it: where it started and where it is now.
 let clock = 0;
@@ -121,7 +122,7 @@ const scrolledTo = (list: ReactTestInstance, y: number) =>
 
 describe('WebPullToRefreshFrame on the web', () => {
   beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.replaceProperty(capabilities, 'nativePullToRefresh', false);
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());
@@ -194,7 +195,7 @@ describe('WebPullToRefreshFrame on the web', () => {
 });
 
 it('leaves the pull to the platform on the phones: no spinner, no gesture taken', () => {
-  jest.replaceProperty(Platform, 'OS', 'ios');
+  jest.replaceProperty(capabilities, 'nativePullToRefresh', true);
   const { list, onRefresh, setRefreshing } = renderFrame();
   expect(drag(list, down(200)).taken).toBe(false);
   expect(onRefresh).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
-import { Platform, type ViewProps } from 'react-native';
+import { type ViewProps } from 'react-native';
+import { capabilities } from '../platform/capabilities';
 
 /**
  * Props that take a view and everything in it out of the screen-reader tree. On the web the view is
@@ -16,6 +17,6 @@ export function hiddenFromScreenReaders(
     accessibilityElementsHidden: true,
     importantForAccessibility: 'no-hide-descendants',
   };
-  if (inert && Platform.OS === 'web') props.inert = true;
+  if (inert && capabilities.pageElements) props.inert = true;
   return props;
 }

@@ -13,7 +13,10 @@ const app = (visits: string[], tab: FocusStateLike): FocusStateLike => ({
       state: {
         index: visits.at(-1) === 'Home' ? 0 : 1,
         history: visits,
-        routes: [{ key: 'Home', state: stack('HomeLanding') }, { key: 'Archive', state: tab }],
+        routes: [
+          { key: 'Home', state: stack('HomeLanding') },
+          { key: 'Archive', state: tab },
+        ],
       },
     },
   ],

@@ -1,6 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
-import { Platform } from 'react-native';
 
 import { type FocusTarget, keyboard } from '../platform/keyboard';
 import { screenReader } from '../platform/screenReader';
@@ -38,7 +37,7 @@ export function useScreenTitle() {
     ref,
     role: 'heading' as const,
     'aria-level': 1,
-    ...(Platform.OS === 'web' ? { tabIndex: -1 as const } : undefined),
+    ...(keyboard.viewsTakeKeys ? { tabIndex: -1 as const } : undefined),
   };
 }
 

@@ -1,4 +1,5 @@
-import { Platform, type ViewProps } from 'react-native';
+import { type ViewProps } from 'react-native';
+import { capabilities } from '../platform/capabilities';
 
 /**
  * Props that make a view and its content one element read out as `label`. On the web the element
@@ -12,6 +13,6 @@ export function spokenAs(
     accessible: true,
     accessibilityLabel: label,
     'aria-label': label,
-    ...(Platform.OS === 'web' ? { role: 'img' as const } : undefined),
+    ...(capabilities.pageElements ? { role: 'img' as const } : undefined),
   };
 }

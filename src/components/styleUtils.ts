@@ -1,4 +1,5 @@
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { deviceInfo } from '../platform/device';
 
 export type BorderPosition = 'top' | 'right' | 'bottom' | 'left';
 
@@ -35,7 +36,7 @@ export function addShadow(
   radius = 0,
   opacity = 0,
 ): ViewStyle {
-  if (Platform.OS === 'android') {
+  if (deviceInfo.platform === 'android') {
     if (Number(Platform.Version) >= ELEVATION_API_LEVEL) {
       return { elevation: 6 * offset, backgroundColor: 'white' };
     }

@@ -5,8 +5,9 @@ import {
   type NativeSyntheticEvent,
   PanResponder,
   type PanResponderGestureState,
-  Platform,
 } from 'react-native';
+import { capabilities } from '../platform/capabilities';
+import { pointer } from '../platform/pointer';
 
 /** How far the list must be pulled (after damping) for a release to refresh. */
 export const PULL_THRESHOLD = 56;
@@ -18,27 +19,12 @@ const pulledBy = (gesture: PanResponderGestureState) =>
   Math.min(Math.max(gesture.dy * DAMPING, 0), MAX_PULL);
 
 /**
- * A mouse that lets go over the element it went down on clicks it, even after a drag: the click
- * that ends a pull would open the row the pull began on. (A touch sends no click after a drag; the
- * listener goes once the release's own events are through.)
- */
-function swallowTheClickOfThisRelease(): void {
-  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
-  const swallow = (event: MouseEvent) => {
-    event.preventDefault();
-    event.stopPropagation();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
-}
-
-/**
  * A pull at the top of the list for the web build, where `RefreshControl` does nothing: a pointer
  * or touch drag downwards while the list is scrolled to its top moves the list down, and letting go
  * far enough calls `onRefresh`. Elsewhere it does nothing and the platform's own pull is used.
  */
 export function useWebPullToRefresh(onRefresh: () => void, refreshing: boolean) {
-  const enabled = Platform.OS === 'web';
+  const enabled = !capabilities.nativePullToRefresh;
   const [pull] = useState(() => new Animated.Value(0));
   const atTop = useRef(true);
   const state = useRef({ refreshing, onRefresh });
@@ -60,7 +46,8 @@ export function useWebPullToRefresh(onRefresh: () => void, refreshing: boolean) 
         Math.abs(gesture.dy) > Math.abs(gesture.dx) * 1.5,
       onPanResponderMove: (_, gesture) => pull.setValue(pulledBy(gesture)),
       onPanResponderRelease: (_, gesture) => {
-        swallowTheClickOfThisRelease();
+        // The click that ends a pull would open the row the pull began on.
+        pointer.swallowClickOfThisRelease();
         if (pulledBy(gesture) >= PULL_THRESHOLD) state.current.onRefresh();
         settle();
       },

@@ -1,5 +1,5 @@
 import { TEXT_KEY, type FeedMap, type FeedNode } from './feedTree';
-import { decodeNamedEntity } from './htmlEntity';
+import { decodeNamedEntity } from '../platform/htmlEntity';
 
 /**
  * Decoder of the broadcaster's XML into the compact feed-tree mapping, in one pass over the text.

@@ -1,12 +1,7 @@
-import { Platform } from 'react-native';
+import { deviceInfo } from '../platform/device';
 
 /** The pseudo host of every page address: it names the app and the build it was sent from. */
-export const PAGE_URL_HOST =
-  Platform.OS === 'android'
-    ? 'vazivezo_android'
-    : Platform.OS === 'ios'
-      ? 'vazivezo_ios'
-      : 'vazivezo_web';
+export const PAGE_URL_HOST = `vazivezo_${deviceInfo.platform}`;
 
 /** A page address from its path ("/page/live/main"). */
 export function pageUrl(path: string): string {

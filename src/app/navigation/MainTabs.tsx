@@ -10,7 +10,7 @@ import {
   type TabNavigationState,
 } from '@react-navigation/native';
 import { type ComponentType, type ReactNode, useEffect, useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import {
@@ -33,6 +33,7 @@ import { type TabLabels, tabLabels } from './tabLabels';
 import { TrafficStack } from './TrafficStack';
 import type { MainTabParamList } from './types';
 import { WeatherStack } from './WeatherStack';
+import { capabilities } from '../../platform/capabilities';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -106,7 +107,7 @@ const TAB_NAMES = TABS.map((tab) => tab.name);
 // In a browser every tab switch is a step of the history, as between the pages of a site: Back goes
 // to the tab before, repeats and all. A phone's back button leaves a tab for the first one, and the
 // first one for the phone's home screen.
-const BACK_BEHAVIOR = Platform.OS === 'web' ? 'fullHistory' : 'firstRoute';
+const BACK_BEHAVIOR = capabilities.browserHistory ? 'fullHistory' : 'firstRoute';
 
 /** Keeps every tab route's label parameters in the current language. */
 function TabLabelParams({

@@ -1,10 +1,11 @@
 import type { BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
 import { PlatformPressable } from '@react-navigation/elements';
 import type { KeyboardEvent } from 'react';
-import { Platform, type View } from 'react-native';
+import { type View } from 'react-native';
 
 import { hasModifier } from '../../components/rovingFocus';
 import { useTabFocus } from './TabBar';
+import { keyboard } from '../../platform/keyboard';
 
 /** The key-down handler a web view takes; the other platforms have no such key. */
 type WebKeyProps = { onKeyDown?: (event: KeyboardEvent) => void };
@@ -38,7 +39,7 @@ export function TabBarButton({ routeName, ...props }: TabBarButtonProps) {
     <PlatformPressable
       {...props}
       ref={(node: View | null) => tabFocus?.register(routeName, node)}
-      tabIndex={Platform.OS === 'web' ? (tabFocus?.tabStop === routeName ? 0 : -1) : undefined}
+      tabIndex={keyboard.viewsTakeKeys ? (tabFocus?.tabStop === routeName ? 0 : -1) : undefined}
       onFocus={() => tabFocus?.focused(routeName)}
       onBlur={() => tabFocus?.focused(null)}
       {...(keys as object)}

@@ -4,7 +4,7 @@ import {
   type StackHeaderProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { Platform, type TextStyle, View, type ViewStyle } from 'react-native';
+import { type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { ICON_BUTTON_SIZE } from '../../components/IconButton';
 import { BackChevronIcon } from '../../components/icons';
@@ -15,6 +15,7 @@ import { HeaderRightButtons } from './HeaderRightButtons';
 import { forHorizontalSlide } from './horizontalTransition';
 import { useScreenTitle } from '../../components/screenFocus';
 import { TabHeaderBackImage } from './TabHeaderBackImage';
+import { deviceInfo } from '../../platform/device';
 
 const flatBar: ViewStyle = {
   borderBottomWidth: 0,
@@ -62,7 +63,7 @@ export function tabStackScreenOptions(i18n: CatalogueEngine): StackNavigationOpt
     headerBackTestID: 'header.back',
     headerTintColor: '#ffffff',
     headerLeftContainerStyle:
-      Platform.OS === 'android'
+      deviceInfo.platform === 'android'
         ? { marginLeft: 8, justifyContent: 'center', height: 50, transform: [{ translateY: -12 }] }
         : { marginLeft: 8 },
     // A long title gives way to the search and menu buttons (it ends in an ellipsis) instead of
@@ -78,7 +79,8 @@ export function tabStackScreenOptions(i18n: CatalogueEngine): StackNavigationOpt
 
 /** Header of the settings and information screens that cover the tabs. */
 export function rootStackScreenOptions(i18n: CatalogueEngine): StackNavigationOptions {
-  const topOffset = Platform.OS === 'android' || (Platform.OS === 'ios' && isIPhoneX) ? 24 : 0;
+  const topOffset =
+    deviceInfo.platform === 'android' || (deviceInfo.platform === 'ios' && isIPhoneX) ? 24 : 0;
   return {
     header: renderHeader,
     headerStyle: { ...flatBar, backgroundColor: '#111622' },

@@ -1,8 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-const { appActivity } = jest.requireActual<typeof import('./appActivity.native')>(
-  './appActivity.native',
-);
+const { appActivity } =
+  jest.requireActual<typeof import('./appActivity.native')>('./appActivity.native');
 
 let current: AppStateStatus = 'active';
 let onChange: ((state: AppStateStatus) => void) | undefined;

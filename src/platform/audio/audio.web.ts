@@ -452,7 +452,12 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
         if (!data.fatal) return;
         const error = hlsErrorOf(lib, data);
         // An episode's segments that do not load leave what is buffered before them playable.
-        if (data.type === lib.ErrorTypes.NETWORK_ERROR && !s.live && s === source && playsOn(media)) {
+        if (
+          data.type === lib.ErrorTypes.NETWORK_ERROR &&
+          !s.live &&
+          s === source &&
+          playsOn(media)
+        ) {
           s.failureAhead = error;
           return;
         }

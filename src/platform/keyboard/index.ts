@@ -6,6 +6,16 @@ export type FocusTarget = unknown;
 
 /** Keyboard focus and keys, for the layers a keyboard user opens and closes. */
 export interface KeyboardService {
+  /** The props that give a view the key handler where views take one (the web); none elsewhere. */
+  keyDownProps<Event>(onKeyDown: (event: Event) => void): object;
+  /** The test id of the control inside the view that has the focus, if one has. */
+  focusedTestIdWithin(view: FocusTarget | null): string | undefined;
+  /**
+   * Focuses the control of that test id inside the view of `withinTestId` once it is there, as
+   * long as nothing else has taken the focus meanwhile: views drawn anew take their stand-in's
+   * focus. Tries each frame for a while; gives a function that stops trying.
+   */
+  focusByTestIdSoon(withinTestId: string, testId: string): () => void;
   /** Calls the handler at each Escape that nothing in front (a dialog) has taken. */
   onEscape(handler: () => void): () => void;
   /**
@@ -31,6 +41,11 @@ export interface KeyboardService {
     candidates: () => readonly (FocusTarget | null | undefined)[],
     onFocused?: (target: FocusTarget) => void,
   ): () => void;
+  /**
+   * Whether views take the keyboard's focus and key presses (`focusable`, `onKeyDown`): a page's
+   * do, a phone's have no keyboard focus.
+   */
+  readonly viewsTakeKeys: boolean;
 }
 
 export { keyboard } from './keyboard';

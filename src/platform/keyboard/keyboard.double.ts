@@ -8,6 +8,9 @@ export function pressEscape() {
 }
 
 export const keyboard: KeyboardService = {
+  keyDownProps: () => ({}),
+  focusedTestIdWithin: () => undefined,
+  focusByTestIdSoon: () => () => undefined,
   onEscape: (handler) => {
     escapeHandlers.add(handler);
     return () => escapeHandlers.delete(handler);
@@ -18,4 +21,6 @@ export const keyboard: KeyboardService = {
   focusFirstIn: () => false,
   contains: () => false,
   focusSoon: () => () => undefined,
+  // As on the phones the tests run as.
+  viewsTakeKeys: false,
 };

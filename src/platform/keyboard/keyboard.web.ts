@@ -2,6 +2,9 @@ import type { FocusTarget, KeyboardService } from '.';
 
 const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), a[href], button, input, select, textarea';
 
+// How many frames a view drawn anew may take to show its controls.
+const READY_FRAMES = 120;
+
 const asElement = (target: FocusTarget | null) => (target instanceof HTMLElement ? target : null);
 
 const nothingFocused = () =>
@@ -33,6 +36,31 @@ function focusElement(element: HTMLElement | null): boolean {
 const FOCUS_TRIES = 30;
 
 export const keyboard: KeyboardService = {
+  keyDownProps: (onKeyDown) => ({ onKeyDown }),
+  focusedTestIdWithin(view) {
+    const element = asElement(view);
+    const focused = document.activeElement;
+    if (!element || !focused || !element.contains(focused)) return undefined;
+    return focused.getAttribute('data-testid') ?? undefined;
+  },
+
+  focusByTestIdSoon(withinTestId, testId) {
+    let frame = 0;
+    let handle = 0;
+    const attempt = () => {
+      const target = document.querySelector(
+        `[data-testid="${CSS.escape(withinTestId)}"] [data-testid="${CSS.escape(testId)}"]`,
+      );
+      if (target instanceof HTMLElement) {
+        if (nothingFocused()) target.focus({ preventScroll: true });
+        return;
+      }
+      if (frame++ < READY_FRAMES) handle = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => cancelAnimationFrame(handle);
+  },
+
   onEscape(handler) {
     trackFocus();
     const listener = (event: KeyboardEvent) => {
@@ -80,6 +108,8 @@ export const keyboard: KeyboardService = {
       if (frame) cancelAnimationFrame(frame);
     };
   },
+
+  viewsTakeKeys: true,
 };
 
 // From the first load on: a layer loaded on first use still learns what had the focus before it.

@@ -2,9 +2,8 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
-import { Svg } from '../../components/icons/Svg';
 import { keyboard } from '../keyboard';
 import type { ClipVideoProps } from '.';
 
@@ -80,7 +79,8 @@ export function ClipVideo({ uri, paused, labels, onError, onDismiss, ref }: Clip
         style={styles.close}
         testID="video.close"
       >
-        <Svg width={18} height={18} viewBox="0 0 18 18">
+        {/* The button's label names it; the cross itself is hidden from screen readers. */}
+        <Svg aria-hidden width={18} height={18} viewBox="0 0 18 18">
           <Path d="M4 4l10 10M14 4 4 14" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
         </Svg>
       </Pressable>

@@ -50,12 +50,7 @@ export const ArchiveChannelCard = memo(function ArchiveChannelCard({
   // The button lies under the texts rather than around them, so that its label, which reads the
   // frequencies differently, is not checked against the words it holds.
   return (
-    <LinearGradient
-      colors={colours}
-      start={start}
-      end={end}
-      style={styles.card}
-    >
+    <LinearGradient colors={colours} start={start} end={end} style={styles.card}>
       <AccessibleButton
         style={StyleSheet.absoluteFill}
         accessibilityLabel={archiveCardLabel(overview, channel.frequencyinfo)}

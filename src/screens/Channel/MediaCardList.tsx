@@ -1,8 +1,9 @@
 import { memo, useCallback } from 'react';
-import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { CARD_MARGIN, CARD_WIDTH, type MediaCardRecord } from './channelData';
 import { MediaCard } from './MediaCard';
+import { capabilities } from '../../platform/capabilities';
 
 const LEADING_SPACE = 16;
 
@@ -31,8 +32,8 @@ export const MediaCardList = memo(function MediaCardList({ cards }: { cards: Med
       ListHeaderComponent={renderLeadingSpace}
       // In a browser a mouse's wheel does not scroll sideways: the strip's scroll bar is the way
       // to the cards beyond the window's edge.
-      showsHorizontalScrollIndicator={Platform.OS === 'web'}
-      style={Platform.OS === 'web' ? webScrollBar : undefined}
+      showsHorizontalScrollIndicator={capabilities.pageElements}
+      style={capabilities.pageElements ? webScrollBar : undefined}
       contentContainerStyle={styles.content}
     />
   );

@@ -7,13 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  FlatList,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  Platform,
-  StyleSheet,
-} from 'react-native';
+import { FlatList, type LayoutChangeEvent, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { LOGO_VERTICAL_OFFSET } from '../../base/constants';
 import { type ProgramItemMark, programItemVariantOf } from '../../components/ProgramItem';
@@ -22,6 +16,7 @@ import { useI18nStateContext } from '../../stores/i18n';
 import { WebPullToRefreshFrame } from '../../components/WebPullToRefreshFrame';
 import { PROGRAM_ITEM_HEIGHT, type TimetableProgram } from './channelData';
 import { TimetableItem } from './TimetableItem';
+import { capabilities } from '../../platform/capabilities';
 
 // The mark of a channel without a colour of its own: the app's light blue.
 const ON_AIR_COLOUR = 'rgba(175, 191, 227, 1.00)';
@@ -65,7 +60,7 @@ export const TimetableList = memo(function TimetableList({
     [i18n, channelColour],
   );
   // The web list honours its initial index only when it mounts inside a container of known height.
-  const [hasHeight, setHasHeight] = useState(Platform.OS !== 'web');
+  const [hasHeight, setHasHeight] = useState(!capabilities.listNeedsHeightForInitialIndex);
   const onContainerLayout = useCallback(
     (event: LayoutChangeEvent) => {
       if (!hasHeight && event.nativeEvent.layout.height > 0) setHasHeight(true);
@@ -99,7 +94,7 @@ export const TimetableList = memo(function TimetableList({
   // placed before the first paint instead, the on-air row is the first thing drawn.
   const list = useRef<FlatList<TimetableProgram>>(null);
   useLayoutEffect(() => {
-    if (Platform.OS !== 'web' || !hasHeight || !openingOffset) return;
+    if (!capabilities.listNeedsHeightForInitialIndex || !hasHeight || !openingOffset) return;
     list.current?.scrollToOffset({ offset: openingOffset, animated: false });
   }, [hasHeight, openingOffset]);
 

@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { type AccessibilityActionEvent, Platform, StyleSheet, View } from 'react-native';
+import { type AccessibilityActionEvent, StyleSheet, View } from 'react-native';
 
 import { ICON_BUTTON_SIZE, IconButton } from '../../components/IconButton';
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
@@ -12,6 +12,8 @@ import { useI18nStateContext } from '../../stores/i18n';
 import type { ProgramId, ProgramRecord } from '../../stores/program';
 import { useOpenProgram, usePlayProgram } from '../programRowActions';
 import { useHandleGrab } from './useHandleGrab';
+import { keyboard } from '../../platform/keyboard';
+import { capabilities } from '../../platform/capabilities';
 
 export interface FavouriteItemProps {
   programme: ProgramRecord;
@@ -105,7 +107,7 @@ export const FavouriteItem = memo(function FavouriteItem({
   const handle = useRef<View>(null);
   useHandleGrab(row, handle, onGrab);
 
-  const keyHandlers = Platform.OS === 'web' ? ({ onKeyDown } as object) : undefined;
+  const keyHandlers = keyboard.keyDownProps(onKeyDown);
   return (
     <View ref={row} {...keyHandlers}>
       <ProgramItem
@@ -124,8 +126,8 @@ export const FavouriteItem = memo(function FavouriteItem({
         accessibilityActions={actions}
         onAccessibilityAction={onAccessibilityAction}
         buttonRef={button}
-        keyShortcuts={Platform.OS === 'web' ? MOVE_KEYS : undefined}
-        describedBy={Platform.OS === 'web' ? MOVE_HINT_ID : undefined}
+        keyShortcuts={keyboard.viewsTakeKeys ? MOVE_KEYS : undefined}
+        describedBy={keyboard.viewsTakeKeys ? MOVE_HINT_ID : undefined}
         testID={`favourite.item.${String(id)}`}
       >
         {/* Readers move the row by its actions (or the keys): the handle is for the pointer. */}
@@ -156,6 +158,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     // It says it can be dragged, and a finger on it drags the row rather than scrolling the list.
-    ...(Platform.OS === 'web' ? ({ cursor: 'grab', touchAction: 'none' } as object) : null),
+    ...(capabilities.pageElements ? ({ cursor: 'grab', touchAction: 'none' } as object) : null),
   },
 });

@@ -9,6 +9,8 @@ import {
 } from 'react';
 import type { View } from 'react-native';
 
+import { keyboard } from '../../platform/keyboard';
+import { type HeldPointer, pointer } from '../../platform/pointer';
 import type { FavouriteListProps } from './FavouriteList';
 import { LIFT_DELAY_MS } from './FavouriteItem';
 import { PlainFavouriteList } from './PlainFavouriteList';
@@ -47,92 +49,24 @@ function loadDragList(): Promise<DragList> {
   return pending;
 }
 
-interface HeldPointer {
-  pointerId: number;
-  pointerType: string;
-  clientX: number;
-  clientY: number;
+interface HeldPress extends HeldPointer {
   /** When it was pressed (the page's clock). */
   since: number;
 }
 
+const LIST_TEST_ID = 'favourite.list';
+
 // The drag list takes a press once it has measured its rows and placed each of them itself.
-const placedByTheList = (element: Element | null, list: Element | null) => {
-  for (let at = element; at && at !== list; at = at.parentElement) {
+const placedByTheList = (element: unknown, list: unknown) => {
+  for (
+    let at = element instanceof Element ? element : null;
+    at && at !== list;
+    at = at.parentElement
+  ) {
     if (at instanceof HTMLElement && at.style.position === 'absolute') return true;
   }
   return false;
 };
-const READY_FRAMES = 120;
-
-/** The test id of the control inside the view that has the keyboard focus, if one has. */
-function focusedIdWithin(view: View | null): string | undefined {
-  const element = view as unknown as HTMLElement | null;
-  const focused = document.activeElement;
-  if (!element || !focused || !element.contains(focused)) return undefined;
-  return focused.getAttribute('data-testid') ?? undefined;
-}
-
-/**
- * Gives the focus to the control of the drag list that stands for the one the plain rows had
- * focused: the rows are drawn anew, and a keyboard user's next key would otherwise go to the page.
- * Gives a function that stops trying.
- */
-function focusAgain(testId: string): () => void {
-  let frame = 0;
-  let handle = 0;
-  const attempt = () => {
-    const target = document.querySelector(
-      `[data-testid="favourite.list"] [data-testid="${CSS.escape(testId)}"]`,
-    );
-    if (target instanceof HTMLElement) {
-      // Only while nothing else has taken the focus meanwhile.
-      if (document.activeElement === document.body || document.activeElement === null) {
-        target.focus({ preventScroll: true });
-      }
-      return;
-    }
-    if (frame++ < READY_FRAMES) handle = requestAnimationFrame(attempt);
-  };
-  attempt();
-  return () => cancelAnimationFrame(handle);
-}
-
-/**
- * The press that was held when the drag list took the plain one's place, given to it anew as soon
- * as it can take it (or not at all, once let go). Gives a function that stops waiting.
- */
-function pressAgain(held: () => HeldPointer | undefined): () => void {
-  let frame = 0;
-  let handle = 0;
-  const attempt = () => {
-    const press = held();
-    if (press === undefined || frame++ > READY_FRAMES) return;
-    const target = document.elementFromPoint(press.clientX, press.clientY);
-    const list = target?.closest('[data-testid="favourite.list"]') ?? null;
-    if (!target || !list || !placedByTheList(target, list)) {
-      handle = requestAnimationFrame(attempt);
-      return;
-    }
-    const { pointerId, pointerType, clientX, clientY } = press;
-    target.dispatchEvent(
-      new PointerEvent('pointerdown', {
-        pointerId,
-        pointerType,
-        clientX,
-        clientY,
-        isPrimary: true,
-        button: 0,
-        buttons: 1,
-        bubbles: true,
-        cancelable: true,
-        composed: true,
-      }),
-    );
-  };
-  handle = requestAnimationFrame(attempt);
-  return () => cancelAnimationFrame(handle);
-}
 
 /**
  * The favourites: drawn at once as plain rows, and turned into the drag-and-drop list when its
@@ -150,7 +84,7 @@ export function FavouriteList(props: FavouriteListProps) {
   const focusedId = useRef<string | undefined>(undefined);
   const List = drag?.List;
   const scrollY = useRef(0);
-  const held = useRef<HeldPointer | undefined>(undefined);
+  const held = useRef<HeldPress | undefined>(undefined);
   const root = useRef<View>(null);
 
   const bringDragList = useCallback(() => {
@@ -158,13 +92,14 @@ export function FavouriteList(props: FavouriteListProps) {
       (loaded) => {
         // A keyboard user among the rows keeps them: their keys move rows already, and the drag
         // list would draw the rows anew under the focus. It takes over at the next pointer press.
-        if (held.current === undefined && focusedIdWithin(root.current) !== undefined) return;
+        if (held.current === undefined && keyboard.focusedTestIdWithin(root.current) !== undefined)
+          return;
         const since = held.current?.since;
         const liftDelayMs =
           since === undefined
             ? LIFT_DELAY_MS
             : Math.max(0, LIFT_DELAY_MS - (performance.now() - since));
-        focusedId.current = focusedIdWithin(root.current);
+        focusedId.current = keyboard.focusedTestIdWithin(root.current);
         // Drawn in slices between the page's other tasks: the plain rows answer meanwhile.
         startTransition(() => setDrag({ List: loaded, startY: scrollY.current, liftDelayMs }));
       },
@@ -190,32 +125,30 @@ export function FavouriteList(props: FavouriteListProps) {
   }, [List, bringDragList]);
 
   // Followed on the whole page: the rows under the pointer change while it is held.
-  useEffect(() => {
-    const move = (event: PointerEvent) => {
-      if (held.current?.pointerId !== event.pointerId) return;
-      held.current = { ...held.current, clientX: event.clientX, clientY: event.clientY };
-    };
-    const up = (event: PointerEvent) => {
-      if (held.current?.pointerId !== event.pointerId) return;
-      held.current = undefined;
-      // Later presses wait the whole time.
-      setDrag((now) =>
-        now && now.liftDelayMs !== LIFT_DELAY_MS ? { ...now, liftDelayMs: LIFT_DELAY_MS } : now,
-      );
-    };
-    window.addEventListener('pointermove', move, true);
-    window.addEventListener('pointerup', up, true);
-    window.addEventListener('pointercancel', up, true);
-    return () => {
-      window.removeEventListener('pointermove', move, true);
-      window.removeEventListener('pointerup', up, true);
-      window.removeEventListener('pointercancel', up, true);
-    };
-  }, []);
+  useEffect(
+    () =>
+      pointer.followOnPage(
+        ({ pointerId, clientX, clientY }) => {
+          if (held.current?.pointerId !== pointerId) return;
+          held.current = { ...held.current, clientX, clientY };
+        },
+        (pointerId) => {
+          if (held.current?.pointerId !== pointerId) return;
+          held.current = undefined;
+          // Later presses wait the whole time.
+          setDrag((now) =>
+            now && now.liftDelayMs !== LIFT_DELAY_MS ? { ...now, liftDelayMs: LIFT_DELAY_MS } : now,
+          );
+        },
+      ),
+    [],
+  );
 
   useEffect(() => {
     if (!List) return undefined;
-    return pressAgain(() => held.current);
+    // The press held when the drag list took the plain rows' place is given to it anew as soon as
+    // it can take it (or not at all, once let go).
+    return pointer.pressAgainSoon(() => held.current, LIST_TEST_ID, placedByTheList);
   }, [List]);
 
   // In the commit that draws the new rows, so that no key pressed meanwhile goes to the page.
@@ -223,7 +156,9 @@ export function FavouriteList(props: FavouriteListProps) {
     const testId = focusedId.current;
     if (!List || testId === undefined) return undefined;
     focusedId.current = undefined;
-    return focusAgain(testId);
+    // The rows are drawn anew: the stand-in of the control the plain rows had focused takes the
+    // focus, or a keyboard user's next key would go to the page.
+    return keyboard.focusByTestIdSoon(LIST_TEST_ID, testId);
   }, [List]);
 
   const onScrolled = useCallback((y: number) => {

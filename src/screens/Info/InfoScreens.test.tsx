@@ -36,7 +36,9 @@ describe('information pages', () => {
     await renderWithProviders(<AboutScreen />, { languageTag: 'en' });
 
     expect(screen.getByTestId('about.version')).toHaveTextContent('Version: 2.0.10');
-    expect(requestsTo('about/')).toEqual([`${CMS_ROOT}about/about-eng-${PAGE_PLATFORM[Platform.OS]}-2.0.10.htm`]);
+    expect(requestsTo('about/')).toEqual([
+      `${CMS_ROOT}about/about-eng-${PAGE_PLATFORM[Platform.OS]}-2.0.10.htm`,
+    ]);
     const init = fetchSpy.mock.calls[fetchSpy.mock.calls.length - 1]?.[1] as RequestInit;
     expect(init.headers).toEqual({ 'Cache-Control': 'no-cache' });
     const html = screen.getByTestId('web-page-html').props.children as string;

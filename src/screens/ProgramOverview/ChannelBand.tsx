@@ -50,11 +50,7 @@ export const ChannelBand = memo(function ChannelBand({
   const veil = veilForWhiteOn(colours);
 
   return (
-    <LinearGradient
-      colors={colours}
-      {...BOTTOM_UP}
-      style={styles.band}
-    >
+    <LinearGradient colors={colours} {...BOTTOM_UP} style={styles.band}>
       <View style={styles.row}>
         <IconButton
           style={styles.button}

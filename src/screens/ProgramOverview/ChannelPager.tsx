@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
+import { capabilities } from '../../platform/capabilities';
 
 const TURN_MS = 300;
 
@@ -64,7 +65,7 @@ export function ChannelPager({
       toValue: 1,
       duration: TURN_MS,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: capabilities.nativeAnimationDriver,
     });
     animation.start(({ finished }) => {
       if (finished) setTurn(null);

@@ -1,6 +1,6 @@
 import type { KeyboardEvent } from 'react';
 import { useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AccessibleButton } from '../../components/AccessibleButton';
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
@@ -16,8 +16,6 @@ const CHOICES: readonly { label: string; spoken: string; tag: LanguageTag }[] = 
 ];
 
 /** The key-down handler a web view takes; the other platforms have no such key. */
-type WebKeyProps = { onKeyDown?: (event: KeyboardEvent) => void };
-
 /**
  * The two languages side by side, a radio group: the current one is filled and checked. On the web
  * the group is one stop of the Tab key, on the checked choice, and the arrow keys choose the other.
@@ -32,20 +30,15 @@ export function LanguageSwitch() {
     if (tag !== current) setI18n(tag);
   };
 
-  const keys: WebKeyProps =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event) => {
-            if (hasModifier(event)) return;
-            const index = CHOICES.findIndex((choice) => choice.tag === current);
-            const next = CHOICES[arrowKeyIndex(event.key, index, CHOICES.length) ?? -1];
-            if (!next) return;
-            event.preventDefault();
-            keyboard.focus(radios.current.get(next.tag) ?? null);
-            choose(next.tag);
-          },
-        }
-      : {};
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (hasModifier(event)) return;
+    const index = CHOICES.findIndex((choice) => choice.tag === current);
+    const next = CHOICES[arrowKeyIndex(event.key, index, CHOICES.length) ?? -1];
+    if (!next) return;
+    event.preventDefault();
+    keyboard.focus(radios.current.get(next.tag) ?? null);
+    choose(next.tag);
+  };
 
   return (
     <View
@@ -53,7 +46,8 @@ export function LanguageSwitch() {
       aria-label={i18n.t('language')}
       style={styles.row}
       testID="setting.language"
-      {...(keys as object)}
+      // The handler reads the choices' refs: it is handed over as a prop, not to a call in render.
+      {...(keyboard.viewsTakeKeys ? ({ onKeyDown } as object) : undefined)}
     >
       {CHOICES.map(({ label, spoken, tag }) => {
         const selected = tag === current;
@@ -70,7 +64,7 @@ export function LanguageSwitch() {
               aria-checked={selected}
               accessibilityState={{ checked: selected }}
               accessibilityLabel={spoken}
-              focusable={Platform.OS === 'web' ? selected : undefined}
+              focusable={keyboard.viewsTakeKeys ? selected : undefined}
               style={[styles.choice, selected ? styles.selected : styles.other]}
               onPress={() => choose(tag)}
             />

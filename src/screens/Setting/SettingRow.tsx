@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AccessibleButton, type AccessibleButtonProps } from '../../components/AccessibleButton';
 import { AppText } from '../../components/AppText';
 import type { MessageId } from '../../stores/i18nEngine';
+import { capabilities } from '../../platform/capabilities';
 
 export interface SettingRowProps extends Omit<AccessibleButtonProps, 'children'> {
   /** The row's title: a message id, or a view of its own. */
@@ -44,7 +45,9 @@ export function SettingRow({
 // A title never gives up less room than its longest word: where the word and the content do not
 // fit side by side (a narrow window, the large font), the content moves under the title, at the
 // right, rather than the word being broken in two.
-const WHOLE_WORDS = Platform.OS === 'web' ? { minWidth: 'min-content' as unknown as number } : {};
+const WHOLE_WORDS = capabilities.pageElements
+  ? { minWidth: 'min-content' as unknown as number }
+  : {};
 
 const styles = StyleSheet.create({
   row: {

@@ -1,12 +1,14 @@
 import { Slider, type SliderKeyEvent, sliderKeyStep } from '../../components/Slider';
 import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AccessibleButton, DISABLED_OPACITY } from '../../components/AccessibleButton';
 import { AppText } from '../../components/AppText';
 import { useTimerDispatchContext, useTimerStateContext } from '../../player/timer';
 import { useI18nStateContext } from '../../stores/i18n';
 import { chosenMinutesOf, sliderMinutes, TIMER_MAX_MINUTES, timerText } from './timerText';
+import { keyboard } from '../../platform/keyboard';
+import { deviceInfo } from '../../platform/device';
 
 const thumb = require('../../assets/icon-dot-timer.png');
 
@@ -31,7 +33,9 @@ export function SleepTimerPicker() {
     event.preventDefault();
     choose(next);
   };
-  const keyboard = Platform.OS === 'web' ? { onKeyDown, focusable: !running } : {};
+  const keys = keyboard.viewsTakeKeys
+    ? { ...keyboard.keyDownProps(onKeyDown), focusable: !running }
+    : {};
 
   return (
     <View style={styles.picker} testID="setting.timer">
@@ -54,14 +58,14 @@ export function SleepTimerPicker() {
           minimumTrackTintColor={TRACK_LEFT}
           maximumTrackTintColor={TRACK_RIGHT}
           thumbImage={thumb}
-          thumbTintColor={Platform.OS === 'android' ? '#ffffff' : undefined}
+          thumbTintColor={deviceInfo.platform === 'android' ? '#ffffff' : undefined}
           accessibilityLabel={i18n.t('timer')}
           aria-valuemin={0}
           aria-valuemax={TIMER_MAX_MINUTES}
           aria-valuenow={position}
           aria-valuetext={text}
           aria-disabled={running}
-          {...keyboard}
+          {...keys}
         />
       </View>
       <View style={styles.buttonRow}>

@@ -1,9 +1,10 @@
-import { Platform, Switch, View } from 'react-native';
+import { Switch, View } from 'react-native';
 
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import { useAppSettingDispatchContext, useAppSettingStateContext } from '../../stores/appSetting';
 import type { MessageId } from '../../stores/i18nEngine';
 import { SettingRow } from './SettingRow';
+import { keyboard } from '../../platform/keyboard';
 
 interface SwitchRowProps {
   title: MessageId;
@@ -24,10 +25,10 @@ function SwitchRow({ title, value, onChange, testID }: SwitchRowProps) {
     event.preventDefault();
     if (!event.repeat) onChange(!value);
   };
-  const keyboard = Platform.OS === 'web' ? ({ onKeyDown } as object) : {};
+  const keys = keyboard.keyDownProps(onKeyDown);
   return (
     <SettingRow
-      {...keyboard}
+      {...keys}
       title={title}
       testID={testID}
       role="switch"

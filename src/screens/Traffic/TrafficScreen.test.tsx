@@ -40,9 +40,9 @@ afterEach(() => {
 });
 
 it.each`
-  languageTag | day                    | card31                                          | card30                                        | footer
+  languageTag | day                    | card31                                          | card30                                         | footer
   ${'en'}     | ${'15 November, 2019'} | ${'Hong Kong Time 1:45 pm, 獅子山隧道交通擠塞'} | ${'Hong Kong Time 9:05 am, <b>吐露港公路</b>'} | ${true}
-  ${'zh-HK'}  | ${'2019年11月15日'}    | ${'香港時間 下午01:45, 獅子山隧道交通擠塞'}     | ${'香港時間 上午09:05, <b>吐露港公路</b>'}    | ${false}
+  ${'zh-HK'}  | ${'2019年11月15日'}    | ${'香港時間 下午01:45, 獅子山隧道交通擠塞'}     | ${'香港時間 上午09:05, <b>吐露港公路</b>'}     | ${false}
 `(
   'lists the news by day in $languageTag, each card spoken with its Hong Kong time',
   async ({ languageTag, day, card31, card30, footer }) => {

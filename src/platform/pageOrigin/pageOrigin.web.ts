@@ -1,0 +1,2 @@
+export const pageOrigin: string | undefined =
+  (typeof window !== 'undefined' && window.location?.origin) || undefined;
