@@ -169,7 +169,9 @@ async function main() {
     console.log(
       `web root: ${webRoot.origin}; ${FAVOURITES.length} favourites; CPU ${CPU_SLOWDOWN}× slower; ${rounds} rounds`,
     );
-    console.log('longest frame (and the mean frame while lifting and moving), median (range) in ms:');
+    console.log(
+      'longest frame (and the mean frame while lifting and moving), median (range) in ms:',
+    );
     for (const phase of ['lift', 'move', 'drop', 'meanLift', 'meanMove'] as const) {
       const drag = of('drag', phase);
       const wheel = of('scroll', phase);

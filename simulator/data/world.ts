@@ -242,7 +242,10 @@ export function withHistoryDays(world: World, days: Readonly<Record<number, numb
     if (!Number.isInteger(count) || count < 1) {
       throw new Error(`historyDays: ${key} needs a whole number of days, not ${count}`);
     }
-    changed.set(programme.pid, { ...programme, airing: { ...programme.airing, historyDays: count } });
+    changed.set(programme.pid, {
+      ...programme,
+      airing: { ...programme.airing, historyDays: count },
+    });
   }
   if (changed.size === 0) return world;
   const swap = (programme: Programme) => changed.get(programme.pid) ?? programme;
