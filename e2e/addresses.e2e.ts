@@ -2,36 +2,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
-import { openWith, storedLanguage } from './support/app';
-import { baseUrl, byTestId, CHROMIUM_FLAGS, findChromium, launchBrowser } from './support/browser';
-import { control, feedRequests, resetBroadcaster } from './support/control';
+import { baseUrl, byTestId, CHROMIUM_FLAGS, findChromium } from './support/browser';
+import { feedRequests } from './support/control';
+import { setUpJourney, untilAudioAdvances } from './support/journey';
 
 const PINNED_CLOCK = '2025-06-18T14:05:00+08:00';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'clock', { at: PINNED_CLOCK });
-});
+const journey = setUpJourney({ clock: PINNED_CLOCK });
 
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-const audioTime = (page: Page) =>
-  page.evaluate(() => document.querySelector('audio')?.currentTime ?? -1);
-async function audioAdvances(page: Page) {
-  const from = await audioTime(page);
-  await page.waitForFunction(
-    (start) => (document.querySelector('audio')?.currentTime ?? -1) > start + 0.5,
-    from,
-  );
-}
 
 async function openChannelThenProgramme(page: Page) {
   await page.click(byTestId('home.channel.ch1.tile'));
@@ -47,9 +28,9 @@ async function openChannelThenProgramme(page: Page) {
 }
 
 it('moves through the screens with the browser history while the audio plays on', async () => {
-  const { page, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  const { page, errors } = await journey.open('en');
   await page.click(byTestId('home.channel.ch2.play'));
-  await audioAdvances(page);
+  await untilAudioAdvances(page, { by: 0.5 });
   // The full player opens over everything the first time; Escape takes it down to the small bar.
   await page.keyboard.press('Escape');
 
@@ -64,19 +45,19 @@ it('moves through the screens with the browser history while the audio plays on'
   await page.waitForSelector(byTestId('home.channel.ch1.tile'));
   expect(path(page)).toBe('/');
   expect(await page.title()).toBe('ORLU Radio – Home');
-  await audioAdvances(page);
+  await untilAudioAdvances(page, { by: 0.5 });
 
   await page.goForward();
   await page.waitForURL(/\/channel\/ch1$/);
   await page.goForward();
   await page.waitForURL((url) => url.pathname === programme);
   await page.waitForSelector(byTestId('program.title'));
-  await audioAdvances(page);
+  await untilAudioAdvances(page, { by: 0.5 });
   expect(errors).toEqual([]);
 });
 
 it('makes switching tabs a step of the history', async () => {
-  const { page } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  const { page } = await journey.open('en');
   await page.click(byTestId('tabs.Weather'));
   await page.waitForURL(/\/weather$/);
   expect(await page.title()).toBe('ORLU Radio – Weather');
@@ -86,7 +67,7 @@ it('makes switching tabs a step of the history', async () => {
 });
 
 it('opens the programme page again on a reload, with a back button to the tab below it', async () => {
-  const { page, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  const { page, errors } = await journey.open('en');
   await openChannelThenProgramme(page);
   const programme = path(page);
   const title = await page.textContent(byTestId('program.title'));
@@ -110,11 +91,7 @@ it.each([
 ])(
   'opens a search by its address, the keyword as it was written (%#)',
   async (written, keyword) => {
-    const { page, errors } = await openWith(
-      browser,
-      { '@i18n_1': storedLanguage('en') },
-      { path: `/search?keyword=${written}` },
-    );
+    const { page, errors } = await journey.open('en', {}, { path: `/search?keyword=${written}` });
     await page.waitForSelector(`${byTestId('search.results')}, ${byTestId('search.noResult')}`);
     expect(await page.textContent(byTestId('search.heading'))).toBe(`Keyword: ${keyword}`);
     expect(
@@ -132,21 +109,13 @@ it.each([
   ['/no/such/screen', byTestId('notFound')],
   ['/channel/ch1/?from=elsewhere', byTestId('channel.timetable.0')],
 ])('opens %s on its designed state, never a blank page', async (address, shown) => {
-  const { page, errors } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('en') },
-    { path: address },
-  );
+  const { page, errors } = await journey.open('en', {}, { path: address });
   await page.waitForSelector(shown, { state: 'attached' });
   expect(errors).toEqual([]);
 });
 
 it('titles the page after the screen in the current language', async () => {
-  const { page } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('zh-HK') },
-    { path: '/settings' },
-  );
+  const { page } = await journey.open('zh-HK', {}, { path: '/settings' });
   await page.waitForFunction(() => document.title === 'ORLU Radio – 設定');
   await page.click(byTestId('setting.language.en'));
   await page.waitForFunction(() => document.title === 'ORLU Radio – Setting');

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, byTestId, launchBrowser, openApp } from './support/browser';
-import { addFault, control, resetBroadcaster } from './support/control';
+import { baseUrl, byTestId, openApp } from './support/browser';
+import { addFault, control } from './support/control';
 import { goBack, screensSettled, standsStill } from './support/layers';
 import { keepScreenshot } from './support/app';
+import { setUpJourney } from './support/journey';
 
 const FEEDS = '/api/apps/kelov2/feeds.php';
 const SHOTS = process.env.E2E_SCREENSHOTS_DIR;
@@ -62,7 +63,7 @@ async function openTab(
   stored: Record<string, string>,
   width = 390,
 ): Promise<Awaited<ReturnType<typeof openApp>> & { listRequests: string[] }> {
-  const context = await browser.newContext({
+  const context = await journey.browser.newContext({
     viewport: { width, height: 844 },
     hasTouch: true,
   });
@@ -74,7 +75,7 @@ async function openTab(
   context.on('request', (request) => {
     if (request.url().includes('action=get_program_v2')) listRequests.push(request.url());
   });
-  const app = await openApp(browser, { context });
+  const app = await openApp(journey.browser, { context });
   await app.page.waitForSelector('#splash', { state: 'detached' });
   await app.page.click(byTestId('tabs.Archive'));
   await app.page.waitForSelector(byTestId('archive.channel.ch1'));
@@ -97,17 +98,11 @@ async function expectBroadcasterOrder(page: Page, channel: string, listQuery: st
   expect(shown).toEqual((await broadcasterTitles(listQuery)).slice(0, shown.length));
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'notices', []);
-  await control('DELETE', 'events');
+const journey = setUpJourney({
+  noNotices: true,
+  beforeEachJourney: async () => {
+    await control('DELETE', 'events');
+  },
 });
 
 it('browses a channel catalogue from the archive: one page loaded, wrapping round, stroke order, more pages', async () => {

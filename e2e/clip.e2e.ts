@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  collected,
-  keepScreenshot,
-  openWith,
-  seriousAccessibilityFaults,
-  storedLanguage,
-} from './support/app';
-import { baseUrl, byTestId, launchBrowser } from './support/browser';
-import { resetBroadcaster } from './support/control';
+import { collected, keepScreenshot, seriousAccessibilityFaults } from './support/app';
+import { baseUrl, byTestId } from './support/browser';
 import { reachable } from './support/layers';
+import { setUpJourney, untilAudioAdvances } from './support/journey';
 
 /** From the home screen through ch1's page to its first clip. */
 async function openClip(page: Page) {
@@ -26,22 +20,11 @@ async function openClip(page: Page) {
 const videoTime = (page: Page) =>
   page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetBroadcaster();
-});
+const journey = setUpJourney();
 
 describe.each(['en', 'zh-HK'])('the clip screen in %s', (languageTag) => {
   it('shows the clip with its play and share buttons, and has no serious accessibility fault', async () => {
-    const { page, context, errors } = await openWith(browser, {
-      '@i18n_1': storedLanguage(languageTag),
-    });
+    const { page, context, errors } = await journey.open(languageTag);
     await openClip(page);
     await page.waitForSelector(byTestId('clip.title'));
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
@@ -52,11 +35,9 @@ describe.each(['en', 'zh-HK'])('the clip screen in %s', (languageTag) => {
 });
 
 it('plays the clip over the whole app, pausing the radio, until Escape pauses it', async () => {
-  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  const { page, context, errors } = await journey.open('en');
   await page.click(byTestId('home.channel.ch1.play'));
-  await page.waitForFunction(() => (document.querySelector('audio')?.currentTime ?? 0) > 1, null, {
-    timeout: 20000,
-  });
+  await untilAudioAdvances(page, { past: 1, timeout: 20000 });
   await page.click(byTestId('player.full.minimize'));
   await openClip(page);
 
@@ -90,10 +71,7 @@ it('plays the clip over the whole app, pausing the radio, until Escape pauses it
 });
 
 it('shows the clip screen at the large font size, and its close control pauses the clip', async () => {
-  const { page, context, errors } = await openWith(browser, {
-    '@i18n_1': storedLanguage('en'),
-    '@font_size_1': 'large',
-  });
+  const { page, context, errors } = await journey.open('en', { '@font_size_1': 'large' });
   await openClip(page);
   await expect(
     page.locator(byTestId('clip.title')).evaluate((node) => getComputedStyle(node).fontSize),
@@ -142,9 +120,9 @@ const FORGED =
 
 it('takes a clip opened by its address from the broadcaster, whatever the address carries', async () => {
   const { id, title } = await firstClip();
-  const { page, context, errors } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('en') },
+  const { page, context, errors } = await journey.open(
+    'en',
+    {},
     { path: `/channel/ch1/clip/${id}${FORGED}` },
   );
   await page.waitForSelector(reachable('clip.title'));
@@ -174,9 +152,9 @@ it('takes a clip opened by its address from the broadcaster, whatever the addres
 });
 
 it('says that a clip its channel does not list is not found, showing nothing of its address', async () => {
-  const { page, context, errors } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('en') },
+  const { page, context, errors } = await journey.open(
+    'en',
+    {},
     { path: `/channel/ch1/clip/999999${FORGED}` },
   );
   await page.waitForSelector(reachable('notFound.home'));
@@ -188,9 +166,9 @@ it('says that a clip its channel does not list is not found, showing nothing of 
 });
 
 it("names a programme opened by its address by its record, never by the address's title", async () => {
-  const { page, context, errors } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('en') },
+  const { page, context, errors } = await journey.open(
+    'en',
+    {},
     { path: '/programme/1001?programTitle=OFFICIAL%20ANNOUNCEMENT' },
   );
   await page.waitForSelector(reachable('program.title'));
@@ -203,9 +181,9 @@ it("names a programme opened by its address by its record, never by the address'
 
 it("shares the clip's own address in the app, and says the link was copied", async () => {
   const { id } = await firstClip();
-  const { page, context, errors } = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage('en') },
+  const { page, context, errors } = await journey.open(
+    'en',
+    {},
     {
       initScript: `
         window.__copied = [];

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   keepScreenshot,
@@ -6,27 +6,15 @@ import {
   seriousAccessibilityFaults,
   storedLanguage,
 } from './support/app';
-import { baseUrl, byTestId, launchBrowser } from './support/browser';
-import { addFault, control, resetBroadcaster } from './support/control';
+import { baseUrl, byTestId } from './support/browser';
+import { addFault, control } from './support/control';
 import { layerGone, openMenu, openSearchBox, reachable } from './support/layers';
+import { setUpJourney } from './support/journey';
 
 /** Faults of the network and of stored data, each seen as a listener sees it. */
 
-let browser: Browser;
+const journey = setUpJourney({ noNotices: true });
 let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'notices', []);
-});
 
 afterEach(async () => {
   await context?.close();
@@ -46,7 +34,7 @@ new MutationObserver(() => {
 const alertsSeen = (page: Page) => page.evaluate('window.__alerts') as Promise<number>;
 
 async function open(stored: Record<string, string> = ENGLISH, path?: string) {
-  const app = await openWith(browser, stored, { initScript: ALERT_COUNTER, path });
+  const app = await openWith(journey.browser, stored, { initScript: ALERT_COUNTER, path });
   context = app.context;
   return app;
 }
@@ -346,7 +334,7 @@ describe('R5: a notice far longer than the window', () => {
 
   async function openSmall(languageTag: string, viewport: { width: number; height: number }) {
     await control('POST', 'notices', [LONG_NOTICE]);
-    context = await browser.newContext({ viewport, hasTouch: true });
+    context = await journey.browser.newContext({ viewport, hasTouch: true });
     await context.addInitScript({
       content: `localStorage.setItem('@i18n_1', ${JSON.stringify(storedLanguage(languageTag))});`,
     });

@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openWith, seriousAccessibilityFaults, storedLanguage } from './support/app';
-import { baseUrl, launchBrowser, mousePull } from './support/browser';
-import { addFault, resetBroadcaster } from './support/control';
+import { openWith, seriousAccessibilityFaults } from './support/app';
+import { baseUrl, mousePull } from './support/browser';
+import { addFault } from './support/control';
+import { setUpJourney, untilAudioAdvances } from './support/journey';
 
 const SCHEDULE = '/api/assets/schedule/radio_live_kelo_v4.xml';
 
@@ -66,19 +67,7 @@ const fillPercent = (page: Page, channel: string) =>
     // The fill is scaled from its left edge: its horizontal scale is the share that has run.
     .evaluate((node) => 100 * new DOMMatrix(getComputedStyle(node).transform).a);
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetBroadcaster();
-});
+const journey = setUpJourney();
 
 const SPOKEN = {
   en: {
@@ -102,9 +91,7 @@ describe.each`
 `('the home screen in $languageTag', ({ languageTag, language }) => {
   const { info, tile, play, stop } = SPOKEN[language as 'en' | 'zh'];
   it('lists every channel on air with its programme, presenter and a moving progress bar', async () => {
-    const { page, context, errors } = await openWith(browser, {
-      '@i18n_1': storedLanguage(languageTag),
-    });
+    const { page, context, errors } = await journey.open(languageTag);
     await page.waitForSelector('[data-testid="home.channel.ch1.play"]');
     const [items, names] = await Promise.all([liveItemsAsShown(page), shortNames(language)]);
     expect(items.length).toBeGreaterThan(0);
@@ -153,9 +140,7 @@ describe.each`
   });
 
   it('marks the playing row: its button is spoken stop and stops it, the others stay play', async () => {
-    const { page, context, errors } = await openWith(browser, {
-      '@i18n_1': storedLanguage(languageTag),
-    });
+    const { page, context, errors } = await journey.open(languageTag);
     const names = await shortNames(language);
     const label = (channel: string) =>
       page.getAttribute(`[data-testid="home.channel.${channel}.play"]`, 'aria-label');
@@ -180,9 +165,7 @@ describe.each`
   });
 
   it('has no serious accessibility fault with the player minimized or maximized', async () => {
-    const { page, context, errors } = await openWith(browser, {
-      '@i18n_1': storedLanguage(languageTag),
-    });
+    const { page, context, errors } = await journey.open(languageTag);
     await page.waitForSelector('[data-testid="home.channel.ch1.play"]');
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
 
@@ -208,7 +191,7 @@ describe.each`
 
 it('draws its texts at the stored font size', async () => {
   const sizeOf = async (size: string) => {
-    const { page, context } = await openWith(browser, { '@font_size_1': size });
+    const { page, context } = await openWith(journey.browser, { '@font_size_1': size });
     const title = page.locator('[data-testid="home.channel.ch1.title"]');
     const px = await title.evaluate((node) => getComputedStyle(node).fontSize);
     await context.close();
@@ -221,7 +204,7 @@ it('draws its texts at the stored font size', async () => {
 it('lists the channels to play when the schedule cannot be fetched, try again above them; the programmes fill in when it comes back', async () => {
   // A dropped connection would be retried by the browser itself; a server error is not.
   await addFault({ pattern: SCHEDULE, mode: 'http500', times: 1 });
-  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  const { page, context, errors } = await journey.open('en');
   const tryAgain = page.locator('[data-testid="home.tryAgain"]');
   await tryAgain.waitFor();
   await expect(tryAgain.getAttribute('aria-label')).resolves.toBe('Try Again');
@@ -261,11 +244,7 @@ it('lists the channels to play when the schedule cannot be fetched, try again ab
 
   await page.click('[data-testid="home.channel.ch1.play"]');
   await page.waitForSelector('[data-testid="player.full.stop"]', { timeout: 20000 });
-  await page.waitForFunction(
-    () => (document.querySelector('audio')?.currentTime ?? 0) > 1,
-    undefined,
-    { timeout: 15000 },
-  );
+  await untilAudioAdvances(page, { past: 1, timeout: 15000 });
   await page.click('[data-testid="player.full.minimize"]');
 
   await tryAgain.click();
@@ -279,7 +258,7 @@ it('lists the channels to play when the schedule cannot be fetched, try again ab
 });
 
 it('reloads the schedule when a browser user pulls the list down at its top', async () => {
-  const { page, context, errors } = await openWith(browser);
+  const { page, context, errors } = await openWith(journey.browser);
   const list = page.locator('[data-testid="home.list"]');
   await page.waitForSelector('[data-testid="home.channel.ch1.play"]');
   const box = await list.boundingBox();
@@ -299,7 +278,7 @@ it('reloads the schedule when a browser user pulls the list down at its top', as
 
 it('draws the loading rows where the rows then stand', async () => {
   await addFault({ pattern: SCHEDULE, mode: 'delay', delayMs: 3000, times: 1 });
-  const { page, context, errors } = await openWith(browser, { '@i18n_1': storedLanguage('en') });
+  const { page, context, errors } = await journey.open('en');
   const boxes = (ids: string[]) =>
     Promise.all(ids.map((id) => page.locator(`[data-testid="${id}"]`).boundingBox()));
   await page.waitForSelector('[data-testid="home.placeholder.1"]');

@@ -1,31 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, launchBrowser, openApp } from './support/browser';
-import { addFault, control, resetBroadcaster } from './support/control';
+import { byTestId, openApp } from './support/browser';
+import { addFault, control } from './support/control';
 import { reachable } from './support/layers';
+import { setUpJourney } from './support/journey';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'notices', []);
-});
+const journey = setUpJourney({ noNotices: true });
 
 /** A phone-sized page in English, opened and past its splash. */
 async function openEnglish() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript({
     content: `localStorage.setItem('@i18n_1', '{"languageTag":"en","isRTL":false}');`,
   });
-  const app = await openApp(browser, { context });
+  const app = await openApp(journey.browser, { context });
   await app.page.waitForSelector('#splash', { state: 'detached' });
   return app;
 }
@@ -172,8 +160,8 @@ it('keeps the focus inside an alert with the page behind it inert, and Escape pr
 
 it('leaves an alert without a cancel button to its own buttons', async () => {
   await control('POST', 'version', { web: { version: '99.0.0' } });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const { page, errors } = await openApp(browser, { context });
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { page, errors } = await openApp(journey.browser, { context });
   await page.waitForSelector(byTestId('dialog'));
   await waitForFocusOn(page, 'dialog.button.0');
   await page.keyboard.press('Escape');

@@ -1,23 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, launchBrowser, openApp } from './support/browser';
-import { control, resetBroadcaster } from './support/control';
+import { byTestId, openApp } from './support/browser';
 import { standsStill } from './support/layers';
+import { setUpJourney } from './support/journey';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'notices', []);
-});
+const journey = setUpJourney({ noNotices: true });
 
 const PHONES = [
   { width: 320, height: 568 },
@@ -85,12 +72,12 @@ async function openWith(
   fontSize: string,
   languageTag: string,
 ) {
-  const context = await browser.newContext({ viewport: phone });
+  const context = await journey.browser.newContext({ viewport: phone });
   await context.addInitScript({
     content: `localStorage.setItem('@font_size_1', ${JSON.stringify(fontSize)});
       localStorage.setItem('@i18n_1', ${JSON.stringify(JSON.stringify({ languageTag, isRTL: false }))});`,
   });
-  const app = await openApp(browser, { context });
+  const app = await openApp(journey.browser, { context });
   await app.page.waitForSelector('#splash', { state: 'detached' });
   await app.page.waitForSelector(byTestId('home.channel.ch1.play'));
   return app;

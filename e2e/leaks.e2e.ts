@@ -1,22 +1,12 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { byTestId, launchBrowser, openApp, pastStartup } from './support/browser';
-import { control, resetBroadcaster } from './support/control';
+import { byTestId, openApp, pastStartup } from './support/browser';
 import { reachable, waitForFade } from './support/layers';
+import { setUpJourney } from './support/journey';
 
 const CYCLES = 20;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'notices', []);
-});
+const journey = setUpJourney({ noNotices: true });
 
 interface Counters {
   nodes: number;
@@ -59,7 +49,7 @@ describe.each([
   ['menu', 'menu'],
 ])('the %s', (_name, layer) => {
   it(`leaves nothing behind after ${CYCLES} openings`, async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(journey.browser);
     await pastStartup(page);
     await page.locator(byTestId('home.channel.ch1.tile')).waitFor();
     const cdp = await context.newCDPSession(page);

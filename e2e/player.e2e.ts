@@ -1,34 +1,19 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { byTestId, launchBrowser, openApp } from './support/browser';
+import { byTestId, openApp } from './support/browser';
 import { keepScreenshot, seriousAccessibilityFaults, storedLanguage } from './support/app';
-import { addFault, control, resetBroadcaster } from './support/control';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
+import { addFault } from './support/control';
+import { setUpJourney, untilAudioAdvances } from './support/journey';
 
 // An afternoon, when Radio 1's programme has the presenter the full player shows (some night-time
 // programmes have none, and the journey would depend on the hour it runs at).
 const PINNED_CLOCK = '2025-06-18T14:05:00+08:00';
 
-afterAll(async () => {
-  await browser?.close();
-  // The broadcaster serves the journeys that follow: its clock goes back to the real one.
-  await resetBroadcaster();
-});
-
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'notices', []);
-  await control('POST', 'clock', { at: PINNED_CLOCK });
-});
+const journey = setUpJourney({ clock: PINNED_CLOCK, noNotices: true });
 
 /** A phone-sized page in English (the stored language choice is set before the app loads). */
 async function englishPhone(): Promise<BrowserContext> {
-  const context = await browser.newContext({
+  const context = await journey.browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
   });
@@ -54,19 +39,9 @@ async function waitForText(page: Page, id: string, expected: string) {
   );
 }
 
-/** Waits until the audio element's clock has moved on by at least a second. */
-async function expectAudioAdvancing(page: Page) {
-  const start = await audioTime(page);
-  await page.waitForFunction(
-    (from) => (document.querySelector('audio')?.currentTime ?? -1) > from + 1,
-    start,
-    { timeout: 15000 },
-  );
-}
-
 it('plays a live channel in the full player, minimizes, switches channel from the small bar and restores it after a reload', async () => {
   const context = await englishPhone();
-  const { page, errors } = await openApp(browser, { context });
+  const { page, errors } = await openApp(journey.browser, { context });
   await page.waitForSelector(byTestId('home.channel.ch1.play'));
   const ch1Title = await text(page, 'home.channel.ch1.title');
 
@@ -96,7 +71,7 @@ it('plays a live channel in the full player, minimizes, switches channel from th
   );
   expect(await text(page, 'player.full.progress.middle')).toBe('Live');
   expect(await page.getAttribute(byTestId('player.full.stop'), 'aria-label')).toBe('Stop');
-  await expectAudioAdvancing(page);
+  await untilAudioAdvances(page, { timeout: 15000 });
 
   await page.click(byTestId('player.full.minimize'));
   await page.waitForFunction(
@@ -129,7 +104,7 @@ it('plays a live channel in the full player, minimizes, switches channel from th
   await waitForText(page, 'player.mini.title', ch2Title);
   await page.waitForSelector(byTestId('player.mini.stop'), { timeout: 20000 });
   expect(await panelHeight(page)).toBe(64);
-  await expectAudioAdvancing(page);
+  await untilAudioAdvances(page, { timeout: 15000 });
 
   await page.reload();
   await page.waitForSelector(byTestId('player.mini.play'), { timeout: 20000 });
@@ -146,7 +121,7 @@ it('plays a live channel in the full player, minimizes, switches channel from th
 
 it('plays the loaded channel from its row after a stop and after a reload, and keeps it playing on a press while it plays', async () => {
   const context = await englishPhone();
-  const { page, errors } = await openApp(browser, { context });
+  const { page, errors } = await openApp(journey.browser, { context });
   const paused = () => page.evaluate(() => document.querySelector('audio')?.paused ?? true);
   await page.click(byTestId('home.channel.ch1.play'));
   await page.waitForSelector(byTestId('player.full.stop'), { timeout: 20000 });
@@ -161,7 +136,7 @@ it('plays the loaded channel from its row after a stop and after a reload, and k
 
   await page.click(byTestId('home.channel.ch1.play'));
   await page.waitForSelector(byTestId('player.mini.stop'), { timeout: 20000 });
-  await expectAudioAdvancing(page);
+  await untilAudioAdvances(page, { timeout: 15000 });
 
   // Pressed while it plays, the row neither stops it nor looks its stream up again.
   const lookups: string[] = [];
@@ -178,21 +153,21 @@ it('plays the loaded channel from its row after a stop and after a reload, and k
   await page.waitForSelector(byTestId('player.mini.play'), { timeout: 20000 });
   await page.click(byTestId('home.channel.ch1.play'));
   await page.waitForSelector(byTestId('player.mini.stop'), { timeout: 20000 });
-  await expectAudioAdvancing(page);
+  await untilAudioAdvances(page, { timeout: 15000 });
   expect(errors).toEqual([]);
   await context.close();
 });
 
 it('spends no data on a paused live channel, nor on a restored one for a minute until play is pressed', async () => {
   const context = await englishPhone();
-  const { page, errors } = await openApp(browser, { context });
+  const { page, errors } = await openApp(journey.browser, { context });
   const playlists: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.endsWith('.m3u8')) playlists.push(request.url());
   });
   await page.click(byTestId('home.channel.ch1.play'));
   await page.waitForSelector(byTestId('player.full.stop'), { timeout: 20000 });
-  await expectAudioAdvancing(page);
+  await untilAudioAdvances(page, { timeout: 15000 });
   expect(playlists.length).toBeGreaterThan(0);
 
   // Paused, the live stream asks for nothing more (it refreshes its playlist every few seconds
@@ -212,7 +187,7 @@ it('spends no data on a paused live channel, nor on a restored one for a minute 
 
   await page.click(byTestId('player.mini.play'));
   await page.waitForSelector(byTestId('player.mini.stop'), { timeout: 20000 });
-  await expectAudioAdvancing(page);
+  await untilAudioAdvances(page, { timeout: 15000 });
   expect(playlists.length).toBeGreaterThan(0);
   expect(errors).toEqual([]);
   await context.close();
@@ -220,7 +195,7 @@ it('spends no data on a paused live channel, nor on a restored one for a minute 
 
 it('opens the full player from the small bar\'s title as from its picture, one "Expand player" button to readers and the keyboard, in a landmark of its own', async () => {
   const context = await englishPhone();
-  const { page, errors } = await openApp(browser, { context });
+  const { page, errors } = await openApp(journey.browser, { context });
   await page.click(byTestId('home.channel.ch1.play'));
   await page.waitForSelector(byTestId('player.full.stop'), { timeout: 20000 });
   await page.click(byTestId('player.full.minimize'));
@@ -288,11 +263,11 @@ it('seeks an archived episode with the slider and the 10-second buttons', async 
       isTrackNotAvailable: false,
     },
   );
-  const { page, errors } = await openApp(browser, { context });
+  const { page, errors } = await openApp(journey.browser, { context });
   await page.click(byTestId('player.mini.expand'));
   await page.click(byTestId('player.full.play'));
   await page.waitForSelector(byTestId('player.full.pause'), { timeout: 20000 });
-  await expectAudioAdvancing(page);
+  await untilAudioAdvances(page, { timeout: 15000 });
   const duration = await page.evaluate(() => document.querySelector('audio')?.duration ?? 0);
   expect(duration).toBeGreaterThan(60);
 
@@ -347,7 +322,7 @@ it.each([
   'in %s names the episode slider and its value as times, and gives the lock screen the programme and its presenters',
   async (languageTag, name, valueText) => {
     const { pid, showdate } = await latestEpisodeOf('ch1');
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
     const track = {
       url: `${process.env.E2E_BASE_URL}/api/apps/kelov2/feeds.php?action=get_episode_stream&language=en&pid=${pid}&showdate=${showdate}`,
       isLive: false,
@@ -359,11 +334,11 @@ it.each([
         `localStorage.setItem('@i18n_1', ${JSON.stringify(storedLanguage(languageTag))});\n` +
         `localStorage.setItem('@meta_info_3', ${JSON.stringify(JSON.stringify(track))});`,
     });
-    const { page, errors } = await openApp(browser, { context });
+    const { page, errors } = await openApp(journey.browser, { context });
     await page.click(byTestId('player.mini.expand'));
     await page.click(byTestId('player.full.play'));
     await page.waitForSelector(byTestId('player.full.pause'), { timeout: 20000 });
-    await expectAudioAdvancing(page);
+    await untilAudioAdvances(page, { timeout: 15000 });
 
     const slider = page.locator(byTestId('player.full.progress.slider'));
     expect(await slider.getAttribute('aria-label')).toBe(name);
@@ -402,7 +377,7 @@ it("keeps the full player's texts in their places when its status line goes", as
   // A slow stream keeps the status line up for a while.
   await addFault({ pattern: '/streams/live/ch1/*', mode: 'delay', delayMs: 2000, times: 2 });
   const context = await englishPhone();
-  const { page, errors } = await openApp(browser, { context });
+  const { page, errors } = await openApp(journey.browser, { context });
   await page.waitForSelector(byTestId('home.channel.ch1.play'));
   await page.click(byTestId('home.channel.ch1.play'));
   const status = byTestId('player.full.progress.status');
@@ -415,7 +390,7 @@ it("keeps the full player's texts in their places when its status line goes", as
   );
   const whileLoading = await barTop();
   await page.waitForSelector(byTestId('player.full.stop'), { timeout: 20000 });
-  await expectAudioAdvancing(page);
+  await untilAudioAdvances(page, { timeout: 15000 });
   await page.waitForFunction(
     (id) => document.querySelector(id)?.textContent?.trim() === '',
     status,

@@ -1,20 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { keepScreenshot, seriousAccessibilityFaults, storedLanguage } from './support/app';
-import { byTestId, launchBrowser, openApp, pastStartup } from './support/browser';
-import { control, resetBroadcaster } from './support/control';
+import { byTestId, openApp, pastStartup } from './support/browser';
+import { setUpJourney } from './support/journey';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'notices', []);
-});
+const journey = setUpJourney({ noNotices: true });
 
 const FAVOURITES = JSON.stringify({
   initialized: true,
@@ -113,13 +103,13 @@ describe.each`
     it.each(SCREENS.map((screen) => [screen.name, screen]))(
       'the %s screen has one title, a banner, a main part, no unnamed picture and no serious accessibility fault',
       async (_name, { name, open, shown }) => {
-        const context = await browser.newContext({ viewport: { width, height } });
+        const context = await journey.browser.newContext({ viewport: { width, height } });
         await context.addInitScript({
           content:
             `localStorage.setItem('@i18n_1', ${JSON.stringify(storedLanguage(languageTag))});\n` +
             `localStorage.setItem('@favourite_program_2', ${JSON.stringify(FAVOURITES)});`,
         });
-        const { page, errors } = await openApp(browser, {
+        const { page, errors } = await openApp(journey.browser, {
           context,
           path: typeof open === 'string' ? open : '/',
         });

@@ -1,24 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, openApp } from './support/browser';
-import { addFault, control, resetBroadcaster } from './support/control';
+import { baseUrl, openApp } from './support/browser';
+import { addFault, resetBroadcaster } from './support/control';
+import { setUpJourney } from './support/journey';
 
 const CHANNEL_DOCUMENT = '/cms/apps/kelo/channelinfo_v2.json';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'notices', []);
-});
+const journey = setUpJourney({ noNotices: true });
 
 /**
  * Records, in the order they happen, the home screen's first drawing and the start of the
@@ -58,9 +46,9 @@ async function channelIds(page: Page): Promise<string[]> {
 }
 
 it('shows the splash until the channel directory is in, then hides it after the gate opens', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
   await watchStartup(context);
-  const { page: appPage, errors } = await openApp(browser, { context });
+  const { page: appPage, errors } = await openApp(journey.browser, { context });
 
   await appPage.waitForSelector('[data-testid="home.channel.ch1.tile"]');
   await appPage.waitForSelector('#splash', { state: 'detached' });
@@ -74,8 +62,8 @@ it('shows the splash until the channel directory is in, then hides it after the 
 });
 
 it('opens from the stored directory when the channel document cannot be fetched', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const first = await openApp(browser, { context });
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const first = await openApp(journey.browser, { context });
   await first.page.waitForSelector('[data-testid="home.channel.ch1.tile"]');
   const online = await channelIds(first.page);
   await first.page.close();
@@ -83,7 +71,7 @@ it('opens from the stored directory when the channel document cannot be fetched'
   for (const mode of ['drop', 'http500', 'malformed'] as const) {
     await resetBroadcaster();
     await addFault({ pattern: CHANNEL_DOCUMENT, mode });
-    const again = await openApp(browser, { context });
+    const again = await openApp(journey.browser, { context });
     await again.page.waitForSelector('#splash', { state: 'detached' });
     await again.page.waitForSelector('[data-testid="home.channel.ch1.tile"]');
     expect(await channelIds(again.page)).toEqual(online);
@@ -105,8 +93,8 @@ it.each([
   'offers to try again on a first start whose channel document %s, and fills the rows once it is back',
   async (_case, mode) => {
     await addFault({ pattern: CHANNEL_DOCUMENT, mode });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const { page, errors } = await openApp(browser, { context });
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const { page, errors } = await openApp(journey.browser, { context });
     let documentAnswered = false;
     page.on('requestfinished', (request) => {
       if (request.url().includes(CHANNEL_DOCUMENT)) documentAnswered = true;
@@ -151,11 +139,11 @@ it('opens the home screen from a stored directory whose records hold values of t
   const stored = JSON.stringify({ initialized: true, allIds: Object.keys(document), byIds });
 
   await addFault({ pattern: CHANNEL_DOCUMENT, mode: 'http500' });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript({
     content: `localStorage.setItem('@channel_info_1', ${JSON.stringify(stored)});`,
   });
-  const { page, errors } = await openApp(browser, { context });
+  const { page, errors } = await openApp(journey.browser, { context });
   await page.waitForSelector('#splash', { state: 'detached' });
   await page.waitForSelector('[data-testid="home.channel.ch1.play"]');
   expect(await channelIds(page)).toEqual(Object.keys(document).filter((id) => id !== 'ch2'));
@@ -167,7 +155,7 @@ it('opens the home screen from a stored directory whose records hold values of t
 });
 
 it('asks for each document the gate waits on, and for the tracker, once at start, from the page itself', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const documents = [
     '/api/assets/schedule/radio_live_kelo_v4.xml',

@@ -1,24 +1,13 @@
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import { collected } from './support/app';
-import { launchBrowser, openApp } from './support/browser';
+import { openApp } from './support/browser';
 import { control, resetBroadcaster } from './support/control';
+import { setUpJourney } from './support/journey';
 
-let browser: Browser;
+const journey = setUpJourney();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetBroadcaster();
-});
-
-const phone = () => browser.newContext({ viewport: { width: 390, height: 844 } });
+const phone = () => journey.browser.newContext({ viewport: { width: 390, height: 844 } });
 
 const CURRENT_NOTICE = {
   id: 'e2e-1',
@@ -34,7 +23,7 @@ it('opens the web app whatever the phones publish, with the notice still shown o
   await control('POST', 'notices', [CURRENT_NOTICE]);
   await control('POST', 'version', { version: '2.1.0' });
   const context = await phone();
-  const { page, errors } = await openApp(browser, { context });
+  const { page, errors } = await openApp(journey.browser, { context });
   await page.waitForSelector('[data-testid="dialog.title"]');
   expect(await page.textContent('[data-testid="dialog.title"]')).toBe('節目調動');
   await page.click('[data-testid="dialog.button.0"]');
@@ -54,7 +43,7 @@ it('keeps an outdated web app behind the splash with only the update alert; its 
   await control('POST', 'notices', []);
   await control('POST', 'version', { web: { version: '99.0.0' } });
   const context = await phone();
-  const { page, errors } = await openApp(browser, { context });
+  const { page, errors } = await openApp(journey.browser, { context });
 
   await page.waitForSelector('[data-testid="dialog.title"]');
   expect(await page.textContent('[data-testid="dialog.title"]')).toBe('請進行更新');
@@ -91,7 +80,7 @@ it('keeps an outdated web app behind the splash with only the update alert; its 
 it('shows a current notice once, in the current language, and not at the next start', async () => {
   await control('POST', 'notices', [CURRENT_NOTICE]);
   const context = await phone();
-  const first = await openApp(browser, { context });
+  const first = await openApp(journey.browser, { context });
   await first.page.waitForSelector('[data-testid="dialog.title"]');
   expect(await first.page.textContent('[data-testid="dialog.title"]')).toBe('節目調動');
   expect(await first.page.textContent('[data-testid="dialog.message"]')).toBe(
@@ -102,7 +91,7 @@ it('shows a current notice once, in the current language, and not at the next st
   expect(first.errors).toEqual([]);
   await first.page.close();
 
-  const again = await openApp(browser, { context });
+  const again = await openApp(journey.browser, { context });
   await again.page.waitForSelector('#splash', { state: 'detached' });
   await again.page.waitForTimeout(500);
   expect(await again.page.$('[data-testid="dialog"]')).toBeNull();
@@ -118,7 +107,7 @@ it('opens without an alert when the version and notice documents fail', async ()
       { pattern: '/cms/apps/kelov2/notice.json', mode },
     ]);
     const context = await phone();
-    const { page, errors } = await openApp(browser, { context });
+    const { page, errors } = await openApp(journey.browser, { context });
     await page.waitForSelector('#splash', { state: 'detached' });
     expect(await page.$('[data-testid="dialog"]')).toBeNull();
     expect(errors).toEqual([]);
@@ -129,7 +118,7 @@ it('opens without an alert when the version and notice documents fail', async ()
 it('reports the home page view to the collector with the fixed fields and its grouping', async () => {
   await control('POST', 'notices', []);
   const context: BrowserContext = await phone();
-  const { page, errors } = await openApp(browser, { context });
+  const { page, errors } = await openApp(journey.browser, { context });
   await page.waitForSelector('#splash', { state: 'detached' });
 
   const event = await collected((e) => e.fields.url === 'http://vazivezo_web/page/live/main');

@@ -1,25 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, byTestId, launchBrowser, openApp, pastStartup } from './support/browser';
-import { addFault, control, resetBroadcaster } from './support/control';
+import { baseUrl, byTestId, openApp, pastStartup } from './support/browser';
+import { addFault, resetBroadcaster } from './support/control';
+import { setUpJourney, untilAudioAdvances } from './support/journey';
 
 /** A stream that breaks down for good while it plays, watched for a minute. */
 const WATCH_MS = 60_000;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'notices', []);
-});
+const journey = setUpJourney({ noNotices: true });
 
 const english = `if (!localStorage.getItem('@i18n_1')) {
   localStorage.setItem('@i18n_1', JSON.stringify({ languageTag: 'en', isRTL: false }));
@@ -41,15 +29,6 @@ async function nextLiveSegment(channel: string): Promise<number> {
   const playlist = await (await fetch(`${baseUrl()}/streams/live/${channel}/index.m3u8`)).text();
   const numbers = [...playlist.matchAll(/seg-(\d+)\.ts/g)].map(([, n]) => Number(n));
   return Math.max(...numbers) + 1;
-}
-
-async function expectAudioAdvancing(page: Page) {
-  const start = await page.evaluate(() => document.querySelector('audio')?.currentTime ?? -1);
-  await page.waitForFunction(
-    (from) => (document.querySelector('audio')?.currentTime ?? -1) > from + 1,
-    start,
-    { timeout: 20000 },
-  );
 }
 
 /** The get_episode_stream address of the latest archived episode of the programme on air on ch1. */
@@ -85,7 +64,7 @@ const cases: StormCase[] = [
     async start(page) {
       await page.click(byTestId('home.channel.ch2.play'));
       await page.waitForSelector(byTestId('player.full.stop'), { timeout: 20000 });
-      await expectAudioAdvancing(page);
+      await untilAudioAdvances(page, { timeout: 20000 });
       // From the next segment on, while the playlist still lists the good ones before it.
       await addFault({
         pattern: '/streams/live/ch2/*',
@@ -117,11 +96,11 @@ const cases: StormCase[] = [
 it.each(cases)(
   'gives up on $kind whose segments go missing with one alert, without a storm of requests, and plays again once they are back',
   async ({ kind, start, playingId, init }) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript({ content: english });
     await context.addInitScript({ content: alertCounter });
     if (init) await context.addInitScript({ content: await init() });
-    const { page, errors } = await openApp(browser, { context });
+    const { page, errors } = await openApp(journey.browser, { context });
     await page.waitForSelector('#splash', { state: 'detached' });
 
     const requests: number[] = [];
@@ -151,7 +130,7 @@ it.each(cases)(
     await page.click(byTestId('player.full.play'));
     await handedOver;
     await page.waitForSelector(byTestId(playingId), { timeout: 20000 });
-    await expectAudioAdvancing(page);
+    await untilAudioAdvances(page, { timeout: 20000 });
     console.log(
       `${kind}: audio again ${(Date.now() - clearedAt) / 1000} s after the fault was cleared`,
     );
@@ -204,7 +183,7 @@ const retryCases: RetryCase[] = [
     async fail(page) {
       await page.click(byTestId('home.channel.ch1.play'));
       await page.waitForSelector(byTestId('player.full.stop'), { timeout: 20000 });
-      await expectAudioAdvancing(page);
+      await untilAudioAdvances(page, { timeout: 20000 });
       await addFault({ pattern: '/streams/live/ch1/*', mode: 'deadStream' });
     },
     lookup: /\/streams\/resolve\/ch1\//,
@@ -232,10 +211,10 @@ const retryCases: RetryCase[] = [
 it.each(retryCases)(
   'after $kind, one press of Play plays the addresses of a fresh lookup once the broadcaster is back',
   async ({ fail, lookup, press, playingId }) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript({ content: english });
     await context.addInitScript({ content: alertCounter });
-    const { page, errors } = await openApp(browser, { context });
+    const { page, errors } = await openApp(journey.browser, { context });
     await page.waitForSelector('#splash', { state: 'detached' });
 
     await fail(page);
@@ -247,7 +226,7 @@ it.each(retryCases)(
     await page.click(byTestId(press));
 
     await page.waitForSelector(byTestId(playingId), { timeout: 20000 });
-    await expectAudioAdvancing(page);
+    await untilAudioAdvances(page, { timeout: 20000 });
     expect(asked.length).toBeGreaterThan(0);
     expect(asked.filter((address) => !address.includes('fresh=1'))).toEqual([]);
     expect((await alertsSeen(page)).length).toBeLessThanOrEqual(2);
@@ -267,11 +246,11 @@ setInterval(() => {
 }, 100);`;
 
 it('plays every good segment of a broken episode, says so only where the sound stops, and resumes there', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await journey.browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript({ content: english });
   await context.addInitScript({ content: alertCounter });
   await context.addInitScript({ content: audioWatch });
-  const { page, errors } = await openApp(browser, { context, path: '/programme/1001' });
+  const { page, errors } = await openApp(journey.browser, { context, path: '/programme/1001' });
   await pastStartup(page);
   // Three segments of 9.6 s load; every one after them is missing.
   await addFault({ pattern: '/streams/vod/*', mode: 'segment404', fromSegment: 3 });
@@ -291,7 +270,7 @@ it('plays every good segment of a broken episode, says so only where the sound s
   await page.click(byTestId('dialog.button.0'));
   await page.click(byTestId('player.full.play'));
   await page.waitForSelector(byTestId('player.full.pause'), { timeout: 20000 });
-  await expectAudioAdvancing(page);
+  await untilAudioAdvances(page, { timeout: 20000 });
   const shown = async (part: string) =>
     page.locator(byTestId(`player.full.progress.${part}`)).textContent();
   const duration = await page.evaluate(() => document.querySelector('audio')?.duration ?? 0);

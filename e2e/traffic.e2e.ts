@@ -1,14 +1,7 @@
-import type { Browser } from 'playwright-core';
-
-import {
-  collected,
-  keepScreenshot,
-  openWith,
-  seriousAccessibilityFaults,
-  storedLanguage,
-} from './support/app';
-import { baseUrl, byTestId, launchBrowser, mousePull } from './support/browser';
-import { addFault, control, resetBroadcaster } from './support/control';
+import { collected, keepScreenshot, seriousAccessibilityFaults } from './support/app';
+import { baseUrl, byTestId, mousePull } from './support/browser';
+import { addFault } from './support/control';
+import { setUpJourney } from './support/journey';
 
 const NEWS = '/content/apps/kelo/c_traffic_news.xml';
 const AT = '2025-06-18T17:20:00+08:00';
@@ -36,23 +29,10 @@ const englishClock = (hhmm: string) => {
   return `${hour % 12 === 0 ? 12 : hour % 12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'am' : 'pm'}`;
 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'clock', { at: AT });
-});
+const journey = setUpJourney({ clock: AT });
 
 async function openTraffic(languageTag: string, fontSize = 'medium') {
-  const app = await openWith(browser, {
-    '@i18n_1': storedLanguage(languageTag),
-    '@font_size_1': fontSize,
-  });
+  const app = await journey.open(languageTag, { '@font_size_1': fontSize });
   await app.page.click(byTestId('tabs.Traffic'));
   return app;
 }

@@ -1,27 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { keepScreenshot, seriousAccessibilityFaults, storedLanguage } from './support/app';
-import { baseUrl, byTestId, launchBrowser, openApp } from './support/browser';
-import { control, resetBroadcaster } from './support/control';
+import { baseUrl, byTestId, openApp } from './support/browser';
+import { setUpJourney } from './support/journey';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'notices', []);
-});
+const journey = setUpJourney({ noNotices: true });
 
 /** A web page of the app that comes back with Radio 1 as its last track, in the given language. */
 async function openWithRadio1(languageTag: string, viewport: { width: number; height: number }) {
-  const context = await browser.newContext({ viewport });
+  const context = await journey.browser.newContext({ viewport });
   const track = {
     url: `${baseUrl()}/streams/resolve/ch1/android`,
     isLive: true,
@@ -34,7 +21,7 @@ async function openWithRadio1(languageTag: string, viewport: { width: number; he
       `localStorage.setItem('@i18n_1', ${JSON.stringify(storedLanguage(languageTag))});\n` +
       `localStorage.setItem('@meta_info_3', ${JSON.stringify(JSON.stringify(track))});\n}`,
   });
-  const app = await openApp(browser, { context });
+  const app = await openApp(journey.browser, { context });
   await app.page.waitForSelector('#splash', { state: 'detached' });
   return app;
 }

@@ -1,15 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  collected,
-  keepScreenshot,
-  openWith,
-  seriousAccessibilityFaults,
-  storedLanguage,
-} from './support/app';
-import { baseUrl, byTestId, launchBrowser, mousePull } from './support/browser';
-import { addFault, control, resetBroadcaster } from './support/control';
+import { collected, keepScreenshot, seriousAccessibilityFaults } from './support/app';
+import { baseUrl, byTestId, mousePull } from './support/browser';
+import { addFault } from './support/control';
 import { goBack, layerGone, openMenu } from './support/layers';
+import { setUpJourney } from './support/journey';
 
 // Daytime in Hong Kong, so that the summary carries a UV index.
 const AT = '2025-06-18T10:15:00+08:00';
@@ -26,23 +21,13 @@ const getJson = async (path: string) => (await (await fetch(baseUrl() + path)).j
 const ariaLabel = (page: Page, id: string) => page.getAttribute(byTestId(id), 'aria-label');
 const present = async (page: Page, id: string) => (await page.locator(byTestId(id)).count()) > 0;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'clock', { at: AT });
-});
+const journey = setUpJourney({ clock: AT });
 
 async function openWeather(languageTag: string, fontSize = 'medium') {
   // New York, so that a forecast day read on the phone's calendar would show the day before.
-  const app = await openWith(
-    browser,
-    { '@i18n_1': storedLanguage(languageTag), '@font_size_1': fontSize },
+  const app = await journey.open(
+    languageTag,
+    { '@font_size_1': fontSize },
     { timezoneId: 'America/New_York' },
   );
   await app.page.click(byTestId('tabs.Weather'));

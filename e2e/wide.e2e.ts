@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { keepScreenshot, seriousAccessibilityFaults, storedLanguage } from './support/app';
-import { byTestId, launchBrowser, openApp, pastStartup } from './support/browser';
-import { control, resetBroadcaster } from './support/control';
+import { byTestId, openApp, pastStartup } from './support/browser';
+import { setUpJourney } from './support/journey';
 
 // Mid-afternoon in Hong Kong, so that the programme on air has archived episodes.
 const PINNED_CLOCK = '2025-06-18T14:05:00+08:00';
@@ -13,26 +13,14 @@ const TAB_BAR = 49;
 
 type Box = { x: number; y: number; width: number; height: number };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await resetBroadcaster();
-});
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'notices', []);
-  await control('POST', 'clock', { at: PINNED_CLOCK });
-});
+const journey = setUpJourney({ clock: PINNED_CLOCK, noNotices: true });
 
 async function open(viewport: { width: number; height: number }, languageTag: string, path = '/') {
-  const context = await browser.newContext({ viewport });
+  const context = await journey.browser.newContext({ viewport });
   await context.addInitScript({
     content: `localStorage.setItem('@i18n_1', ${JSON.stringify(storedLanguage(languageTag))});`,
   });
-  const app = await openApp(browser, { context, path });
+  const app = await openApp(journey.browser, { context, path });
   await pastStartup(app.page);
   return app;
 }
