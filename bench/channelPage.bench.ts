@@ -12,11 +12,10 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, pastStartup } from '../e2e/support/browser';
-import { startBroadcaster, type Broadcaster } from '../simulator/server';
+import { pastStartup } from '../e2e/support/browser';
+import { runBench } from './support/benchRun';
 import { phoneContext } from './support/chromium';
-import { median, pairedRatios, roundsSetting, spread } from './support/sideBySide';
-import { appWebRoot, type WebRoot } from './support/webBuild';
+import { median, pairedRatios, roundsSetting, sideBySide, spread } from './support/sideBySide';
 
 const PINNED_CLOCK = '2025-06-18T14:05:00+08:00';
 const PINNED_MINUTE = 14 * 60 + 5;
@@ -116,44 +115,39 @@ async function once(
 
 const ms = (n: number) => `${n.toFixed(0).padStart(5)} ms`;
 
-async function main(): Promise<void> {
-  const rounds = roundsSetting(11);
-  let app: WebRoot | undefined;
-  let server: Broadcaster | undefined;
-  let browser: Browser | undefined;
-  try {
-    app = appWebRoot();
-    server = await startBroadcaster({ port: 0, host: '127.0.0.1', webRoot: app.dir });
-    await fetch(`${server.url}/__control/clock`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ at: PINNED_CLOCK }),
-    });
+runBench(
+  async ({ web, origin, browser }) => {
+    const rounds = roundsSetting(11);
     const directory = (await (
-      await fetch(`${server.url}/cms/apps/kelo/channelinfo_v2.json`)
+      await fetch(`${origin}/cms/apps/kelo/channelinfo_v2.json`)
     ).json()) as Record<string, unknown>;
     const channels = Object.keys(directory).length;
-    const onAir = await onAirIndex(server.url);
-    browser = await launchBrowser();
+    const onAir = await onAirIndex(origin);
 
-    await once(browser, server.url, channels, onAir);
-    const samples: Sample[] = [];
-    for (let round = 0; round < rounds; round += 1) {
-      const sample = await once(browser, server.url, channels, onAir);
-      samples.push(sample);
-      process.stdout.write(
-        `  round ${round + 1}  home rows ${ms(sample.homeRows)}  tile to on-air row ${ms(sample.onAirRow)}` +
-          `  (${ms(sample.afterTimetable).trim()} after the timetable's answer)` +
-          `  frames from the top ${sample.framesFromTop}, with the row elsewhere ${sample.framesMisplaced}\n`,
-      );
-    }
+    const samples = (
+      await sideBySide<Sample>(
+        [{ name: 'channel page', run: () => once(browser, origin, channels, onAir) }],
+        {
+          rounds,
+          warmups: 1,
+          onSample: (round, _name, value) => {
+            const sample = value as Sample;
+            process.stdout.write(
+              `  round ${round + 1}  home rows ${ms(sample.homeRows)}  tile to on-air row ${ms(sample.onAirRow)}` +
+                `  (${ms(sample.afterTimetable).trim()} after the timetable's answer)` +
+                `  frames from the top ${sample.framesFromTop}, with the row elsewhere ${sample.framesMisplaced}\n`,
+            );
+          },
+        },
+      )
+    ).get('channel page')!;
     const home = samples.map((s) => s.homeRows);
     const channel = samples.map((s) => s.onAirRow);
     const after = samples.map((s) => s.afterTimetable);
     const out = [
       '',
       `Channel page in Chromium ${browser.version()} (${rounds} rounds after a warm-up, a fresh context each;`,
-      `  clock pinned to ${PINNED_CLOCK}: the programme on air is row ${onAir} of ch1's timetable; web build: ${app.origin})`,
+      `  clock pinned to ${PINNED_CLOCK}: the programme on air is row ${onAir} of ch1's timetable; web build: ${web.origin})`,
       '                                        median    range',
       `  home rows on screen (start-up)     ${ms(median(home))}    ${spread(home)} ms`,
       `  tile press to on-air row first     ${ms(median(channel))}    ${spread(channel)} ms`,
@@ -164,16 +158,6 @@ async function main(): Promise<void> {
       `  rounds with a frame showing the on-air row elsewhere than first: ${samples.filter((s) => s.framesMisplaced > 0).length} of ${rounds}`,
     ];
     process.stdout.write(out.join('\n') + '\n');
-  } finally {
-    await browser?.close();
-    await server?.close();
-    app?.remove();
-  }
-}
-
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exitCode = 1;
-});
+  },
+  { clock: PINNED_CLOCK },
+);

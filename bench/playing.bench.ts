@@ -14,11 +14,10 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { byTestId, launchBrowser } from '../e2e/support/browser';
-import { startBroadcaster, type Broadcaster } from '../simulator/server';
+import { byTestId } from '../e2e/support/browser';
+import { runBench } from './support/benchRun';
 import { phoneContext } from './support/chromium';
 import { median, pairedRatios, roundsSetting, sideBySide, spread } from './support/sideBySide';
-import { appWebRoot, type WebRoot } from './support/webBuild';
 
 const STEP_TIMEOUT_MS = 20000;
 /** Playback settles (first segments, the panel's animations) before the window opens. */
@@ -127,26 +126,14 @@ async function runHls(browser: Browser, origin: string, stream: string, windowMs
 const secs = (n: number) => `${n.toFixed(3).padStart(7)} s`;
 const count = (n: number) => `${n.toFixed(0).padStart(7)}  `;
 
-async function main(): Promise<void> {
-  const rounds = roundsSetting(5);
-  const windowMs = Number(process.env.BENCH_WINDOW_S || 20) * 1000;
-  if (!Number.isFinite(windowMs) || windowMs < 5000) throw new Error('BENCH_WINDOW_S: 5 or more');
-  const channel = process.env.BENCH_CHANNEL || 'ch1';
-  let web: WebRoot | undefined;
-  let broadcaster: Broadcaster | undefined;
-  let browser: Browser | undefined;
-  try {
-    web = appWebRoot();
-    broadcaster = await startBroadcaster({ port: 0, host: '127.0.0.1', webRoot: web.dir });
-    const origin = broadcaster.url;
-    await fetch(`${origin}/__control/notices`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '[]',
-    });
+runBench(
+  async ({ web, origin, browser }) => {
+    const rounds = roundsSetting(5);
+    const windowMs = Number(process.env.BENCH_WINDOW_S || 20) * 1000;
+    if (!Number.isFinite(windowMs) || windowMs < 5000) throw new Error('BENCH_WINDOW_S: 5 or more');
+    const channel = process.env.BENCH_CHANNEL || 'ch1';
     // The live stream the app plays first for the channel (the directory's address resolves to it).
     const stream = `${origin}/streams/live/${channel}/index.m3u8`;
-    browser = await launchBrowser();
     const b = browser;
     const samples = await sideBySide<Sample>(
       [
@@ -188,16 +175,6 @@ async function main(): Promise<void> {
         ` (app ${spread(of(app, 'taskSeconds').map((x) => x * 1000))} ms a minute)`,
     ];
     process.stdout.write(out.join('\n') + '\n');
-  } finally {
-    await browser?.close();
-    await broadcaster?.close();
-    web?.remove();
-  }
-}
-
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exitCode = 1;
-});
+  },
+  { noNotices: true },
+);

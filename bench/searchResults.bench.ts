@@ -10,11 +10,10 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, pastStartup } from '../e2e/support/browser';
-import { startBroadcaster, type Broadcaster } from '../simulator/server';
+import { pastStartup } from '../e2e/support/browser';
+import { runBench } from './support/benchRun';
 import { phoneContext } from './support/chromium';
-import { median, roundsSetting, spread } from './support/sideBySide';
-import { appWebRoot, type WebRoot } from './support/webBuild';
+import { median, roundsSetting, sideBySide, spread } from './support/sideBySide';
 
 const ROUND_TIMEOUT_MS = 30000;
 
@@ -106,47 +105,40 @@ async function round(browser: Browser, url: string, first: Kind): Promise<Record
 
 const ms = (n: number) => `${n.toFixed(1).padStart(6)} ms`;
 
-async function main(): Promise<void> {
+runBench(async ({ web, origin, browser }) => {
   const rounds = roundsSetting(11);
-  let app: WebRoot | undefined;
-  let server: Broadcaster | undefined;
-  let browser: Browser | undefined;
-  try {
-    app = appWebRoot();
-    server = await startBroadcaster({ port: 0, host: '127.0.0.1', webRoot: app.dir });
-    browser = await launchBrowser();
-    await round(browser, server.url, 'keyword');
-    const samples: Record<Kind, Sample>[] = [];
-    for (let n = 0; n < rounds; n += 1) {
-      const sample = await round(browser, server.url, n % 2 === 0 ? 'keyword' : 'category');
-      samples.push(sample);
-      process.stdout.write(
-        `  round ${n + 1}  keyword ${ms(sample.keyword.ms)} (${sample.keyword.frames} frame)` +
-          `  category ${ms(sample.category.ms)} (${sample.category.frames} frame)\n`,
-      );
-    }
-    const of = (kind: Kind, key: keyof Sample) => samples.map((s) => s[kind][key]);
-    const frame = median([...of('keyword', 'frame'), ...of('category', 'frame')]);
-    const out = [
-      '',
-      `Search results in Chromium ${browser.version()} (${rounds} rounds after a warm-up, a fresh context each, web build: ${app.origin})`,
-      '                                          median     range           frames after the answer',
-      `  keyword "a", answer to first row     ${ms(median(of('keyword', 'ms')))}   ${spread(of('keyword', 'ms'))} ms   median ${median(of('keyword', 'frames'))}, most ${Math.max(...of('keyword', 'frames'))}`,
-      `  category "Music", answer to first row ${ms(median(of('category', 'ms')))}   ${spread(of('category', 'ms'))} ms   median ${median(of('category', 'frames'))}, most ${Math.max(...of('category', 'frames'))}`,
-      `  one frame                            ${ms(frame)}`,
-      `  ratio (keyword answer to row / one frame) ${(median(of('keyword', 'ms')) / frame).toFixed(2)}×`,
-    ];
-    process.stdout.write(out.join('\n') + '\n');
-  } finally {
-    await browser?.close();
-    await server?.close();
-    app?.remove();
-  }
-}
-
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exitCode = 1;
+  // The rounds take the two kinds first in turn, the warm-up a keyword first.
+  const samples = (
+    await sideBySide<Record<Kind, Sample>>(
+      [
+        {
+          name: 'search',
+          run: (n) => round(browser, origin, n % 2 === 1 ? 'category' : 'keyword'),
+        },
+      ],
+      {
+        rounds,
+        warmups: 1,
+        onSample: (n, _name, value) => {
+          const sample = value as Record<Kind, Sample>;
+          process.stdout.write(
+            `  round ${n + 1}  keyword ${ms(sample.keyword.ms)} (${sample.keyword.frames} frame)` +
+              `  category ${ms(sample.category.ms)} (${sample.category.frames} frame)\n`,
+          );
+        },
+      },
+    )
+  ).get('search')!;
+  const of = (kind: Kind, key: keyof Sample) => samples.map((s) => s[kind][key]);
+  const frame = median([...of('keyword', 'frame'), ...of('category', 'frame')]);
+  const out = [
+    '',
+    `Search results in Chromium ${browser.version()} (${rounds} rounds after a warm-up, a fresh context each, web build: ${web.origin})`,
+    '                                          median     range           frames after the answer',
+    `  keyword "a", answer to first row     ${ms(median(of('keyword', 'ms')))}   ${spread(of('keyword', 'ms'))} ms   median ${median(of('keyword', 'frames'))}, most ${Math.max(...of('keyword', 'frames'))}`,
+    `  category "Music", answer to first row ${ms(median(of('category', 'ms')))}   ${spread(of('category', 'ms'))} ms   median ${median(of('category', 'frames'))}, most ${Math.max(...of('category', 'frames'))}`,
+    `  one frame                            ${ms(frame)}`,
+    `  ratio (keyword answer to row / one frame) ${(median(of('keyword', 'ms')) / frame).toFixed(2)}×`,
+  ];
+  process.stdout.write(out.join('\n') + '\n');
 });

@@ -16,8 +16,8 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { byTestId, launchBrowser } from '../e2e/support/browser';
-import { startBroadcaster, type Broadcaster } from '../simulator/server';
+import { byTestId } from '../e2e/support/browser';
+import { runBench } from './support/benchRun';
 import { phoneContext } from './support/chromium';
 import {
   median,
@@ -27,7 +27,6 @@ import {
   spread,
   within,
 } from './support/sideBySide';
-import { appWebRoot, type WebRoot } from './support/webBuild';
 
 /** Against hls.js alone on the page thread, as the app's own build of hls.js runs. */
 const GOAL = 1.5;
@@ -375,31 +374,17 @@ async function channelDirectory(
 const ms = (n: number | undefined) =>
   n === undefined || !Number.isFinite(n) ? '      -' : `${n.toFixed(0).padStart(5)} ms`;
 
-async function main(): Promise<void> {
-  const rounds = roundsSetting(9);
-  const first = process.env.BENCH_FIRST_CHANNEL || 'ch1';
-  const target = process.env.BENCH_CHANNEL || 'ch5';
-  if (first === target) throw new Error('BENCH_FIRST_CHANNEL and BENCH_CHANNEL must differ');
-
-  let web: WebRoot | undefined;
-  let broadcaster: Broadcaster | undefined;
-  let browser: Browser | undefined;
-  try {
-    web = appWebRoot();
-    broadcaster = await startBroadcaster({ port: 0, host: '127.0.0.1', webRoot: web.dir });
-    const origin = broadcaster.url;
-    // The notice of a first start would stand in the way of the presses.
-    await fetch(`${origin}/__control/notices`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '[]',
-    });
+runBench(
+  async ({ web, origin, browser }) => {
+    const rounds = roundsSetting(9);
+    const first = process.env.BENCH_FIRST_CHANNEL || 'ch1';
+    const target = process.env.BENCH_CHANNEL || 'ch5';
+    if (first === target) throw new Error('BENCH_FIRST_CHANNEL and BENCH_CHANNEL must differ');
     const directory = await channelDirectory(origin);
     const resolveUrl = directory[target]?.android_stream_url;
     if (!directory[first] || !resolveUrl) {
       throw new Error(`the channel directory has no ${!directory[first] ? first : target}`);
     }
-    browser = await launchBrowser();
     const setup: Setup = { browser, origin, first, target, resolveUrl };
 
     let streams: { first: string; target: string } | undefined;
@@ -498,16 +483,6 @@ async function main(): Promise<void> {
     ];
     if (errors.size > 0) out.push('', `  console errors of the app: ${[...errors].join(' | ')}`);
     process.stdout.write(out.join('\n') + '\n');
-  } finally {
-    await browser?.close();
-    await broadcaster?.close();
-    web?.remove();
-  }
-}
-
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exitCode = 1;
-});
+  },
+  { noNotices: true },
+);

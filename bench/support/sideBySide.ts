@@ -5,7 +5,8 @@
  */
 export interface Contender<T> {
   name: string;
-  run(): Promise<T>;
+  /** One run; `round` counts the measured rounds from 0, and is -1 in a warm-up. */
+  run(round: number): Promise<T>;
 }
 
 export interface SideBySideOptions {
@@ -20,13 +21,13 @@ export async function sideBySide<T>(
 ): Promise<Map<string, T[]>> {
   const samples = new Map<string, T[]>(contenders.map((c) => [c.name, []]));
   for (let w = 0; w < warmups; w += 1) {
-    for (const contender of contenders) await contender.run();
+    for (const contender of contenders) await contender.run(-1);
   }
   for (let round = 0; round < rounds; round += 1) {
     const offset = round % contenders.length;
     const order = [...contenders.slice(offset), ...contenders.slice(0, offset)];
     for (const contender of order) {
-      const sample = await contender.run();
+      const sample = await contender.run(round);
       samples.get(contender.name)?.push(sample);
       onSample?.(round, contender.name, sample);
     }
