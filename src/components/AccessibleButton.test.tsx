@@ -4,11 +4,9 @@ import { StyleSheet, Text } from 'react-native';
 import { installBroadcaster, renderWithProviders } from '../test/renderWithProviders';
 import { AccessibleButton } from './AccessibleButton';
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
-  fetchMock = installBroadcaster();
+  installBroadcaster();
 });
-afterEach(() => fetchMock.mockRestore());
 
 describe('AccessibleButton', () => {
   it('speaks its message in the current language, and follows a change of language', async () => {

@@ -4,11 +4,9 @@ import { StyleSheet } from 'react-native';
 import { installBroadcaster, renderWithProviders } from '../test/renderWithProviders';
 import { AppText, textMetrics } from './AppText';
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
-  fetchMock = installBroadcaster();
+  installBroadcaster();
 });
-afterEach(() => fetchMock.mockRestore());
 
 describe('textMetrics', () => {
   it.each`

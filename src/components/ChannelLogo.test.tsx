@@ -7,11 +7,9 @@ import {
 } from '../test/renderWithProviders';
 import { ChannelLogo } from './ChannelLogo';
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
-  fetchMock = installBroadcaster();
+  installBroadcaster();
 });
-afterEach(() => fetchMock.mockRestore());
 
 const channels = { ch1: channelDocumentEntry('ch1'), ch2: channelDocumentEntry('ch2') };
 

@@ -4,11 +4,9 @@ import { installBroadcaster, recorded, renderWithProviders } from '../test/rende
 import { PAGE_HOST } from '../test/pageHost';
 import { FavouriteButton } from './FavouriteButton';
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
-  fetchMock = installBroadcaster();
+  installBroadcaster();
 });
-afterEach(() => fetchMock.mockRestore());
 
 const PAGE = `http://${PAGE_HOST}/media/player/catchup/favourite/42-Show-2024-01-05`;
 

@@ -24,11 +24,9 @@ describe('headerLogoSize', () => {
 });
 
 describe('HeaderLogo', () => {
-  let fetchMock: jest.SpyInstance;
   beforeEach(() => {
-    fetchMock = installBroadcaster();
+    installBroadcaster();
   });
-  afterEach(() => fetchMock.mockRestore());
 
   it.each`
     languageTag | label

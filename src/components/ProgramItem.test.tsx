@@ -3,11 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { installBroadcaster, renderWithProviders } from '../test/renderWithProviders';
 import { ProgramItem, programItemVariantOf } from './ProgramItem';
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
-  fetchMock = installBroadcaster();
+  installBroadcaster();
 });
-afterEach(() => fetchMock.mockRestore());
 
 const onOpen = jest.fn();
 const onPlay = jest.fn();

@@ -15,13 +15,11 @@ import {
 } from '../test/renderWithProviders';
 import { ShareButton } from './ShareButton';
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
-  fetchMock = installBroadcaster();
+  installBroadcaster();
   resetShareDouble();
   resetDialogsDouble();
 });
-afterEach(() => fetchMock.mockRestore());
 
 describe('ShareButton', () => {
   it('reports the page view, then offers the address and text to the share sheet', async () => {

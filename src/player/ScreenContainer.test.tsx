@@ -8,13 +8,11 @@ import { installBroadcaster, renderWithProviders } from '../test/renderWithProvi
 import { EXPANDED_BACKDROP_HEIGHT } from './panel/PlayerBackdrop';
 import { ScreenContainer } from './ScreenContainer';
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchMock = installBroadcaster();
+  installBroadcaster();
 });
 afterEach(() => {
-  fetchMock.mockRestore();
   jest.useRealTimers();
 });
 

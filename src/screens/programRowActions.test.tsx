@@ -5,11 +5,9 @@ import { ProgramItem } from '../components/ProgramItem';
 import { installBroadcaster, recorded, renderWithProviders } from '../test/renderWithProviders';
 import { useOpenProgram, usePlayProgram } from './programRowActions';
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
-  fetchMock = installBroadcaster();
+  installBroadcaster();
 });
-afterEach(() => fetchMock.mockRestore());
 
 function Row({ date }: { date?: string }) {
   return (

@@ -76,7 +76,10 @@ export function heldReply(reply: Reply): { reply: Reply; release: () => void } {
 
 export const requestsTo = (part: string) => requests.filter((url) => url.includes(part));
 
-/** Replaces `fetch` with the scripted broadcaster; anything unrouted fails like a lost connection. */
+/**
+ * Replaces `fetch` with the scripted broadcaster until the end of the test; anything unrouted fails
+ * like a lost connection.
+ */
 export function installBroadcaster() {
   routes.length = 0;
   requests.length = 0;

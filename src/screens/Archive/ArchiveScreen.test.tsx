@@ -25,11 +25,9 @@ const channels = {
 
 const Archive = ArchiveScreen as unknown as ComponentType<StackScreenProps<ParamListBase>>;
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
-  fetchMock = installBroadcaster();
+  installBroadcaster();
 });
-afterEach(() => fetchMock.mockRestore());
 
 it('lists the listed channels in the directory order, follows the language and opens an overview', async () => {
   const { setLanguage } = await renderWithProviders(Archive, {

@@ -49,14 +49,12 @@ function showChannel(channelName: string) {
 
 // The clock is the tests': the lists' batched redraws, due 50 ms after each change, would
 // otherwise fall after a test's last step.
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchMock = installBroadcaster();
+  installBroadcaster();
   serve(LIVE_SCHEDULE_URL, xmlReply(schedule));
 });
 afterEach(() => {
-  fetchMock.mockRestore();
   jest.useRealTimers();
 });
 

@@ -79,9 +79,8 @@ function showClip(params: ClipParams = { ...clip, channelName: 'ch1' }) {
 const video = () => screen.queryByTestId('video.view');
 const playing = () => video()?.props.accessibilityState?.selected === true;
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
-  fetchMock = installBroadcaster();
+  installBroadcaster();
   serve(CLIPS, xmlReply(clipsXml(feedClip)));
   resetAudioDouble();
   resetBackButtonDouble();
@@ -90,7 +89,6 @@ beforeEach(() => {
   resetShareDouble();
   videoDouble.fullScreenRequests = 0;
 });
-afterEach(() => fetchMock.mockRestore());
 
 /**
  * How each phone shows a clip: iOS has the view as soon as the clip is chosen and presents it

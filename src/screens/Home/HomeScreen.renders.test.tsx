@@ -48,14 +48,12 @@ const schedule =
 
 const Home = HomeScreen as unknown as ComponentType<StackScreenProps<ParamListBase>>;
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2024-01-01T21:00:00-05:00') });
-  fetchMock = installBroadcaster();
+  installBroadcaster();
   serve(LIVE_SCHEDULE_URL, xmlReply(schedule));
 });
 afterEach(() => {
-  fetchMock.mockRestore();
   jest.useRealTimers();
 });
 

@@ -82,15 +82,13 @@ const fillOf = (channel: string) => {
   return 100 * (transform as [{ scaleX: number }])[0].scaleX;
 };
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2024-01-02T10:30:00-05:00') });
-  fetchMock = installBroadcaster();
+  installBroadcaster();
   resetBackButtonDouble();
   resetDialogsDouble();
 });
 afterEach(() => {
-  fetchMock.mockRestore();
   jest.useRealTimers();
 });
 

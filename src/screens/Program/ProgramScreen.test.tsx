@@ -68,15 +68,13 @@ function showProgram(programId: number | string) {
 // and never after the test has ended.
 const drawNextBatch = () => act(async () => jest.advanceTimersByTime(50));
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchMock = installBroadcaster();
+  installBroadcaster();
   serve('action=get_program_detail', xmlReply(detail));
   Object.assign(renders, { header: 0, rows: 0 });
 });
 afterEach(() => {
-  fetchMock.mockRestore();
   jest.useRealTimers();
 });
 

@@ -53,12 +53,10 @@ function Harness() {
   );
 }
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
-  fetchMock = installBroadcaster();
+  installBroadcaster();
   Object.assign(mockRenders, { field: 0, grid: 0, categories: 0 });
 });
-afterEach(() => fetchMock.mockRestore());
 
 const open = () =>
   renderWithProviders(<Harness />, { languageTag: 'en', channels, routeName: 'Home' });

@@ -76,12 +76,10 @@ const reachEnd = () =>
   });
 const text = (id: string) => screen.getByTestId(id, { includeHiddenElements: true }).props.children;
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
-  fetchMock = installBroadcaster();
+  installBroadcaster();
   commits = 0;
 });
-afterEach(() => fetchMock.mockRestore());
 
 it('asks for the next page as the end nears, never twice at once, and stops at the last page', async () => {
   const held = heldReply(xmlReply(pageXml(1, 2, range(16, 15))));

@@ -35,14 +35,12 @@ const news = (firstTitle: string) =>
   `<channel>${item(3, '2019-11-15 星期五 13:45', firstTitle)}${item(2, '2019-11-15 星期五 11:00', '大埔公路')}` +
   `${item(1, '2019-11-14 星期四 22:10', '東區走廊')}</channel>`;
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchMock = installBroadcaster();
+  installBroadcaster();
   serve(FILE, xmlReply(news('獅子山隧道')));
 });
 afterEach(() => {
-  fetchMock.mockRestore();
   jest.useRealTimers();
 });
 

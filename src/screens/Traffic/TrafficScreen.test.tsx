@@ -28,14 +28,12 @@ const label = (testID: string) => screen.getByTestId(testID).props['aria-label']
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const list = () => screen.getByTestId('traffic.list');
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchMock = installBroadcaster();
+  installBroadcaster();
   serve(FILE, xmlReply(newsXml));
 });
 afterEach(() => {
-  fetchMock.mockRestore();
   jest.useRealTimers();
 });
 

@@ -35,14 +35,12 @@ function ProfiledScreen(): ReactNode {
   );
 }
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchMock = installBroadcaster();
+  installBroadcaster();
   serveWeather();
 });
 afterEach(() => {
-  fetchMock.mockRestore();
   jest.useRealTimers();
 });
 

@@ -26,15 +26,13 @@ const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const hiddenText = (text: string | RegExp) =>
   screen.queryByText(text, { includeHiddenElements: true });
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
   // The fold's spring runs on the fake clock.
   jest.useFakeTimers();
-  fetchMock = installBroadcaster();
+  installBroadcaster();
   serveWeather();
 });
 afterEach(() => {
-  fetchMock.mockRestore();
   jest.useRealTimers();
 });
 
