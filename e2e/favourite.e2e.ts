@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { byTestId, launchBrowser, openApp } from './support/browser';
-import { addFault, control, resetBroadcaster } from './support/control';
+import { byTestId, openApp } from './support/browser';
+import { addFault, control } from './support/control';
 import { goBack } from './support/layers';
+import { setUpJourney } from './support/journey';
 
 const SHOTS = process.env.E2E_SCREENSHOTS_DIR;
 const FAVOURITES_KEY = '@favourite_program_2';
@@ -21,17 +22,7 @@ async function seriousAccessibilityFaults(page: Page): Promise<string[]> {
   return (await page.evaluate(SERIOUS_AXE_FAULTS)) as string[];
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await resetBroadcaster();
-  await control('POST', 'notices', []);
-});
+const journey = setUpJourney({ noNotices: true });
 
 /** A phone in the given language, with the given favourites stored from an earlier visit. */
 async function phone(
@@ -40,7 +31,7 @@ async function phone(
   fontSize?: string,
   viewport = { width: 390, height: 844 },
 ) {
-  const context: BrowserContext = await browser.newContext({
+  const context: BrowserContext = await journey.browser.newContext({
     viewport,
     hasTouch: true,
   });
@@ -62,7 +53,7 @@ async function phone(
   await context.addInitScript({
     content: `if (!sessionStorage.getItem('seeded')) { ${writes} sessionStorage.setItem('seeded', '1'); }`,
   });
-  const app = await openApp(browser, { context });
+  const app = await openApp(journey.browser, { context });
   await app.page.waitForSelector('#splash', { state: 'detached' });
   return app;
 }

@@ -55,22 +55,16 @@ jest.mock('./lazyFavouriteList', () => {
 
 // Each row's programme row counts the commits in which it was drawn.
 const rowRenders: Record<string, number> = {};
-jest.mock('../../components/ProgramItem', () => {
-  const { createElement, Profiler } = jest.requireActual('react');
-  const actual = jest.requireActual('../../components/ProgramItem');
-  return {
-    ...actual,
-    ProgramItem: (props: { id: number | string }) =>
-      createElement(
-        Profiler,
-        {
-          id: String(props.id),
-          onRender: (id: string) => (rowRenders[id] = (rowRenders[id] ?? 0) + 1),
-        },
-        createElement(actual.ProgramItem, props),
-      ),
-  };
-});
+jest.mock('../../components/ProgramItem', () =>
+  jest
+    .requireActual('../../test/renderCounts')
+    .counted(
+      jest.requireActual('../../components/ProgramItem'),
+      'ProgramItem',
+      (id: string) => (rowRenders[id] = (rowRenders[id] ?? 0) + 1),
+      { id: (props: { id: number | string }) => String(props.id) },
+    ),
+);
 
 const channels = { ch1: channelDocumentEntry('ch1'), ch2: channelDocumentEntry('ch2') };
 
@@ -101,12 +95,10 @@ const open = () =>
     loadStored: true,
   });
 
-let fetchMock: jest.SpyInstance;
 beforeEach(() => {
-  fetchMock = installBroadcaster();
+  installBroadcaster();
   resetDialogsDouble();
 });
-afterEach(() => fetchMock.mockRestore());
 
 it('shows the hint with the bookmark inside it when there is no favourite', async () => {
   resetStorageDouble();
