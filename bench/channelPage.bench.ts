@@ -13,7 +13,7 @@
 import type { Browser } from 'playwright-core';
 
 import { pastStartup } from '../e2e/support/browser';
-import { runBench } from './support/benchRun';
+import { onAirIndex, runBench } from './support/benchRun';
 import { phoneContext } from './support/chromium';
 import { median, pairedRatios, roundsSetting, sideBySide, spread } from './support/sideBySide';
 
@@ -32,21 +32,6 @@ interface Sample {
   framesMisplaced: number;
   /** The timetable's answer fully in to the on-air row on screen. */
   afterTimetable: number;
-}
-
-/** The broadcaster's own answer: the first slot holding the clock, both ends included. */
-async function onAirIndex(url: string): Promise<number> {
-  const text = await (await fetch(`${url}/api/assets/schedule/timetable/ch1.xml`)).text();
-  const slots = [...text.matchAll(/<showtime>([^<]*)<\/showtime>/g)].map(([, s = '']) => s);
-  const index = slots.findIndex((showtime) => {
-    const m = /(\d\d):(\d\d)-(\d\d):(\d\d)/.exec(showtime);
-    if (!m) return false;
-    const [start, end] = [Number(m[1]) * 60 + Number(m[2]), Number(m[3]) * 60 + Number(m[4])];
-    return start <= end
-      ? start <= PINNED_MINUTE && PINNED_MINUTE <= end
-      : PINNED_MINUTE >= start || PINNED_MINUTE <= end;
-  });
-  return Math.max(index, 0);
 }
 
 /** Watches every frame from the start of the document: the home rows, then the channel page. */
@@ -122,7 +107,7 @@ runBench(
       await fetch(`${origin}/cms/apps/kelo/channelinfo_v2.json`)
     ).json()) as Record<string, unknown>;
     const channels = Object.keys(directory).length;
-    const onAir = await onAirIndex(origin);
+    const onAir = await onAirIndex(origin, PINNED_MINUTE);
 
     const samples = (
       await sideBySide<Sample>(

@@ -22,11 +22,10 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, pastStartup } from '../e2e/support/browser';
-import { startBroadcaster, type Broadcaster } from '../simulator/server';
+import { pastStartup } from '../e2e/support/browser';
+import { onAirIndex, runBench } from './support/benchRun';
 import { phoneContext } from './support/chromium';
 import { median, pairedRatios, roundsSetting, sideBySide, spread } from './support/sideBySide';
-import { appWebRoot, type WebRoot } from './support/webBuild';
 
 const PINNED_CLOCK = '2025-06-18T14:05:00+08:00';
 const PINNED_MINUTE = 14 * 60 + 5;
@@ -232,55 +231,29 @@ async function once(
   }
 }
 
-/** The broadcaster's own answer: the first slot holding the clock, both ends included. */
-async function onAirIndex(url: string): Promise<number> {
-  const text = await (await fetch(`${url}/api/assets/schedule/timetable/ch1.xml`)).text();
-  const slots = [...text.matchAll(/<showtime>([^<]*)<\/showtime>/g)].map(([, s = '']) => s);
-  const index = slots.findIndex((showtime) => {
-    const m = /(\d\d):(\d\d)-(\d\d):(\d\d)/.exec(showtime);
-    if (!m) return false;
-    const [start, end] = [Number(m[1]) * 60 + Number(m[2]), Number(m[3]) * 60 + Number(m[4])];
-    return start <= end
-      ? start <= PINNED_MINUTE && PINNED_MINUTE <= end
-      : PINNED_MINUTE >= start || PINNED_MINUTE <= end;
-  });
-  return Math.max(index, 0);
-}
-
 const ms = (n: number) => `${Number.isFinite(n) ? n.toFixed(0) : 'n/a'}`.padStart(5);
 
-async function main(): Promise<void> {
-  const rounds = roundsSetting(5);
-  const only = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean);
-  let app: WebRoot | undefined;
-  let server: Broadcaster | undefined;
-  let browser: Browser | undefined;
-  try {
-    app = appWebRoot();
-    const chunks = readdirSync(join(app.dir, '_expo', 'static', 'js', 'web'))
+runBench(
+  async ({ web, origin, browser }) => {
+    const rounds = roundsSetting(5);
+    const only = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean);
+    const chunks = readdirSync(join(web.dir, '_expo', 'static', 'js', 'web'))
       .filter((file) => SCREEN_CHUNK.test(file))
       .map((file) => `/_expo/static/js/web/${file}`);
-    server = await startBroadcaster({ port: 0, host: '127.0.0.1', webRoot: app.dir });
-    await fetch(`${server.url}/__control/clock`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ at: PINNED_CLOCK }),
-    });
-    const onAir = await onAirIndex(server.url);
-    browser = await launchBrowser();
+    const onAir = await onAirIndex(origin, PINNED_MINUTE);
     const chosen = scenarios(onAir).filter((s) => only.length === 0 || only.includes(s.name));
     const lines: string[] = [
       '',
       `Press → content in Chromium ${browser.version()} (${rounds} rounds after a warm-up, a fresh context each;`,
-      `  web build: ${app.origin}; ${chunks.length} chunks of screen code; medians, ranges in brackets, ms)`,
+      `  web build: ${web.origin}; ${chunks.length} chunks of screen code; medians, ranges in brackets, ms)`,
       '  screen                        CPU   at start-up (first request, longest frame)   code in (first request)   ratio',
     ];
     for (const scenario of chosen) {
       for (const rate of CPU_RATES) {
         const samples = await sideBySide<Sample>(
           [
-            { name: 'start', run: () => once(browser!, server!.url, scenario, rate, undefined) },
-            { name: 'loaded', run: () => once(browser!, server!.url, scenario, rate, chunks) },
+            { name: 'start', run: () => once(browser, origin, scenario, rate, undefined) },
+            { name: 'loaded', run: () => once(browser, origin, scenario, rate, chunks) },
           ],
           { rounds, warmups: 1 },
         );
@@ -297,16 +270,6 @@ async function main(): Promise<void> {
       }
     }
     process.stdout.write(`${lines.join('\n')}\n`);
-  } finally {
-    await browser?.close();
-    await server?.close();
-    app?.remove();
-  }
-}
-
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exitCode = 1;
-});
+  },
+  { clock: PINNED_CLOCK },
+);

@@ -27,21 +27,21 @@ interface Sample {
 }
 
 /** Notes when a result answer has been read, and watches each frame for the first result row. */
+// The app reads its answers through the body's stream: the answer counts as read when its last
+// byte is in, as the page's resource timing tells.
 const probe = `(() => {
-  const marks = { frames: [] };
+  const marks = { frames: [], since: 0 };
   window.__search = marks;
-  const text = Response.prototype.text;
-  Response.prototype.text = function () {
-    const url = this.url;
-    return text.call(this).then((body) => {
-      if (/action=(search_program|get_program_v2)/.test(url) && marks.answer === undefined) {
-        marks.answer = performance.now();
-      }
-      return body;
-    });
+  performance.setResourceTimingBufferSize(100000);
+  const answered = () => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => /action=(search_program|get_program_v2)/.test(e.name) && e.startTime >= marks.since);
+    return entry && entry.responseEnd > 0 ? entry.responseEnd : undefined;
   };
   const frame = (now) => {
     marks.frames.push(now);
+    if (marks.answer === undefined) marks.answer = answered();
     if (marks.answer !== undefined && marks.row === undefined) {
       const row = document.querySelector('[data-testid^="search.result."]');
       const box = row && row.getBoundingClientRect();
@@ -59,7 +59,8 @@ type Kind = 'keyword' | 'category';
 
 async function searchOnce(page: Page, kind: Kind): Promise<Sample> {
   await page.evaluate(
-    'window.__search.answer = undefined; window.__search.row = undefined; window.__search.frames = []',
+    'window.__search.answer = undefined; window.__search.row = undefined; window.__search.frames = [];' +
+      ' window.__search.since = performance.now()',
   );
   await page.click('[data-testid="header.search"]:not([inert] *)');
   await page.waitForSelector('[data-testid="search.category.en.1"]');

@@ -67,3 +67,19 @@ export function runBench(
   };
   run().catch(reportFailure);
 }
+
+/**
+ * The index of the slot of ch1's timetable that holds `minute` (minutes after midnight), both ends
+ * included, as the broadcaster answers it: the programme on air at a pinned clock.
+ */
+export async function onAirIndex(origin: string, minute: number): Promise<number> {
+  const text = await (await fetch(`${origin}/api/assets/schedule/timetable/ch1.xml`)).text();
+  const slots = [...text.matchAll(/<showtime>([^<]*)<\/showtime>/g)].map(([, s = '']) => s);
+  const index = slots.findIndex((showtime) => {
+    const m = /(\d\d):(\d\d)-(\d\d):(\d\d)/.exec(showtime);
+    if (!m) return false;
+    const [start, end] = [Number(m[1]) * 60 + Number(m[2]), Number(m[3]) * 60 + Number(m[4])];
+    return start <= end ? start <= minute && minute <= end : minute >= start || minute <= end;
+  });
+  return Math.max(index, 0);
+}
