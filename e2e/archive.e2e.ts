@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
 import { baseUrl, byTestId, openApp } from './support/browser';
 import { addFault, control } from './support/control';
 import { goBack, screensSettled, standsStill } from './support/layers';
-import { keepScreenshot } from './support/app';
+import { keepScreenshot, seriousAccessibilityFaults } from './support/app';
 import { setUpJourney } from './support/journey';
 
 const FEEDS = '/api/apps/kelov2/feeds.php';
@@ -45,18 +43,6 @@ async function pageViewSeen(url: string, timeoutMs = 10000): Promise<CollectedEv
     if (Date.now() > until) throw new Error(`no page view of ${url} at the collector`);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-}
-
-const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-const SERIOUS_AXE_FAULTS = `axe.run(document).then(({ violations }) => violations
-  .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  .map((v) => v.impact + ' ' + v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', ')))`;
-
-async function seriousAccessibilityFaults(page: Page): Promise<string[]> {
-  if (!(await page.evaluate('typeof axe !== "undefined"'))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
-  }
-  return (await page.evaluate(SERIOUS_AXE_FAULTS)) as string[];
 }
 
 async function openTab(

@@ -1,26 +1,13 @@
-import { readFileSync } from 'node:fs';
-
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { byTestId, openApp } from './support/browser';
 import { addFault, control } from './support/control';
 import { goBack } from './support/layers';
+import { seriousAccessibilityFaults } from './support/app';
 import { setUpJourney } from './support/journey';
 
 const SHOTS = process.env.E2E_SCREENSHOTS_DIR;
 const FAVOURITES_KEY = '@favourite_program_2';
-
-const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-const SERIOUS_AXE_FAULTS = `axe.run(document).then(({ violations }) => violations
-  .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  .map((v) => v.impact + ' ' + v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', ')))`;
-
-async function seriousAccessibilityFaults(page: Page): Promise<string[]> {
-  if (!(await page.evaluate('typeof axe !== "undefined"'))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
-  }
-  return (await page.evaluate(SERIOUS_AXE_FAULTS)) as string[];
-}
 
 const journey = setUpJourney({ noNotices: true });
 
