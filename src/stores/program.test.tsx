@@ -303,13 +303,21 @@ describe('usePrograms', () => {
     expect(view.result.current.data.map(titleOf)).toEqual(['Fresh one', 'Fresh two']);
   });
 
-  it('reports loading while nothing is cached and the answers are out', async () => {
+  it('reports loading while nothing is cached and the answers are out, then gives the answers as they come', async () => {
     answers.set(buildProgramDetailUrl(5), programXml(5, 'Five'));
     holdAnswers();
-    const { result } = await renderLoaded(() => usePrograms([5]));
+    const shown: string[][] = [];
+    const { result } = await renderLoaded(() => {
+      const load = usePrograms([5]);
+      shown.push(load.data.map(titleOf));
+      return load;
+    });
     expect(result.current.value).toEqual({ isLoading: true, isError: false, data: [] });
+    const before = shown.length;
     await act(async () => release());
     expect(result.current.value.data.map(titleOf)).toEqual(['Five']);
+    // Not one more render without them while the cache takes them in.
+    expect(shown.slice(before)).toEqual(shown.slice(before).map(() => ['Five']));
   });
 
   it('keeps fetched records in memory when the write fails', async () => {

@@ -256,10 +256,14 @@ export function usePrograms(pids: readonly ProgramId[]): ProgramLoad<ProgramReco
 
   return useMemo(() => {
     if (cachedPart.length > 0) return { isLoading: false, isError: false, data: cachedPart };
-    // Answers for listed programmes that the cache does not show yet: it is being filled.
-    const wanted = new Set(ids.map(String));
-    const filling = answered.some((program) => wanted.has(programKeyOf(program) ?? ''));
-    if (filling) return { isLoading: true, isError: false, data: NO_PROGRAMS };
+    // Answers for listed programmes that the cache does not hold yet: shown at once, in list
+    // order, as the same records the cache is about to hold (rows drawn now are not drawn again).
+    const byKey = new Map(answered.map((program) => [programKeyOf(program), program]));
+    const fresh = ids.flatMap((pid) => {
+      const program = byKey.get(String(pid));
+      return program ? [program] : [];
+    });
+    if (fresh.length > 0) return { isLoading: false, isError: false, data: fresh };
     return { isLoading: state.isLoading, isError: state.isError, data: NO_PROGRAMS };
   }, [cachedPart, answered, ids, state.isLoading, state.isError]);
 }

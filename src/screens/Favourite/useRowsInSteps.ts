@@ -1,14 +1,12 @@
 import { startTransition, useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
-// No row of the list is lower than this: the first step fills the window with rows.
-const ROW_HEIGHT_AT_LEAST = 100;
+import { PROGRAM_ITEM_HEIGHT } from '../../components/ProgramItem';
 /** Rows drawn in each later step, one step a task. */
 export const ROWS_PER_STEP = 6;
 
-/** Rows enough to fill the window, and one more. */
-export const firstRowCount = () =>
-  Math.ceil(Dimensions.get('window').height / ROW_HEIGHT_AT_LEAST) + 1;
+/** Rows enough to fill the window (the list starts below the header). */
+export const firstRowCount = () => Math.ceil(Dimensions.get('window').height / PROGRAM_ITEM_HEIGHT);
 
 /**
  * How many of `total` rows to draw: at first as many as fill the window, then a few more in each
