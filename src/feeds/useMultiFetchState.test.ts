@@ -128,6 +128,39 @@ describe('useMultiFetchState', () => {
     expect(result.current.state).toEqual({ isLoading: false, isError: true, data: ['/a', '/b'] });
   });
 
+  test('firstPart gives the first results as soon as they have all settled, still loading, then the whole list', async () => {
+    server({
+      '/1': json(1, { after: 100 }),
+      '/2': networkFailure({ after: 200 }),
+      '/3': json(3, { after: 300 }),
+      '/4': json(4, { after: 1000 }),
+    });
+    const { result } = renderHook(() =>
+      useMultiFetchState(['/1', '/2', '/3', '/4'], { firstPart: 3 }),
+    );
+    await advance(299);
+    expect(result.current.state).toEqual({ isLoading: true, isError: false, data: [] });
+    await advance(1);
+    expect(result.current.state).toEqual({ isLoading: true, isError: false, data: [1, 3] });
+    await advance(700);
+    expect(result.current.state).toEqual({ isLoading: false, isError: false, data: [1, 3, 4] });
+  });
+
+  test('firstPart as long as the list, or with failures not ignored, gives the whole list only', async () => {
+    server({ '/1': json(1, { after: 100 }), '/2': json(2, { after: 1000 }) });
+    const states: unknown[] = [];
+    renderHook(() => {
+      const { state } = useMultiFetchState(['/1', '/2'], { firstPart: 2 });
+      states.push(state.data);
+    });
+    renderHook(() => {
+      const { state } = useMultiFetchState(['/1', '/2'], { firstPart: 1, ignoreRejected: false });
+      states.push(state.data);
+    });
+    await advance(1000);
+    expect(states.filter((data) => JSON.stringify(data) === '[1]')).toEqual([]);
+  });
+
   test('a load running when its owner goes away ends quietly', async () => {
     server({ '/a': json('a', { after: 1000 }) });
     const consoleError = jest.spyOn(console, 'error');

@@ -14,6 +14,8 @@ export interface MultiFetchState<T> {
 export type MultiFetchAction<T> =
   | { type: 'FETCH_INIT' }
   | { type: 'FETCH_SUCCESS'; payload: T[] }
+  /** The first results, while the others are still on their way. */
+  | { type: 'FETCH_PART'; payload: T[] }
   | { type: 'FETCH_FAILURE' }
   | { type: 'RESET' };
 
@@ -24,6 +26,12 @@ export interface MultiFetchStateOptions<T> {
   handleResponse?: (r: Response) => Promise<T>;
   /** Leave failed addresses out of the result (the app always does). */
   ignoreRejected?: boolean;
+  /**
+   * Gives the results of the first this many addresses as soon as they have all settled, still
+   * loading, so that what shows first need not wait for the last answer (only while failures are
+   * ignored).
+   */
+  firstPart?: number;
 }
 
 export interface MultiFetchStateObject<T> {
@@ -44,6 +52,8 @@ export function multiFetchStateReducer<T>(
       return { ...state, isLoading: true, isError: false };
     case 'FETCH_SUCCESS':
       return { isLoading: false, isError: false, data: action.payload };
+    case 'FETCH_PART':
+      return { isLoading: true, isError: false, data: action.payload };
     // Only when failures are not ignored: one failed address fails the whole list.
     case 'FETCH_FAILURE':
       return { ...state, isLoading: false, isError: true };
@@ -64,6 +74,7 @@ export function useMultiFetchState<T = FeedNode>(
   const {
     handleResponse = decodeResponse as unknown as (r: Response) => Promise<T>,
     ignoreRejected = true,
+    firstPart = 0,
   } = options;
   const requestInit = useContentStable(options.requestInit);
   // A fresh list object on every setUrls, so that an equal list loads again too.
@@ -89,20 +100,30 @@ export function useMultiFetchState<T = FeedNode>(
         (): Outcome<T> => ({ ok: false }),
       ),
     );
+    let settledAll = false;
+    const valuesOf = (settled: Outcome<T>[]) => {
+      const values: T[] = [];
+      for (const outcome of settled) if (outcome.ok) values.push(outcome.value);
+      return values;
+    };
+    if (ignoreRejected && firstPart > 0 && firstPart < outcomes.length) {
+      void Promise.all(outcomes.slice(0, firstPart)).then((settled) => {
+        if (!abandoned && !settledAll) dispatch({ type: 'FETCH_PART', payload: valuesOf(settled) });
+      });
+    }
     void Promise.all(outcomes).then((settled) => {
+      settledAll = true;
       if (abandoned) return;
       if (!ignoreRejected && settled.some((outcome) => !outcome.ok)) {
         dispatch({ type: 'FETCH_FAILURE' });
         return;
       }
-      const payload: T[] = [];
-      for (const outcome of settled) if (outcome.ok) payload.push(outcome.value);
-      dispatch({ type: 'FETCH_SUCCESS', payload });
+      dispatch({ type: 'FETCH_SUCCESS', payload: valuesOf(settled) });
     });
     return () => {
       abandoned = true;
     };
-  }, [urls, requestInit, handleResponse, ignoreRejected]);
+  }, [urls, requestInit, handleResponse, ignoreRejected, firstPart]);
 
   const setUrls = useCallback(
     (next: string[]) => setUrlsState(Array.isArray(next) ? [...next] : undefined),

@@ -212,12 +212,16 @@ const NO_PROGRAMS: ProgramRecord[] = [];
 /**
  * Several programmes, as the favourites list shows them: the cached ones at once, and every listed
  * programme fetched again whenever the programmes listed change (not when only their order does),
- * so stored details give way to fresh ones.
+ * so stored details give way to fresh ones. With `firstPart`, the first that many are given as soon
+ * as they have come, before the others.
  */
-export function usePrograms(pids: readonly ProgramId[]): ProgramLoad<ProgramRecord[]> {
+export function usePrograms(
+  pids: readonly ProgramId[],
+  { firstPart = 0 }: { firstPart?: number } = {},
+): ProgramLoad<ProgramRecord[]> {
   const { selectProgramById } = useProgramStateContext();
   const { addPrograms } = useProgramDispatchContext();
-  const { state, setUrls } = useMultiFetchState([]);
+  const { state, setUrls } = useMultiFetchState([], { firstPart });
 
   // Compared by content: callers hand over a new list on every render.
   const idsKey = JSON.stringify(pids);

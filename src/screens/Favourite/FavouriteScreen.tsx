@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ScreenRequests } from '../../app/navigation/screenRequests';
 import type { FavouriteStackScreenProps } from '../../app/navigation/types';
@@ -18,6 +18,7 @@ import { FavouriteEmptyHint } from './FavouriteEmptyHint';
 import { FavouritePlaceholders } from './FavouriteItemPlaceholder';
 import { FavouriteList } from './lazyFavouriteList';
 import { favouriteBody, moved, reordered, shownFavourites } from './shownFavourites';
+import { firstRowCount } from './useRowsInSteps';
 
 const FAVOURITE_PAGE_URL = pageUrl('/page/favourite/catchup/list');
 
@@ -33,7 +34,10 @@ export function FavouriteScreen(_: FavouriteStackScreenProps<'FavouriteHome'>) {
   const { allIds } = useFavouriteStateContext();
   const { rearrange, removeFavourite } = useFavouriteDispatchContext();
   const { i18n } = useI18nStateContext();
-  const programmes = usePrograms(allIds);
+  // The web draws the rows that fill the window first: their details need not wait for the rest.
+  const programmes = usePrograms(allIds, {
+    firstPart: Platform.OS === 'web' ? firstRowCount() : 0,
+  });
   const shown = useMemo(() => shownFavourites(allIds, programmes.data), [allIds, programmes.data]);
   const [focusedKey, setFocusedKey] = useState<string | undefined>(undefined);
 

@@ -38,19 +38,27 @@ it.each([
   expect(result.current).toBe(total());
 });
 
-it('draws in steps the rows that come after an empty start, and at once those added once all were drawn', () => {
+it('draws in steps the rows that come later: the other details, a favourite added once all were drawn', () => {
   const first = firstRowCount();
   const { result, rerender } = renderHook(({ total }: { total: number }) => useRowsInSteps(total), {
     initialProps: { total: 0 },
   });
   step();
   expect(result.current).toBe(0);
-  // The details come: the rows that fill the window first.
-  rerender({ total: first + ROWS_PER_STEP });
+  // The first details come: the rows that fill the window at once.
+  rerender({ total: first });
+  expect(result.current).toBe(first);
+  // The others come: a few a step.
+  rerender({ total: first + 2 * ROWS_PER_STEP });
   expect(result.current).toBe(first);
   step();
   expect(result.current).toBe(first + ROWS_PER_STEP);
   step();
-  rerender({ total: first + 3 * ROWS_PER_STEP });
-  expect(result.current).toBe(first + 3 * ROWS_PER_STEP);
+  expect(result.current).toBe(first + 2 * ROWS_PER_STEP);
+  // One added: drawn at the next step. One removed: gone at once.
+  rerender({ total: first + 2 * ROWS_PER_STEP + 1 });
+  step();
+  expect(result.current).toBe(first + 2 * ROWS_PER_STEP + 1);
+  rerender({ total: first + 2 * ROWS_PER_STEP });
+  expect(result.current).toBe(first + 2 * ROWS_PER_STEP);
 });

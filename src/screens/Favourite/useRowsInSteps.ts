@@ -11,35 +11,25 @@ export const firstRowCount = () => Math.ceil(Dimensions.get('window').height / P
 /**
  * How many of `total` rows to draw: at first as many as fill the window, then a few more in each
  * later task until all are drawn, so that the list shows without one long task for rows below the
- * fold. Once all have been drawn, rows added later are drawn at once.
+ * fold. Rows that come later (the other details, a favourite added) are drawn the same way.
  */
 export function useRowsInSteps(total: number): number {
-  // Complete once every row has been drawn (an empty list has not begun).
-  const [{ drawn, complete }, setSteps] = useState(() => {
-    const first = firstRowCount();
-    return { drawn: first, complete: total > 0 && total <= first };
-  });
+  const [drawn, setDrawn] = useState(firstRowCount);
 
   useEffect(() => {
-    if (complete || total === 0) return undefined;
+    if (drawn >= total) return undefined;
     // After the frame that shows the rows drawn so far has been painted.
     let cancelled = false;
     const frame = requestAnimationFrame(() => {
       setTimeout(() => {
-        if (cancelled) return;
-        startTransition(() =>
-          setSteps((now) => {
-            const next = now.drawn + ROWS_PER_STEP;
-            return { drawn: next, complete: next >= total };
-          }),
-        );
+        if (!cancelled) startTransition(() => setDrawn((now) => now + ROWS_PER_STEP));
       }, 0);
     });
     return () => {
       cancelled = true;
       cancelAnimationFrame(frame);
     };
-  }, [complete, drawn, total]);
+  }, [drawn, total]);
 
-  return complete ? total : Math.min(drawn, total);
+  return Math.min(drawn, total);
 }
