@@ -11,11 +11,10 @@
  */
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, pastStartup } from '../e2e/support/browser';
-import { startBroadcaster } from '../simulator/server';
+import { pastStartup } from '../e2e/support/browser';
+import { runBench } from './support/benchRun';
 import { phoneContext } from './support/chromium';
 import { median, pairedRatios, roundsSetting, sideBySide, spread } from './support/sideBySide';
-import { appWebRoot } from './support/webBuild';
 
 const CPU_SLOWDOWN = 4;
 const WHEEL_STEPS = 120;
@@ -75,21 +74,13 @@ async function scrollEpisodes(browser: Browser, url: string, pid: number): Promi
   }
 }
 
-async function main() {
-  const webRoot = appWebRoot();
-  const broadcaster = await startBroadcaster({
-    port: 0,
-    host: '127.0.0.1',
-    webRoot: webRoot.dir,
-    historyDays: { [LONG.pid]: LONG.episodes, [SHORT.pid]: SHORT.episodes },
-  });
-  const browser = await launchBrowser();
-  try {
+runBench(
+  async ({ web, origin, browser }) => {
     const rounds = roundsSetting(5);
     const samples = await sideBySide<Sample>(
       [
-        { name: 'long', run: () => scrollEpisodes(browser, broadcaster.url, LONG.pid) },
-        { name: 'short', run: () => scrollEpisodes(browser, broadcaster.url, SHORT.pid) },
+        { name: 'long', run: () => scrollEpisodes(browser, origin, LONG.pid) },
+        { name: 'short', run: () => scrollEpisodes(browser, origin, SHORT.pid) },
       ],
       { rounds, warmups: 1 },
     );
@@ -98,7 +89,7 @@ async function main() {
     const short = of('short', 'dropped');
     const more = long.map((value, i) => value - (short[i] ?? NaN));
     console.log(
-      `web root: ${webRoot.origin}; CPU ${CPU_SLOWDOWN}× slower; ${WHEEL_STEPS} wheel turns of ${WHEEL_PX} px; ${rounds} rounds`,
+      `web root: ${web.origin}; CPU ${CPU_SLOWDOWN}× slower; ${WHEEL_STEPS} wheel turns of ${WHEEL_PX} px; ${rounds} rounds`,
     );
     console.log(
       `  frames dropped, median (range) in %: ${LONG.episodes} episodes ${median(long).toFixed(1)} (${spread(long)}), ` +
@@ -108,14 +99,6 @@ async function main() {
     console.log(
       `  episode rows in the page at the end: ${median(of('long', 'rows'))} and ${median(of('short', 'rows'))}`,
     );
-  } finally {
-    await browser.close();
-    await broadcaster.close();
-    webRoot.remove();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+  },
+  { broadcaster: { historyDays: { [LONG.pid]: LONG.episodes, [SHORT.pid]: SHORT.episodes } } },
+);

@@ -11,11 +11,10 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, pastStartup } from '../e2e/support/browser';
-import { startBroadcaster } from '../simulator/server';
+import { pastStartup } from '../e2e/support/browser';
+import { runBench } from './support/benchRun';
 import { phoneContext } from './support/chromium';
 import { median, pairedRatios, roundsSetting, sideBySide, spread } from './support/sideBySide';
-import { appWebRoot } from './support/webBuild';
 
 const CPU_SLOWDOWN = 4;
 const GESTURE_STEPS = 60;
@@ -152,41 +151,25 @@ async function gestureOnFavourites(
   return measured(page, () => gesture(page));
 }
 
-async function main() {
-  const webRoot = appWebRoot();
-  const broadcaster = await startBroadcaster({ port: 0, host: '127.0.0.1', webRoot: webRoot.dir });
-  const browser = await launchBrowser();
-  try {
-    const rounds = roundsSetting(5);
-    const samples = await sideBySide<Sample>(
-      [
-        { name: 'drag', run: () => gestureOnFavourites(browser, broadcaster.url, drag) },
-        { name: 'scroll', run: () => gestureOnFavourites(browser, broadcaster.url, scroll) },
-      ],
-      { rounds, warmups: 1 },
-    );
-    const of = (name: string, phase: keyof Sample) => samples.get(name)!.map((x) => x[phase]);
+runBench(async ({ web, origin, browser }) => {
+  const rounds = roundsSetting(5);
+  const samples = await sideBySide<Sample>(
+    [
+      { name: 'drag', run: () => gestureOnFavourites(browser, origin, drag) },
+      { name: 'scroll', run: () => gestureOnFavourites(browser, origin, scroll) },
+    ],
+    { rounds, warmups: 1 },
+  );
+  const of = (name: string, phase: keyof Sample) => samples.get(name)!.map((x) => x[phase]);
+  console.log(
+    `web root: ${web.origin}; ${FAVOURITES.length} favourites; CPU ${CPU_SLOWDOWN}× slower; ${rounds} rounds`,
+  );
+  console.log('longest frame (and the mean frame while lifting and moving), median (range) in ms:');
+  for (const phase of ['lift', 'move', 'drop', 'meanLift', 'meanMove'] as const) {
+    const drag = of('drag', phase);
+    const wheel = of('scroll', phase);
     console.log(
-      `web root: ${webRoot.origin}; ${FAVOURITES.length} favourites; CPU ${CPU_SLOWDOWN}× slower; ${rounds} rounds`,
+      `  ${phase.padEnd(8)}: drag ${median(drag).toFixed(1)} (${spread(drag)}), scroll ${median(wheel).toFixed(1)} (${spread(wheel)}), ratio ${median(pairedRatios(drag, wheel)).toFixed(2)}`,
     );
-    console.log(
-      'longest frame (and the mean frame while lifting and moving), median (range) in ms:',
-    );
-    for (const phase of ['lift', 'move', 'drop', 'meanLift', 'meanMove'] as const) {
-      const drag = of('drag', phase);
-      const wheel = of('scroll', phase);
-      console.log(
-        `  ${phase.padEnd(8)}: drag ${median(drag).toFixed(1)} (${spread(drag)}), scroll ${median(wheel).toFixed(1)} (${spread(wheel)}), ratio ${median(pairedRatios(drag, wheel)).toFixed(2)}`,
-      );
-    }
-  } finally {
-    await browser.close();
-    await broadcaster.close();
-    webRoot.remove();
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
 });

@@ -13,11 +13,10 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, pastStartup } from '../e2e/support/browser';
-import { startBroadcaster } from '../simulator/server';
+import { pastStartup } from '../e2e/support/browser';
+import { runBench } from './support/benchRun';
 import { phoneContext } from './support/chromium';
 import { median, pairedRatios, roundsSetting, sideBySide, spread } from './support/sideBySide';
-import { appWebRoot } from './support/webBuild';
 
 const CPU_SLOWDOWN = 4;
 const AFTER_PRESS_MS = 3000;
@@ -135,40 +134,26 @@ ${PROBE}`,
   }
 }
 
-async function main() {
-  const webRoot = appWebRoot();
-  const broadcaster = await startBroadcaster({ port: 0, host: '127.0.0.1', webRoot: webRoot.dir });
-  const browser = await launchBrowser();
-  try {
-    const rounds = roundsSetting(7);
-    const samples = await sideBySide<Sample>(
-      TABS.map((tab) => ({ name: tab.name, run: () => once(browser, broadcaster.url, tab) })),
-      { rounds, warmups: 1 },
-    );
-    const of = (name: string, key: keyof Sample) => samples.get(name)!.map((s) => s[key]);
+runBench(async ({ web, origin, browser }) => {
+  const rounds = roundsSetting(7);
+  const samples = await sideBySide<Sample>(
+    TABS.map((tab) => ({ name: tab.name, run: () => once(browser, origin, tab) })),
+    { rounds, warmups: 1 },
+  );
+  const of = (name: string, key: keyof Sample) => samples.get(name)!.map((s) => s[key]);
+  console.log(
+    `web root: ${web.origin}; ${FAVOURITES.length} favourites; CPU ${CPU_SLOWDOWN}× slower; ${rounds} rounds; medians (ranges) in ms`,
+  );
+  for (const key of ['content', 'untilContent', 'after'] as const) {
+    const label = {
+      content: 'press → content',
+      untilContent: 'longest frame until the content',
+      after: `longest frame in ${AFTER_PRESS_MS / 1000} s after the press`,
+    }[key];
+    const favourites = of('favourites', key);
+    const weather = of('weather', key);
     console.log(
-      `web root: ${webRoot.origin}; ${FAVOURITES.length} favourites; CPU ${CPU_SLOWDOWN}× slower; ${rounds} rounds; medians (ranges) in ms`,
+      `  ${label}: favourites ${median(favourites).toFixed(0)} (${spread(favourites)}), weather ${median(weather).toFixed(0)} (${spread(weather)}), ratio ${median(pairedRatios(favourites, weather)).toFixed(2)}`,
     );
-    for (const key of ['content', 'untilContent', 'after'] as const) {
-      const label = {
-        content: 'press → content',
-        untilContent: 'longest frame until the content',
-        after: `longest frame in ${AFTER_PRESS_MS / 1000} s after the press`,
-      }[key];
-      const favourites = of('favourites', key);
-      const weather = of('weather', key);
-      console.log(
-        `  ${label}: favourites ${median(favourites).toFixed(0)} (${spread(favourites)}), weather ${median(weather).toFixed(0)} (${spread(weather)}), ratio ${median(pairedRatios(favourites, weather)).toFixed(2)}`,
-      );
-    }
-  } finally {
-    await browser.close();
-    await broadcaster.close();
-    webRoot.remove();
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
 });

@@ -6,7 +6,11 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support/browser';
-import { type Broadcaster, startBroadcaster } from '../../simulator/server';
+import {
+  type Broadcaster,
+  type BroadcasterOptions,
+  startBroadcaster,
+} from '../../simulator/server';
 import { appWebRoot, type WebRoot } from './webBuild';
 
 export interface BenchStage {
@@ -23,6 +27,8 @@ export interface StageOptions {
   clock?: string;
   /** No notice greets a first start, which would stand in the way of the presses. */
   noNotices?: boolean;
+  /** More of the broadcaster's own settings (its catalogue's history, say). */
+  broadcaster?: Omit<BroadcasterOptions, 'port' | 'host' | 'webRoot'>;
 }
 
 async function controlBroadcaster(origin: string, path: string, body: unknown): Promise<void> {
@@ -45,7 +51,7 @@ export function reportFailure(error: unknown): void {
 /** Runs `bench` on the stage set up as asked, then takes the stage down. */
 export function runBench(
   bench: (stage: BenchStage) => Promise<void>,
-  { clock, noNotices = false }: StageOptions = {},
+  { clock, noNotices = false, broadcaster: settings = {} }: StageOptions = {},
 ): void {
   const run = async () => {
     let web: WebRoot | undefined;
@@ -53,7 +59,12 @@ export function runBench(
     let browser: Browser | undefined;
     try {
       web = appWebRoot();
-      broadcaster = await startBroadcaster({ port: 0, host: '127.0.0.1', webRoot: web.dir });
+      broadcaster = await startBroadcaster({
+        ...settings,
+        port: 0,
+        host: '127.0.0.1',
+        webRoot: web.dir,
+      });
       const origin = broadcaster.url;
       if (clock !== undefined) await controlBroadcaster(origin, 'clock', { at: clock });
       if (noNotices) await controlBroadcaster(origin, 'notices', []);
