@@ -23,6 +23,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { startBroadcaster, type Broadcaster } from '../simulator/server';
 import { addStartupPreloads, removeStartupPreloads } from '../scripts/startupPreloads.cjs';
+import { reportFailure } from './support/benchRun';
 import { bundleMakeup } from './support/bundleMakeup';
 import { phoneContext } from './support/chromium';
 import { median, pairedRatios, roundsSetting, sideBySide, spread } from './support/sideBySide';
@@ -427,9 +428,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(
-    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-  );
-  process.exitCode = 1;
-});
+main().catch(reportFailure);
