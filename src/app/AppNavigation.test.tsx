@@ -60,15 +60,19 @@ function StoreHands() {
   return null;
 }
 
-// The navigators' renders, counted: the navigation around the screens.
+// The renders of the navigators' own component (not of the screens within them).
 const mockRootRenders = { count: 0 };
-jest.mock('./navigation/RootNavigator', () =>
-  jest
-    .requireActual('../test/renderCounts')
-    .counted(jest.requireActual('./navigation/RootNavigator'), 'RootNavigator', () => {
+jest.mock('./navigation/RootNavigator', () => {
+  const actual = jest.requireActual('./navigation/RootNavigator');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    RootNavigator: (props: object) => {
       mockRootRenders.count += 1;
-    }),
-);
+      return createElement(actual.RootNavigator, props);
+    },
+  };
+});
 
 const close = jest.fn();
 const tracker = { trackPageView: jest.fn(), trackError: jest.fn() };

@@ -32,6 +32,7 @@ jest.mock('./lazyFavouriteList', () => {
   const { FavouriteItem } = jest.requireActual('./FavouriteItem');
   const { programKeyOf } = jest.requireActual('../../stores/program');
   return {
+    rowsDrawnFirst: () => 0,
     FavouriteList: ({
       programmes,
       onRemove,

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenRequests } from '../../app/navigation/screenRequests';
 import type { FavouriteStackScreenProps } from '../../app/navigation/types';
@@ -16,9 +16,8 @@ import {
 } from '../../stores/program';
 import { FavouriteEmptyHint } from './FavouriteEmptyHint';
 import { FavouritePlaceholders } from './FavouriteItemPlaceholder';
-import { FavouriteList } from './lazyFavouriteList';
+import { FavouriteList, rowsDrawnFirst } from './lazyFavouriteList';
 import { favouriteBody, moved, reordered, shownFavourites } from './shownFavourites';
-import { firstRowCount } from './useRowsInSteps';
 
 const FAVOURITE_PAGE_URL = pageUrl('/page/favourite/catchup/list');
 
@@ -34,10 +33,8 @@ export function FavouriteScreen(_: FavouriteStackScreenProps<'FavouriteHome'>) {
   const { allIds } = useFavouriteStateContext();
   const { rearrange, removeFavourite } = useFavouriteDispatchContext();
   const { i18n } = useI18nStateContext();
-  // The web draws the rows that fill the window first: their details need not wait for the rest.
-  const programmes = usePrograms(allIds, {
-    firstPart: Platform.OS === 'web' ? firstRowCount() : 0,
-  });
+  // A list that draws the rows filling the window first need not wait for the others' details.
+  const programmes = usePrograms(allIds, { firstPart: rowsDrawnFirst() });
   const shown = useMemo(() => shownFavourites(allIds, programmes.data), [allIds, programmes.data]);
   const [focusedKey, setFocusedKey] = useState<string | undefined>(undefined);
 

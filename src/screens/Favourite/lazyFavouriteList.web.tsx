@@ -14,6 +14,10 @@ import { type HeldPointer, pointer } from '../../platform/pointer';
 import type { FavouriteListProps } from './FavouriteList';
 import { LIFT_DELAY_MS } from './FavouriteItem';
 import { PlainFavouriteList } from './PlainFavouriteList';
+import { firstRowCount } from './useRowsInSteps';
+
+/** The plain rows draw those that fill the window first, the others a few a task after. */
+export const rowsDrawnFirst = firstRowCount;
 
 type DragList = ComponentType<FavouriteListProps>;
 
