@@ -6,18 +6,16 @@ import {
   resetAudioDouble,
 } from '../platform/audio/audio.double';
 import { failing, resetStorageDouble } from '../platform/storage/storage.double';
+import { connectionError, fakeFetch, type FetchMock, xmlResponse } from '../test/network';
 import { BackgroundPlaybackService, LIVE_SCHEDULE_V3_URL } from './backgroundPlaybackService';
 
 const KEY = '@meta_info_3';
 const LIVE = JSON.stringify({ url: 'https://s.example/ch2.xml', isLive: true, channelName: 'ch2' });
 const EPISODE = JSON.stringify({ url: 'https://api.example/ep?id=7', isLive: false, episodeId: 7 });
 
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
+let fetchMock: FetchMock;
 
-const xml = (body: string) =>
-  new Response(`<?xml version="1.0" encoding="UTF-8"?>${body}`, {
-    headers: { 'content-type': 'text/xml; charset=utf-8' },
-  });
+const xml = (body: string) => xmlResponse(`<?xml version="1.0" encoding="UTF-8"?>${body}`);
 
 const schedule = (
   items: string,
@@ -37,8 +35,7 @@ function handlers() {
 beforeEach(() => {
   resetAudioDouble({ setUp: true, running: true });
   resetStorageDouble();
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
+  fetchMock = fakeFetch();
 });
 
 describe('remote play', () => {
@@ -230,7 +227,7 @@ describe('periodic task', () => {
     expect(fetchMock).not.toHaveBeenCalled();
     failing.getItem = false;
 
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    fetchMock.mockRejectedValueOnce(connectionError());
     await expect(handlers().periodicTask()).resolves.toBeUndefined();
 
     fetchMock

@@ -3,12 +3,9 @@ import { installFakeFetch, useFakeClock, type Answer } from '../test/network';
 import { fetchWithTimeout, MAX_DOCUMENT_BYTES } from '../feeds/fetchWithTimeout';
 import { HttpStatusError } from '../feeds/httpErrors';
 
-const realFetch = global.fetch;
-
 beforeEach(useFakeClock);
 afterEach(() => {
   jest.useRealTimers();
-  global.fetch = realFetch;
 });
 
 /** What a reader of the network makes of one answer: its value, or the kind of its failure. */

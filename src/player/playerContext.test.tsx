@@ -20,10 +20,6 @@ import {
   settle,
 } from './playerTestHarness';
 
-jest.mock('../platform/locale/locale', () =>
-  jest.requireActual('../platform/locale/locale.double'),
-);
-
 beforeEach(() => {
   jest.useFakeTimers();
   resetWorld();

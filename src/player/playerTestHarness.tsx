@@ -16,6 +16,7 @@ import {
 } from '../stores/appSetting';
 import { I18nContainer, useI18nDispatchContext } from '../stores/i18n';
 import { LiveScheduleContainer } from '../stores/liveSchedule';
+import { connectionLost, fakeFetch } from '../test/network';
 import type { LanguageTag } from '../feeds/languages';
 import type { MetaInfo } from './programAndEpisodeDetail';
 import { PlayerContainer } from './PlayerContainer';
@@ -59,7 +60,8 @@ export function failStream(error: Parameters<typeof emitError>[0] = {}) {
 }
 
 export const silence: Reply = () => new Promise<Response>(() => undefined);
-export const connectionLost: Reply = () => Promise.reject(new TypeError('Network request failed'));
+/** A request that fails as with no connection. */
+export { connectionLost };
 
 export const requestsTo = (part: string) =>
   broadcaster.requests.filter((url) => url.includes(part));
@@ -149,9 +151,9 @@ export function resetBroadcaster() {
   serve(LIVE_SCHEDULE_PATH, xml(liveScheduleXml('Tue, 02 Jan 2024 23:30:00 +0800', [])));
 }
 
+/** Replaces `fetch` with the scripted broadcaster until the end of the test. */
 export function installBroadcaster() {
-  return jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  return fakeFetch(async (url) => {
     broadcaster.requests.push(url);
     const route = broadcaster.routes.find((r) => r.matches(url));
     if (!route) throw new Error(`no route for ${url}`);

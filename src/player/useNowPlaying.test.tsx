@@ -25,10 +25,6 @@ import {
 import type { TrackOptions } from './playerState';
 import { buildEpisodeStreamUrl } from './streamUrls';
 
-jest.mock('../platform/locale/locale', () =>
-  jest.requireActual('../platform/locale/locale.double'),
-);
-
 const CH1 = 'http://radio.example/live/ch1.xml';
 const LIVE: TrackOptions = { url: CH1, isLive: true, channelName: 'ch1', minimized: false };
 const DETAIL = 'action=get_program_and_episode_detail';
