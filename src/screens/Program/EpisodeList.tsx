@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 import { LOGO_VERTICAL_OFFSET } from '../../base/constants';
 import type { FeedId } from '../../player/playerState';
 import { WebPullToRefreshFrame } from '../../components/WebPullToRefreshFrame';
-import type { EpisodeEntry } from './episodePaging';
+import type { EpisodeEntry } from './episodeFeed';
 import { EpisodeItem } from './EpisodeItem';
 
 export const EPISODE_ROWS_FIRST_DRAWN = 5;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenRequests } from '../../app/navigation/screenRequests';
@@ -8,18 +8,11 @@ import { NotFoundView, useNotFoundTitle } from '../NotFound/NotFoundView';
 import { ScreenContainer } from '../../player/ScreenContainer';
 import { TryAgainView, useFocusAfterRetry } from '../../components/TryAgainView';
 import { childOf, textOf } from '../../feeds/feedTree';
-import { useFetchState } from '../../feeds/useFetchState';
+import { usePagedFeed } from '../../feeds/usePagedFeed';
 import type { FeedId } from '../../player/playerState';
 import { buildProgramDetailUrl, useProgram } from '../../stores/program';
 import { EpisodeList } from './EpisodeList';
-import {
-  accumulateEpisodes,
-  buildEpisodeListUrl,
-  episodePageOf,
-  episodeSectionOf,
-  initialAccumulation,
-  nextPageOf,
-} from './episodePaging';
+import { buildEpisodeListUrl, episodePageOf, episodeSectionOf } from './episodeFeed';
 import { EpisodePlaceholder } from './EpisodePlaceholder';
 import { ProgramHeader } from './ProgramHeader';
 
@@ -62,44 +55,20 @@ export function ProgramScreen({ route, navigation }: SharedTabStackScreenProps<'
       navigation.setParams({ programTitle: knownTitle });
     }
   }, [givenTitle, knownTitle, navigation]);
-  const { state, setUrl, reload } = useFetchState(buildEpisodeListUrl(programId, 0));
-
-  const page = useMemo(() => episodePageOf(state.data), [state.data]);
-  // The list grows as pages arrive: worked out while rendering, so an arrival draws once.
-  const [accumulation, setAccumulation] = useState(initialAccumulation);
-  const [seenPage, setSeenPage] = useState(page);
-  if (seenPage !== page) {
-    setSeenPage(page);
-    setAccumulation(accumulateEpisodes(accumulation, page));
-  }
-
-  // The list's handlers read the page held now without being made anew for each page.
-  const pageRef = useRef(page);
-  useLayoutEffect(() => {
-    pageRef.current = page;
-  }, [page]);
-  const loadMore = useCallback(() => {
-    const next = nextPageOf(pageRef.current);
-    if (next !== null) setUrl(buildEpisodeListUrl(programId, next));
-  }, [setUrl, programId]);
-  const refresh = useCallback(() => {
-    if (pageRef.current.currentPage === 0) reload();
-    else setUrl(buildEpisodeListUrl(programId, 0));
-  }, [reload, setUrl, programId]);
+  const episodes = usePagedFeed({
+    pageUrl: (page) => buildEpisodeListUrl(programId, page),
+    readPage: episodePageOf,
+  });
+  const { refresh } = episodes;
 
   const { section, recordLoading, recordFailed, refreshing } = episodeSectionOf({
     record: { isLoading: program.isLoading, isError: program.isError, hasRecord: !!program.data },
-    episodes: {
-      isLoading: state.isLoading,
-      isError: state.isError,
-      isSuccessful: state.isSuccessful,
-    },
-    hasList: accumulation.episodes !== null,
+    episodes: episodes.display,
   });
 
   // Try Again loads again whatever failed: the programme's details, its episodes, or both.
   const reloadProgram = program.reload;
-  const episodesMissing = state.isError || accumulation.episodes === null;
+  const episodesMissing = episodes.isError || episodes.rows === null;
   const retry = useCallback(() => {
     if (recordFailed) reloadProgram();
     if (episodesMissing) refresh();
@@ -140,11 +109,11 @@ export function ProgramScreen({ route, navigation }: SharedTabStackScreenProps<'
   } else {
     body = (
       <EpisodeList
-        episodes={accumulation.episodes ?? []}
+        episodes={episodes.rows ?? []}
         programId={programId}
         refreshing={refreshing}
         onRefresh={refresh}
-        onEndReached={loadMore}
+        onEndReached={episodes.loadMore}
       />
     );
   }

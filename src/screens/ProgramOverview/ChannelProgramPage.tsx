@@ -58,7 +58,7 @@ export const ChannelProgramPage = memo(function ChannelProgramPage({
         testID={`overview.${key}.list`}
       />
     );
-  } else if (area === 'tryAgain') {
+  } else if (area === 'failed') {
     body = <TryAgainView onRefresh={onRetry} testID={`overview.${key}.tryAgain`} />;
   } else if (area === 'empty') {
     body = (

@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { TryAgainView } from '../../components/TryAgainView';
 import { keyboard } from '../../platform/keyboard';
-import type { ProgramListEntry } from './programListPaging';
+import type { ProgramListEntry } from './programListFeed';
 import { ProgramListItem } from './ProgramListItem';
 
 const INITIAL_ROWS = 10;

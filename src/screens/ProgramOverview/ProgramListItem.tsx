@@ -8,7 +8,7 @@ import { AccessibleButton } from '../../components/AccessibleButton';
 import { AppText } from '../../components/AppText';
 import { addShadow } from '../../components/styleUtils';
 import { keyboard } from '../../platform/keyboard';
-import type { ProgramListEntry } from './programListPaging';
+import type { ProgramListEntry } from './programListFeed';
 
 const defaultProgramLogo = require('../../assets/logo-default2.png');
 

@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenRequests } from '../../app/navigation/screenRequests';
@@ -7,18 +6,12 @@ import type { SearchResultParams, SharedTabStackScreenProps } from '../../app/na
 import { hiddenFromScreenReaders } from '../../components/accessibilityHiding';
 import { AppText } from '../../components/AppText';
 import { ScreenContainer } from '../../player/ScreenContainer';
-import { useFetchState } from '../../feeds/useFetchState';
+import { usePagedFeed } from '../../feeds/usePagedFeed';
 import { pageUrl, usePageView } from '../../stores/analytics';
 import { FavouriteItemPlaceholder } from '../Favourite/FavouriteItemPlaceholder';
 import { useI18nStateContext } from '../../stores/i18n';
 import { SearchResultList } from './SearchResultList';
-import {
-  accumulate,
-  type AccumulatedResults,
-  nextResultPage,
-  resultDisplay,
-  resultEntriesOf,
-} from './searchResults';
+import { resultPageOf } from './searchResults';
 import { pageAddress } from './searchUrls';
 
 const RESULT_PAGE_URL = pageUrl('/page/search/all/list');
@@ -68,27 +61,10 @@ export function SearchResultScreen({ route }: SharedTabStackScreenProps<'SearchR
 }
 
 function SearchResults({ searchKey, category }: { searchKey: string; category: string }) {
-  const firstPage = pageAddress({ searchKey, category }, 0);
-  const { state, setUrl } = useFetchState(firstPage);
-  // Worked out while rendering, so that an answer's rows show in the same frame as the answer.
-  const [results, setResults] = useState<AccumulatedResults>(() =>
-    accumulate({ search: firstPage, seen: null, entries: null }, firstPage, state.data),
-  );
-  const next = accumulate(results, firstPage, state.data);
-  if (next !== results) setResults(next);
-
-  const { data } = state;
-  const onEndReached = useCallback(() => {
-    const page = nextResultPage(data);
-    if (page !== null) setUrl(pageAddress({ searchKey, category }, page));
-  }, [data, setUrl, searchKey, category]);
-
-  // Before its first request has started, a search is as good as loading.
-  const request = {
-    isLoading: state.isLoading || (!state.isInit && firstPage !== ''),
-    isError: state.isError,
-  };
-  const display = resultDisplay(request, next.entries, resultEntriesOf(state.data).length > 0);
+  const { rows, display, loadMore } = usePagedFeed({
+    pageUrl: (page) => pageAddress({ searchKey, category }, page),
+    readPage: resultPageOf,
+  });
 
   if (display === 'loading') {
     return (
@@ -106,13 +82,8 @@ function SearchResults({ searchKey, category }: { searchKey: string; category: s
       </AppText>
     );
   }
-  if (display === 'list') {
-    return (
-      <SearchResultList
-        entries={next.entries ?? resultEntriesOf(state.data)}
-        onEndReached={onEndReached}
-      />
-    );
+  if (display === 'list' && rows !== null) {
+    return <SearchResultList entries={rows} onEndReached={loadMore} />;
   }
   return <AppText style={styles.heading} messageId="noMatchedesult" testID="search.noResult" />;
 }

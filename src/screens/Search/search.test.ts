@@ -1,13 +1,7 @@
 import { PROGRAMME_API_BASE } from '../../base/constants';
 import { parseXml } from '../../feeds/xml';
 import { channelGridRows } from './channelGrid';
-import {
-  accumulate,
-  type AccumulatedResults,
-  nextResultPage,
-  resultDisplay,
-  resultEntriesOf,
-} from './searchResults';
+import { resultPageOf } from './searchResults';
 import {
   categorySearchUrl,
   pageAddress,
@@ -87,7 +81,7 @@ const page = (current: number | null, total: number | null, ids: number[]) =>
 
 describe('result pages', () => {
   it('reads a single item as a list of one, keeping the id as decoded', () => {
-    expect(resultEntriesOf(page(0, 0, [5]))).toEqual([
+    expect(resultPageOf(page(0, 0, [5])).rows).toEqual([
       {
         id: 5,
         title: 'T5',
@@ -96,63 +90,9 @@ describe('result pages', () => {
         channel: 'ch5',
       },
     ]);
-    expect(resultEntriesOf(page(0, 0, []))).toEqual([]);
-    expect(resultEntriesOf(null)).toEqual([]);
+    expect(resultPageOf(page(0, 0, [])).rows).toEqual([]);
+    expect(resultPageOf(null).rows).toEqual([]);
   });
-
-  it.each`
-    data                  | next
-    ${page(0, 2, [1])}    | ${1}
-    ${page(1, 2, [1])}    | ${2}
-    ${page(2, 2, [1])}    | ${null}
-    ${page(3, 2, [1])}    | ${null}
-    ${page(null, 2, [1])} | ${1}
-    ${page(0, null, [1])} | ${null}
-    ${null}               | ${null}
-  `('asks next for page $next', ({ data, next }) => {
-    expect(nextResultPage(data)).toBe(next);
-  });
-
-  it('appends each answer once, in order, and starts a new search empty', () => {
-    const first = page(0, 2, [1, 2]);
-    const second = page(1, 2, [3]);
-    const steps: [string, ReturnType<typeof page> | null][] = [
-      ['a', null], // the first page loads
-      ['a', first],
-      ['a', first], // the same answer seen again
-      ['a', null], // page 1 loads: the held answer is cleared
-      ['a', second],
-      ['b', second], // a new search while the old answer is still held
-      ['b', null],
-      ['b', page(0, 0, [9])],
-    ];
-    let results: AccumulatedResults = { search: 'a', seen: null, entries: null };
-    const shown = steps.map(([search, data]) => {
-      results = accumulate(results, search, data);
-      return results.entries?.map((e) => e.id) ?? null;
-    });
-    expect(shown).toEqual([null, [1, 2], [1, 2], [1, 2], [1, 2, 3], null, null, [9]]);
-  });
-
-  it('appends nothing for an answer that holds no item', () => {
-    const start = { search: 'a', seen: null, entries: null };
-    expect(accumulate(start, 'a', page(0, 0, [])).entries).toBeNull();
-  });
-
-  it.each`
-    isLoading | isError  | accumulated | dataHasItems | display
-    ${true}   | ${false} | ${null}     | ${false}     | ${'loading'}
-    ${true}   | ${false} | ${[]}       | ${false}     | ${'list'}
-    ${false}  | ${true}  | ${null}     | ${false}     | ${'failed'}
-    ${false}  | ${true}  | ${[]}       | ${false}     | ${'list'}
-    ${false}  | ${false} | ${null}     | ${true}      | ${'list'}
-    ${false}  | ${false} | ${null}     | ${false}     | ${'noResult'}
-  `(
-    'shows $display (loading $isLoading, failed $isError, list $accumulated, items $dataHasItems)',
-    ({ isLoading, isError, accumulated, dataHasItems, display }) => {
-      expect(resultDisplay({ isLoading, isError }, accumulated, dataHasItems)).toBe(display);
-    },
-  );
 });
 
 it('sends half of a pasted emoji in a keyword as the replacement character', () => {
