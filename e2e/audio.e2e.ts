@@ -43,10 +43,19 @@ const FILES: Record<string, () => { type: string; body: string }> = {
     type: 'text/javascript',
     body: moduleOf('src/platform/audio/audio.web.ts'),
   }),
-  sleepAlarm: () => ({
-    type: 'text/javascript',
-    body: moduleOf('src/platform/audio/sleepAlarm.ts'),
-  }),
+  ...Object.fromEntries(
+    [
+      'browserAudioEnvironment',
+      'listenerSet',
+      'mediaElement',
+      'mediaSessionBridge',
+      'sleepAlarm',
+      'webHls',
+    ].map((name) => [
+      name,
+      () => ({ type: 'text/javascript', body: moduleOf(`src/platform/audio/${name}.ts`) }),
+    ]),
+  ),
   'hls.mjs': () => ({
     type: 'text/javascript',
     body: readFileSync(require.resolve('hls.js/dist/hls.mjs'), 'utf8'),

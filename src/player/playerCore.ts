@@ -685,7 +685,7 @@ export function createPlayerCore() {
     }
   }
 
-  /** Returns whether the report should move the shown progress (archived tracks only). */
+  /** Keeps the position last heard while playing (where a recovery resumes) and the duration. */
   function onProgress(progress: AudioProgress): void {
     if (getState().isPlaying) lastPlayingPosition = progress.position;
     lastReportedDuration = progress.duration;

@@ -19,6 +19,7 @@ import {
   type AudioTrack,
   type BackgroundHandlers,
 } from '.';
+import { createListenerSet } from './listenerSet';
 import { kindOfNativeErrorMessage } from './nativeErrors';
 import { createSleepAlarm } from './sleepAlarm';
 
@@ -104,9 +105,9 @@ export function createNativeAudioService(
   let lastPeriodicRun = Number.NEGATIVE_INFINITY;
   let backgroundFactory: (() => BackgroundHandlers) | undefined;
   let handlers: BackgroundHandlers | undefined;
-  const stateListeners = new Set<(state: AudioState) => void>();
-  const errorListeners = new Set<(error: AudioError) => void>();
-  const progressListeners = new Set<(progress: AudioProgress) => void>();
+  const stateListeners = createListenerSet<AudioState>();
+  const errorListeners = createListenerSet<AudioError>();
+  const progressListeners = createListenerSet<AudioProgress>();
 
   const swallow = (run: (() => Promise<void>) | undefined) => {
     run?.().catch(() => undefined);
@@ -119,7 +120,7 @@ export function createNativeAudioService(
   function setState(next: AudioState) {
     if (next === state) return;
     state = next;
-    for (const listener of [...stateListeners]) listener(next);
+    stateListeners.emit(next);
   }
 
   function stateOf(status: AudioStatus): AudioState {
@@ -195,7 +196,7 @@ export function createNativeAudioService(
         code: '',
         message: status.error,
       };
-      for (const listener of [...errorListeners]) listener(error);
+      errorListeners.emit(error);
       return;
     }
     // A status sent just before the player took the app's last command still shows the old
@@ -225,7 +226,7 @@ export function createNativeAudioService(
     setState(stateOf(status));
     if (status.isLoaded) {
       const progress = progressOf(status);
-      for (const listener of [...progressListeners]) listener(progress);
+      progressListeners.emit(progress);
     }
     sleepAlarm.check();
     const now = env.now();
@@ -343,24 +344,9 @@ export function createNativeAudioService(
       return progressOf(lastStatus);
     },
     getState: async () => (running ? state : 'none'),
-    onStateChange: (listener) => {
-      stateListeners.add(listener);
-      return () => {
-        stateListeners.delete(listener);
-      };
-    },
-    onError: (listener) => {
-      errorListeners.add(listener);
-      return () => {
-        errorListeners.delete(listener);
-      };
-    },
-    onProgress: (listener) => {
-      progressListeners.add(listener);
-      return () => {
-        progressListeners.delete(listener);
-      };
-    },
+    onStateChange: stateListeners.subscribe,
+    onError: errorListeners.subscribe,
+    onProgress: progressListeners.subscribe,
     updateMetadata: async (update) => {
       ready();
       metadata = { ...metadata, ...update };

@@ -1,70 +1,39 @@
-import { Asset } from 'expo-asset';
 import type HlsPlayer from 'hls.js';
-import type { ErrorData } from 'hls.js';
 
 import type {
-  AudioArtwork,
-  AudioCapability,
   AudioError,
-  AudioMetadata,
   AudioProgress,
   AudioService,
   AudioState,
   AudioTrack,
   AudioVolume,
-  BackgroundHandlers,
 } from '.';
+import { browserEnvironment } from './browserAudioEnvironment';
+import { createListenerSet } from './listenerSet';
+import {
+  bufferedEnd,
+  HAVE_FUTURE_DATA,
+  HAVE_METADATA,
+  mediaErrorOf,
+  playsOn,
+} from './mediaElement';
+import { createMediaSessionBridge, type MediaSessionEnvironment } from './mediaSessionBridge';
 import { createSleepAlarm } from './sleepAlarm';
-
-type HlsClass = typeof HlsPlayer;
+import { createHlsSessions, type HlsClass } from './webHls';
 
 /** What the adapter takes from the page; tests hand in fakes. */
-export interface WebAudioEnvironment {
+export interface WebAudioEnvironment extends MediaSessionEnvironment {
   createMediaElement(): HTMLAudioElement;
   /** Loads hls.js; called on first use only, so the library stays out of start-up. */
   loadHls(): Promise<HlsClass>;
   /** Runs `task` once start-up is over and the page has a quiet moment (or the listener acts). */
   whenIdle?(task: () => void): void;
-  mediaSession?: MediaSession;
-  createMediaMetadata?(init: MediaMetadataInit): MediaMetadata;
-  resolveArtwork(artwork: AudioArtwork): string | undefined;
   /** Whether the page may set a media element's volume (iOS keeps it to the device). */
   volumeAdjustable?: boolean;
 }
 
 const HLS_MIME = 'application/vnd.apple.mpegurl';
 const PROGRESS_INTERVAL_MS = 1000;
-const DEFAULT_JUMP_SECONDS = 15;
-const HAVE_METADATA = 1;
-const HAVE_FUTURE_DATA = 3;
-/**
- * An episode whose loading fails with at least this much audio buffered ahead plays that audio
- * first: the failure is reported where the sound would stop, not seconds or minutes before.
- */
-const PLAYS_ON_SECONDS = 0.5;
-
-// A dead segment must fail over to the next address within seconds, not after hls.js's default
-// half-minute of growing back-off; answers that are not errors (time-outs, 5xx) still get retries.
-const HLS_CONFIG = {
-  fragLoadPolicy: {
-    default: {
-      maxTimeToFirstByteMs: 10000,
-      maxLoadTimeMs: 60000,
-      timeoutRetry: { maxNumRetry: 2, retryDelayMs: 0, maxRetryDelayMs: 0 },
-      errorRetry: { maxNumRetry: 2, retryDelayMs: 500, maxRetryDelayMs: 2000 },
-    },
-  },
-};
-
-/** A player attached to the element ahead of the next stream. */
-interface SparePlayer {
-  hls: HlsPlayer;
-  lib: HlsClass;
-  /** Its media source is open. */
-  open: boolean;
-  /** The element has begun loading it ("loadstart"). */
-  started: boolean;
-}
 
 /** One loaded stream. Everything that arrives for an older source is dropped. */
 interface Source {
@@ -92,53 +61,21 @@ function finite(n: number): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function hlsErrorOf(HlsLib: HlsClass, data: ErrorData): AudioError {
-  const code = `${data.type}:${data.details}`;
-  const message = data.error?.message || data.reason || data.details;
-  if (data.type === HlsLib.ErrorTypes.NETWORK_ERROR) {
-    const status = data.response?.code ?? 0;
-    return { kind: status >= 400 ? 'http' : 'network', code, message };
-  }
-  if (data.type === HlsLib.ErrorTypes.MEDIA_ERROR || data.type === HlsLib.ErrorTypes.MUX_ERROR) {
-    return { kind: 'media', code, message };
-  }
-  return { kind: 'unknown', code, message };
-}
-
-function mediaErrorOf(error: MediaError): AudioError | undefined {
-  const code = `media-error-${error.code}`;
-  switch (error.code) {
-    case 1:
-      return undefined; // aborted on purpose
-    case 2:
-      return {
-        kind: 'network',
-        code,
-        message: error.message || 'network error',
-      };
-    default:
-      return {
-        kind: 'media',
-        code,
-        message: error.message || 'the stream cannot be played',
-      };
-  }
-}
-
+/**
+ * The web audio service: one media element that plays the queue's current stream, through hls.js
+ * where the browser has media sources (`webHls.ts`), else the browser's own HLS. The page's Media
+ * Session shows it and its media keys drive it (`mediaSessionBridge.ts`); the sleep alarm is the
+ * service's own (`sleepAlarm.ts`).
+ */
 export function createWebAudioService(env: WebAudioEnvironment): AudioService {
   let el: HTMLAudioElement | undefined;
   let waitForBuffer = true;
   let state: AudioState = 'none';
   let queue: AudioTrack[] = [];
   let source: Source | undefined;
-  let hlsLoading: Promise<HlsClass> | undefined;
-  let hlsLib: HlsClass | undefined;
-  let spare: SparePlayer | undefined;
   let progressTimer: ReturnType<typeof setInterval> | undefined;
-  let capabilities: readonly AudioCapability[] = ['play', 'pause'];
-  let metadata: AudioMetadata = {};
-  let backgroundFactory: (() => BackgroundHandlers) | undefined;
-  let handlers: BackgroundHandlers | undefined;
+  const hlsSessions = createHlsSessions(env.loadHls);
+  const mediaSession = createMediaSessionBridge(env);
   let volume: AudioVolume = { level: 1, muted: false };
 
   function applyVolume() {
@@ -147,25 +84,17 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
     if (env.volumeAdjustable !== false) el.volume = volume.level;
   }
 
-  const stateListeners = new Set<(state: AudioState) => void>();
-  const errorListeners = new Set<(error: AudioError) => void>();
-  const progressListeners = new Set<(progress: AudioProgress) => void>();
+  const stateListeners = createListenerSet<AudioState>();
+  const errorListeners = createListenerSet<AudioError>();
+  const progressListeners = createListenerSet<AudioProgress>();
 
   const element = () => el ?? notSetUp();
 
   function setState(next: AudioState) {
     if (next === state) return;
     state = next;
-    const session = env.mediaSession;
-    if (session) {
-      session.playbackState =
-        next === 'playing' || next === 'buffering'
-          ? 'playing'
-          : next === 'none'
-            ? 'none'
-            : 'paused';
-    }
-    for (const l of [...stateListeners]) l(next);
+    mediaSession.showState(next);
+    stateListeners.emit(next);
   }
 
   function fail(s: Source, error: AudioError) {
@@ -176,51 +105,10 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
     s.hls?.stopLoad();
     element().pause();
     setState('error');
-    for (const l of [...errorListeners]) l(error);
-  }
-
-  function loadHls(): Promise<HlsClass> {
-    hlsLoading ??= env.loadHls().then(
-      (lib) => (hlsLib = lib),
-      (e: unknown) => {
-        hlsLoading = undefined;
-        throw e;
-      },
-    );
-    return hlsLoading;
-  }
-
-  /**
-   * After a reset the next stream is most likely on its way: a player is attached to the element
-   * already, so that its media source is open by the time the address arrives (opening one takes
-   * the browser a few tasks, longer while the page is busy with the change of track). It loads
-   * nothing until it is given a source.
-   */
-  function prepareNextPlayer() {
-    const lib = hlsLib;
-    if (spare || !el || !lib?.isSupported()) return;
-    const next: SparePlayer = { hls: new lib(HLS_CONFIG), lib, open: false, started: false };
-    next.hls.on(lib.Events.MEDIA_ATTACHED, () => {
-      next.open = true;
-    });
-    next.hls.attachMedia(el);
-    spare = next;
+    errorListeners.emit(error);
   }
 
   // --- position ---------------------------------------------------------------------------
-
-  function bufferedEnd(media: HTMLAudioElement): number {
-    const t = media.currentTime;
-    for (let i = 0; i < media.buffered.length; i += 1) {
-      if (media.buffered.start(i) <= t && t <= media.buffered.end(i)) return media.buffered.end(i);
-    }
-    return 0;
-  }
-
-  /** Whether the element holds enough audio ahead of the playhead to play on without loading. */
-  function playsOn(media: HTMLAudioElement): boolean {
-    return bufferedEnd(media) - media.currentTime >= PLAYS_ON_SECONDS;
-  }
 
   function progressNow(): AudioProgress {
     const s = source;
@@ -256,79 +144,8 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
 
   function tick() {
     const p = progressNow();
-    const session = env.mediaSession;
-    if (session?.setPositionState && source && !source.live && p.duration > 0) {
-      try {
-        session.setPositionState({
-          duration: p.duration,
-          position: Math.min(p.position, p.duration),
-          playbackRate: el?.playbackRate || 1,
-        });
-      } catch {
-        // position states the browser rejects (a moment of inconsistency while seeking) are skipped
-      }
-    }
-    for (const l of [...progressListeners]) l(p);
-  }
-
-  // --- lock screen and media keys ---------------------------------------------------------
-
-  function applyMetadata() {
-    const session = env.mediaSession;
-    if (!session || !env.createMediaMetadata) return;
-    const src = metadata.artwork === undefined ? undefined : env.resolveArtwork(metadata.artwork);
-    session.metadata = env.createMediaMetadata({
-      title: metadata.title ?? '',
-      artist: metadata.artist ?? '',
-      album: metadata.album ?? '',
-      artwork: src ? [{ src }] : [],
-    });
-  }
-
-  function installActionHandlers() {
-    const session = env.mediaSession;
-    if (!session) return;
-    const h = handlers;
-    const swallow = (p: Promise<void> | undefined) => {
-      p?.catch(() => undefined);
-    };
-    const actions: [MediaSessionAction, AudioCapability, MediaSessionActionHandler][] = h
-      ? [
-          ['play', 'play', () => swallow(h.remotePlay())],
-          ['pause', 'pause', () => swallow(h.remotePause())],
-          ['stop', 'stop', () => swallow(h.remoteStop())],
-          [
-            'seekto',
-            'seekTo',
-            (d) => {
-              if (typeof d.seekTime === 'number') swallow(h.remoteSeek(d.seekTime));
-            },
-          ],
-          [
-            'seekforward',
-            'jumpForward',
-            (d) => swallow(h.remoteJumpForward(d.seekOffset ?? DEFAULT_JUMP_SECONDS)),
-          ],
-          [
-            'seekbackward',
-            'jumpBackward',
-            (d) => swallow(h.remoteJumpBackward(d.seekOffset ?? DEFAULT_JUMP_SECONDS)),
-          ],
-        ]
-      : [];
-    for (const [action, capability, handler] of actions) {
-      try {
-        session.setActionHandler(action, capabilities.includes(capability) ? handler : null);
-      } catch {
-        // an action this browser does not know
-      }
-    }
-  }
-
-  function startBackgroundHandlers() {
-    if (!backgroundFactory || handlers || !el) return;
-    handlers = backgroundFactory();
-    installActionHandlers();
+    mediaSession.showPosition(p, el?.playbackRate || 1);
+    progressListeners.emit(p);
   }
 
   // --- element events ---------------------------------------------------------------------
@@ -336,7 +153,7 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
   function onElementEvent(event: Event) {
     const s = source;
     const media = el;
-    if (!s && spare && event.type === 'loadstart') spare.started = true;
+    if (!s && event.type === 'loadstart') hlsSessions.spareLoadStarted();
     if (!s || !media) return;
     if (!s.started) {
       if (event.type !== 'loadstart') return;
@@ -416,17 +233,12 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
     };
     source = s;
     setState('loading');
-    metadata = {
-      title: track.title,
-      artist: track.artist,
-      artwork: track.artwork,
-    };
-    applyMetadata();
+    mediaSession.showTrack(track);
     progressTimer = setInterval(tick, PROGRESS_INTERVAL_MS);
 
     let HlsLib: HlsClass | undefined;
     try {
-      HlsLib = await loadHls();
+      HlsLib = await hlsSessions.load();
     } catch {
       HlsLib = undefined; // the chunk did not load: the browser's own HLS may still do
     }
@@ -434,46 +246,27 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
 
     // Chromium plays HLS itself too, and says "maybe"; hls.js is the one that reports its errors.
     if (HlsLib?.isSupported()) {
-      const lib = HlsLib;
-      const ready = spare?.lib === lib ? spare : undefined;
-      if (spare && !ready) spare.hls.destroy();
-      spare = undefined;
-      const hls = ready?.hls ?? new lib(HLS_CONFIG);
-      s.hls = hls;
-      // The element's "loadstart" for a prepared player came before this source existed.
-      if (ready?.started) s.started = true;
-      hls.on(lib.Events.MANIFEST_PARSED, () => {
-        s.manifestParsed = true;
+      hlsSessions.play(HlsLib, media, track.url, {
+        created: (stream) => {
+          s.hls = stream.hls;
+          if (stream.started) s.started = true;
+        },
+        current: () => s === source,
+        manifestParsed: () => {
+          s.manifestParsed = true;
+        },
+        liveKnown: (live) => {
+          s.live = live;
+        },
+        fatal: (error, loading) => {
+          // An episode's segments that do not load leave what is buffered before them playable.
+          if (loading && !s.live && s === source && playsOn(media)) {
+            s.failureAhead = error;
+            return;
+          }
+          fail(s, error);
+        },
       });
-      hls.on(lib.Events.LEVEL_LOADED, (_e, data) => {
-        if (s === source) s.live = data.details.live;
-      });
-      hls.on(lib.Events.ERROR, (_e, data) => {
-        if (!data.fatal) return;
-        const error = hlsErrorOf(lib, data);
-        // An episode's segments that do not load leave what is buffered before them playable.
-        if (
-          data.type === lib.ErrorTypes.NETWORK_ERROR &&
-          !s.live &&
-          s === source &&
-          playsOn(media)
-        ) {
-          s.failureAhead = error;
-          return;
-        }
-        fail(s, error);
-      });
-      // The playlist is asked for once the media source is open: asked for together, a playlist
-      // that arrives first waits for hls.js's next 100 ms tick before the first segment is loaded.
-      let sourceLoaded = false;
-      const loadWhenOpen = () => {
-        if (sourceLoaded || s !== source) return;
-        sourceLoaded = true;
-        hls.loadSource(track.url);
-      };
-      hls.on(lib.Events.MEDIA_ATTACHED, loadWhenOpen);
-      if (!ready) hls.attachMedia(media);
-      else if (ready.open) loadWhenOpen();
     } else if (media.canPlayType(HLS_MIME) !== '') {
       media.src = track.url;
       media.load();
@@ -548,14 +341,13 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
       applyVolume();
       // Fetched ahead of the first play, but not during start-up: its chunk is large to compile.
       env.whenIdle?.(() => {
-        loadHls().catch(() => undefined);
+        hlsSessions.load().catch(() => undefined);
       });
-      startBackgroundHandlers();
+      mediaSession.startHandlers();
     },
     updateOptions: async (options) => {
       element();
-      capabilities = [...options.capabilities];
-      installActionHandlers();
+      mediaSession.setCapabilities(options.capabilities);
     },
     isRunning: async () => el !== undefined,
     getActiveTrack: async () => {
@@ -573,7 +365,7 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
       teardown();
       queue = [];
       setState('none');
-      prepareNextPlayer();
+      hlsSessions.prepareSpare(element());
     },
     play: async () => {
       const media = element();
@@ -612,11 +404,9 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
       element();
       sleepAlarm.cancel();
       teardown();
-      spare?.hls.destroy();
-      spare = undefined;
+      hlsSessions.dropSpare();
       queue = [];
-      metadata = {};
-      if (env.mediaSession) env.mediaSession.metadata = null;
+      mediaSession.clear();
       setState('none');
     },
     seekTo: async (seconds) => {
@@ -636,34 +426,18 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
       return progressNow();
     },
     getState: async () => state,
-    onStateChange: (listener) => {
-      stateListeners.add(listener);
-      return () => {
-        stateListeners.delete(listener);
-      };
-    },
-    onError: (listener) => {
-      errorListeners.add(listener);
-      return () => {
-        errorListeners.delete(listener);
-      };
-    },
-    onProgress: (listener) => {
-      progressListeners.add(listener);
-      return () => {
-        progressListeners.delete(listener);
-      };
-    },
+    onStateChange: stateListeners.subscribe,
+    onError: errorListeners.subscribe,
+    onProgress: progressListeners.subscribe,
     updateMetadata: async (update) => {
       element();
-      metadata = { ...metadata, ...update };
       const first = queue[0];
       if (first) {
         if (update.title !== undefined) first.title = update.title;
         if (update.artist !== undefined) first.artist = update.artist;
         if (update.artwork !== undefined) first.artwork = update.artwork;
       }
-      applyMetadata();
+      mediaSession.updateMetadata(update);
     },
     setSleepAlarm: async (seconds) => {
       element();
@@ -673,9 +447,8 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
       sleepAlarm.cancel();
     },
     registerBackgroundHandlers: (factory) => {
-      backgroundFactory = factory;
-      handlers = undefined;
-      startBackgroundHandlers();
+      mediaSession.registerHandlers(factory);
+      if (el) mediaSession.startHandlers();
     },
     volumeControl: {
       levelAdjustable: env.volumeAdjustable !== false,
@@ -686,68 +459,6 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
     },
   };
   return service;
-}
-
-/** How long after the page has loaded start-up counts as over. */
-const START_UP_MS = 3000;
-
-/**
- * Runs the task at the first quiet moment after start-up, or at once when the listener presses or
- * types something (a press may well be on play).
- */
-function afterStartUp(task: () => void) {
-  let done = false;
-  const intents = ['pointerdown', 'keydown'] as const;
-  const run = () => {
-    if (done) return;
-    done = true;
-    for (const type of intents) window.removeEventListener(type, run, true);
-    task();
-  };
-  for (const type of intents) window.addEventListener(type, run, true);
-  const whenQuiet = () =>
-    setTimeout(() => {
-      if (typeof window.requestIdleCallback === 'function') {
-        window.requestIdleCallback(run, { timeout: START_UP_MS });
-      } else {
-        run();
-      }
-    }, START_UP_MS);
-  if (document.readyState === 'complete') whenQuiet();
-  else window.addEventListener('load', whenQuiet, { once: true });
-}
-
-function browserEnvironment(): WebAudioEnvironment {
-  const hasWindow = typeof window !== 'undefined';
-  const mediaSession =
-    typeof navigator !== 'undefined' && 'mediaSession' in navigator
-      ? navigator.mediaSession
-      : undefined;
-  return {
-    createMediaElement: () => {
-      const media = document.createElement('audio');
-      media.dataset.testid = 'audio.element';
-      document.body.appendChild(media);
-      return media;
-    },
-    loadHls: () => import('hls.js').then((m) => m.default),
-    whenIdle: hasWindow ? afterStartUp : undefined,
-    mediaSession,
-    createMediaMetadata:
-      hasWindow && typeof window.MediaMetadata === 'function'
-        ? (init) => new window.MediaMetadata(init)
-        : undefined,
-    resolveArtwork: (artwork) =>
-      typeof artwork === 'number' ? Asset.fromModule(artwork).uri : artwork,
-    volumeAdjustable: typeof document === 'undefined' ? undefined : volumeIsAdjustable(),
-  };
-}
-
-/** Whether a media element takes the volume it is given; iOS's keeps the device's (always 1). */
-function volumeIsAdjustable(): boolean {
-  const probe = document.createElement('audio');
-  probe.volume = 0.5;
-  return probe.volume === 0.5;
 }
 
 export const audio = createWebAudioService(browserEnvironment());
