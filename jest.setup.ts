@@ -58,6 +58,7 @@ jest.mock('./src/platform/orientation/orientation', () =>
 );
 // Jest runs no import(): the clip video, fetched on first use in the app, comes from its double.
 jest.mock('./src/platform/video/index', () => ({
+  clipVideoTraits: jest.requireActual('./src/platform/video/video.double').clipVideoTraits,
   loadClipVideo: () =>
     Promise.resolve(jest.requireActual('./src/platform/video/video.double').ClipVideo),
 }));

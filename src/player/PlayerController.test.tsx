@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { audio } from '../platform/audio';
 import { moveAppTo, resetAppActivityDouble } from '../platform/appActivity/appActivity.double';
 import {
+  actAsAudioOf,
   audioDouble,
   callsOf,
   emitProgress,
@@ -740,12 +740,9 @@ describe('the play button', () => {
     expect(callsOf('play')).toHaveLength(2);
   });
 
-  // On Android "none" means the service is gone (the lock screen's stop took it down): a press
-  // then calls neither.
-  const PRESS_WITH_NO_SERVICE: Record<string, 'pause' | undefined> = {
-    ios: 'pause',
-    android: undefined,
-  };
+  // Where the system may end the service (Android), "none" means it is gone (the lock screen's
+  // stop took it down): a press then calls neither.
+  const pressWithNoService = audio.systemMayEnd ? undefined : 'pause';
 
   it.each([
     ['paused', 'play'],
@@ -756,7 +753,7 @@ describe('the play button', () => {
     ['playing', 'pause'],
     ['buffering', 'pause'],
     ['error', 'pause'],
-    ['none', PRESS_WITH_NO_SERVICE[Platform.OS]],
+    ['none', pressWithNoService],
   ] as const)('with the service %s it calls %s', async (serviceState, op) => {
     await renderPlayer();
     await playing(EPISODE, ['http://s/1']);
@@ -772,7 +769,7 @@ describe('the play button', () => {
     ['web', 1],
   ] as const)('on %s after the lock screen stop took the service down', (os, plays) => {
     it(`plays ${plays} time(s) on a press`, async () => {
-      const platform = jest.replaceProperty(Platform, 'OS', os);
+      const platform = actAsAudioOf(os);
       await renderPlayer();
       await playing(live(CH1), ['http://s/1']);
       await act(() => audio.destroy());
@@ -787,7 +784,7 @@ describe('the play button', () => {
 });
 
 it('on the web leaves a track that is still being looked up to play by itself', async () => {
-  const platform = jest.replaceProperty(Platform, 'OS', 'web');
+  const platform = actAsAudioOf('web');
   await renderPlayer();
   await playing(live(CH1), ['http://s/1']);
   let answer: (r: Response) => void = () => undefined;
@@ -845,7 +842,7 @@ describe('restoring the last track', () => {
     ['the play button', () => pressPlay()],
     ['a press on the loaded channel', () => choose(live(CH1))],
   ])('on the web keeps the stream from the service until %s asks for it', async (_what, ask) => {
-    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    const platform = actAsAudioOf('web');
     serve(CH1, playlist('http://s/1'));
     await renderPlayer({ stored: { [META_INFO_STORAGE_KEY]: savedLive } });
     expect(probe.ui).toEqual({ minimized: true, showPlayer: true });

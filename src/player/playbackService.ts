@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import notificationIcon from '../assets/notification_icon.png';
 import { audio, type AudioOptions } from '../platform/audio';
 import { LIVE_CAPABILITIES, ON_DEMAND_CAPABILITIES } from './playerState';
@@ -15,10 +13,10 @@ export function audioOptionsFor(isLive: boolean): AudioOptions {
 
 /**
  * Brings the service back when it is gone: the lock screen's stop control tears it down (and on
- * Android the system may end it). iOS keeps its service for the life of the app.
+ * Android the system may end it). A service that lasts for the life of the app (iOS) needs none.
  */
 export async function ensurePlaybackService(isLive: boolean): Promise<void> {
-  if (Platform.OS === 'ios') return;
+  if (audio.lastsForAppLife) return;
   if (await audio.isRunning()) return;
   await audio.setup({ waitForBuffer: true });
   await audio.updateOptions(audioOptionsFor(isLive));

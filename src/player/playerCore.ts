@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import {
   audio,
   type AudioError,
@@ -38,9 +36,9 @@ function isResumable(serviceState: AudioState, handedOver: boolean): boolean {
     case 'ended':
       return true;
     case 'none':
-      // On the web, "none" after the hand-over means the media keys' stop took the stream away:
+      // Where the media keys' stop drops the stream, "none" after the hand-over means it did:
       // play loads it again. Before it, the stream is still being looked up and plays by itself.
-      return Platform.OS === 'web' && handedOver;
+      return audio.stopDropsStream && handedOver;
     default:
       return false;
   }
@@ -157,8 +155,8 @@ export function createPlayerCore() {
   let handOvers = 0;
   /**
    * A track restored at start keeps its stream away from the service until the listener asks for
-   * sound, so that a reload spends no data. Web only: the phones' service loads nothing by itself
-   * before it is asked to play.
+   * sound, so that a reload spends no data: only where the service loads a stream as it is added
+   * (the web); the phones' service loads nothing by itself before it is asked to play.
    */
   let restoredHold = false;
   /**
@@ -485,7 +483,7 @@ export function createPlayerCore() {
       const serviceState = await audio.getState();
       const now = getState();
       if (now.isPlaying || now.disabledForCellular) return;
-      if (Platform.OS === 'android' && serviceState === 'none') return;
+      if (audio.systemMayEnd && serviceState === 'none') return;
       if (isResumable(serviceState, now.isTrackAdded)) await resume();
     } catch {
       fail();
@@ -503,7 +501,8 @@ export function createPlayerCore() {
       }
       await ensurePlaybackService(before.isLive);
       const serviceState = await audio.getState();
-      if (Platform.OS === 'android' && serviceState === 'none') return;
+      // The system ended the service: a press waits for it to be set up again.
+      if (audio.systemMayEnd && serviceState === 'none') return;
       const now = getState();
       if (isResumable(serviceState, now.isTrackAdded) && !now.disabledForCellular) {
         await resume();
@@ -733,7 +732,7 @@ export function createPlayerCore() {
     restore: (info: TrackMetaInfo) => {
       apply({ type: 'init', payload: info });
       const restored = getState();
-      restoredHold = Platform.OS === 'web' && restored.url !== '' && !restored.isTrackNotAvailable;
+      restoredHold = audio.loadsWhenAdded && restored.url !== '' && !restored.isTrackNotAvailable;
     },
     /** The catalogue of the current language, for the texts the player shows. */
     setCatalogue: (engine: CatalogueEngine) => {

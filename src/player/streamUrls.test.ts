@@ -1,12 +1,10 @@
-import { Platform } from 'react-native';
-
 import { PROGRAMME_API_BASE } from '../base/constants';
+import { audio } from '../platform/audio';
+import { actAsAudioOf } from '../platform/audio/audio.double';
 import { buildEpisodeStreamUrl, resolveStreamUrls } from './streamUrls';
 
 /** The answer's element with the address for this phone. */
-const STREAM = ({ ios: 'iosStream', android: 'androidStream' } as Record<string, string>)[
-  Platform.OS
-];
+const STREAM = audio.streamDevice === 'ios' ? 'iosStream' : 'androidStream';
 
 const QUERY_START = `${PROGRAMME_API_BASE}/apps/kelov2/feeds.php?action=get_episode_stream&language=`;
 
@@ -124,8 +122,8 @@ describe('resolveStreamUrls', () => {
     ['ios', 'http://s/ios.m3u8'],
     ['android', 'http://s/android.m3u8'],
     ['web', 'http://s/android.m3u8'],
-  ])('on %s reads the address of its platform', async (os, expected) => {
-    const platform = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  ] as const)('on %s reads the address of its platform', async (os, expected) => {
+    const platform = actAsAudioOf(os);
     answer(
       '<item><androidStream>http://s/android.m3u8</androidStream><iosStream>http://s/ios.m3u8</iosStream></item>',
       XML,

@@ -1,10 +1,9 @@
-import { Platform } from 'react-native';
-
 import { PROGRAMME_API_BASE } from '../base/constants';
 import { formatDateInYYYYMMDD, isValidDate, shuffleArray } from '../base/utils';
 import { childOf, listOf, mapOf, TEXT_KEY, textOf, type FeedNode } from '../feeds/feedTree';
 import { fetchWithTimeout } from '../feeds/fetchWithTimeout';
 import { parseXml } from '../feeds/xml';
+import { audio } from '../platform/audio';
 import type { FeedId } from './playerState';
 
 export const FEEDS_PATH = '/apps/kelov2/feeds.php';
@@ -63,9 +62,9 @@ function isForEveryDevice(entry: FeedNode): boolean {
   return textOf(device) === EVERY_DEVICE;
 }
 
-// The web build plays what the Android app plays: both get HLS for a player of their own (hls.js
-// on the web), while the iOS address is meant for the system's player.
-const platformStreamKey = () => (Platform.OS === 'ios' ? 'iosStream' : 'androidStream');
+// The address of the device whose player the audio service is: the web build plays what the
+// Android app plays.
+const platformStreamKey = () => (audio.streamDevice === 'ios' ? 'iosStream' : 'androidStream');
 
 export function readXmlStreamAnswer(tree: FeedNode): StreamResolution {
   const refusal = setText(childOf(tree, 'item', 'stream_not_allowed'));

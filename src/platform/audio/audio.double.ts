@@ -11,6 +11,52 @@ import type {
   AudioVolumeControl,
   BackgroundHandlers,
 } from '.';
+import { Platform } from 'react-native';
+
+/** What each platform's adapter tells of itself. */
+type AudioTraits = Pick<
+  AudioService,
+  'streamDevice' | 'loadsWhenAdded' | 'stopDropsStream' | 'systemMayEnd' | 'lastsForAppLife'
+>;
+const TRAITS: Record<'ios' | 'android' | 'web', AudioTraits> = {
+  ios: {
+    streamDevice: 'ios',
+    loadsWhenAdded: false,
+    stopDropsStream: false,
+    systemMayEnd: false,
+    lastsForAppLife: true,
+  },
+  android: {
+    streamDevice: 'android',
+    loadsWhenAdded: false,
+    stopDropsStream: false,
+    systemMayEnd: true,
+    lastsForAppLife: false,
+  },
+  web: {
+    streamDevice: 'android',
+    loadsWhenAdded: true,
+    stopDropsStream: true,
+    systemMayEnd: false,
+    lastsForAppLife: false,
+  },
+};
+/** The traits of the platform the tests run as (its Jest project). */
+const ownTraits = (): AudioTraits => TRAITS[Platform.OS === 'android' ? 'android' : 'ios'];
+let traits: AudioTraits = ownTraits();
+
+/**
+ * The double tells what the adapter of `platform` tells of itself, until `restore` or the next
+ * `resetAudioDouble`.
+ */
+export function actAsAudioOf(platform: keyof typeof TRAITS): { restore(): void } {
+  traits = TRAITS[platform];
+  return {
+    restore: () => {
+      traits = ownTraits();
+    },
+  };
+}
 
 /**
  * The audio service for tests. It records every call and keeps the facts the calls set (tracks,
@@ -20,7 +66,12 @@ import type {
  */
 type Operation = Exclude<
   keyof AudioService,
-  'onStateChange' | 'onError' | 'onProgress' | 'registerBackgroundHandlers' | 'volumeControl'
+  | 'onStateChange'
+  | 'onError'
+  | 'onProgress'
+  | 'registerBackgroundHandlers'
+  | 'volumeControl'
+  | keyof AudioTraits
 >;
 
 export interface AudioCall {
@@ -88,6 +139,7 @@ let volumeControl: AudioVolumeControl | undefined;
 /** Back to a service that was never set up, with no listeners, calls or scripted failures. */
 export function resetAudioDouble(facts: Partial<DoubleFacts> = {}) {
   audioDouble.calls.length = 0;
+  traits = ownTraits();
   audioDouble.facts = { ...freshFacts(), ...facts };
   volumeControl =
     facts.volume === undefined
@@ -258,5 +310,20 @@ export const audio: AudioService = {
   },
   get volumeControl() {
     return volumeControl;
+  },
+  get streamDevice() {
+    return traits.streamDevice;
+  },
+  get loadsWhenAdded() {
+    return traits.loadsWhenAdded;
+  },
+  get stopDropsStream() {
+    return traits.stopDropsStream;
+  },
+  get systemMayEnd() {
+    return traits.systemMayEnd;
+  },
+  get lastsForAppLife() {
+    return traits.lastsForAppLife;
   },
 };

@@ -363,6 +363,11 @@ export function createNativeAudioService(
       backgroundFactory = factory;
       if (running) handlers = factory();
     },
+    streamDevice: env.os,
+    loadsWhenAdded: false,
+    stopDropsStream: false,
+    systemMayEnd: env.os === 'android',
+    lastsForAppLife: env.os === 'ios',
   };
   return service;
 }

@@ -450,6 +450,11 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
       mediaSession.registerHandlers(factory);
       if (el) mediaSession.startHandlers();
     },
+    streamDevice: 'android',
+    loadsWhenAdded: true,
+    stopDropsStream: true,
+    systemMayEnd: false,
+    lastsForAppLife: false,
     volumeControl: {
       levelAdjustable: env.volumeAdjustable !== false,
       set: ({ level, muted }) => {

@@ -174,6 +174,25 @@ export interface AudioService {
   registerBackgroundHandlers(factory: () => BackgroundHandlers): void;
   /** The app's own volume; absent on the phones, which keep the system's. */
   readonly volumeControl?: AudioVolumeControl;
+  /**
+   * Which of the broadcaster's per-device stream addresses the service plays: the iOS one is made
+   * for the system's player, while Android's player and the web's (hls.js) take the Android one.
+   */
+  readonly streamDevice: 'ios' | 'android';
+  /** A stream starts loading as soon as it is added (the web); the phones load at the first play. */
+  readonly loadsWhenAdded: boolean;
+  /**
+   * The media keys' stop drops the stream while the service runs on (the web): the state is then
+   * "none" with the track still the player's, and play has its stream handed over again.
+   */
+  readonly stopDropsStream: boolean;
+  /**
+   * The system may end the service (Android, also after the lock screen's stop): its state is then
+   * "none" and `isRunning` false until it is set up again.
+   */
+  readonly systemMayEnd: boolean;
+  /** Once set up, the service lasts as long as the app (iOS): nobody needs to ask `isRunning`. */
+  readonly lastsForAppLife: boolean;
 }
 
 /** Period of the background handlers' periodic task. */

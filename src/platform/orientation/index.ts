@@ -4,6 +4,12 @@ export interface OrientationService {
   allowAll(): Promise<void>;
   /** Holds the screen upright. */
   lockPortrait(): Promise<void>;
+  /**
+   * A playing clip lets the screen turn with the phone, upright again when it pauses (Android,
+   * where the clip plays in the app's own view; iOS's full-screen presentation turns by itself,
+   * and a page follows its window).
+   */
+  readonly turnsForClips: boolean;
 }
 
 export { orientation } from './orientation';

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { OrientationService } from '.';
 
 /** What the app asked of the orientation, in order. */
@@ -10,4 +12,6 @@ export const orientation: OrientationService = {
   lockPortrait: async () => {
     orientationCalls.push('lockPortrait');
   },
+  // As the adapter of the phone the tests run as (its Jest project).
+  turnsForClips: Platform.OS === 'android',
 };

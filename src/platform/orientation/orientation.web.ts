@@ -21,4 +21,5 @@ export const orientation: OrientationService = {
       ?.lock?.('portrait')
       .catch(() => undefined);
   },
+  turnsForClips: false,
 };

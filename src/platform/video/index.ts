@@ -18,6 +18,19 @@ export interface ClipVideoProps {
   ref?: Ref<ClipVideoHandle>;
 }
 
+/** What the platform's clip video is like, known before its code is fetched. */
+export interface ClipVideoTraits {
+  /** A clip plays in the platform's full-screen presentation, asked for at each play (iOS). */
+  readonly presentsFullScreen: boolean;
+  /**
+   * The view is made only at the clip's first play (Android): a clip chosen and not yet played
+   * leaves nothing behind the screens.
+   */
+  readonly viewAtFirstPlay: boolean;
+}
+
+export { clipVideoTraits } from './traits';
+
 /**
  * The clip's video over the whole app: native controls on Android, the full-screen presentation
  * on iOS, a full-window layer with the browser's controls on the web. Its code (and the video

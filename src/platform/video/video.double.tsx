@@ -2,6 +2,10 @@ import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import type { ClipVideoProps } from '.';
+import { clipVideoTraits as ownTraits } from './traits.native';
+
+/** The traits of the phone the tests run as (its Jest project). */
+export const clipVideoTraits = ownTraits;
 
 /** What tests see of the video: its address and paused flag, and the full-screen requests. */
 export const videoDouble = { fullScreenRequests: 0 };

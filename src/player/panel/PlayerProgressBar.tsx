@@ -1,8 +1,9 @@
 import { Slider, type SliderKeyEvent, sliderKeyStep } from '../../components/Slider';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../components/AppText';
+import { keyboard as keyboardService } from '../../platform/keyboard';
 import { useI18nStateContext } from '../../stores/i18n';
 import type { MessageId } from '../../stores/i18nEngine';
 import { LiveProgressBar } from './LiveProgressBar';
@@ -132,7 +133,7 @@ function PlayerProgressBarView(props: PlayerProgressBarProps) {
     event.preventDefault();
     seekByStep(next);
   };
-  const keyboard = Platform.OS === 'web' ? { onKeyDown, focusable: !disabled } : {};
+  const keyboard = keyboardService.viewsTakeKeys ? { onKeyDown, focusable: !disabled } : {};
   const shownTime = seeking ? Math.floor((duration * seekValue) / 100) : currentTime;
   const statusLine = minimized ? undefined : statusLineOf(props);
   const middleText = statusMessageId ?? (isLive ? 'live' : undefined);

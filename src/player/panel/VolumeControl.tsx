@@ -1,8 +1,9 @@
-import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { IconButton } from '../../components/IconButton';
 import { SpeakerIcon } from '../../components/icons';
 import { Slider, type SliderKeyEvent, sliderKeyStep } from '../../components/Slider';
+import { keyboard } from '../../platform/keyboard';
 import { useI18nStateContext } from '../../stores/i18n';
 import { useVolume } from './volume';
 
@@ -58,7 +59,7 @@ export function VolumeControl({ testIDPrefix, style }: VolumeControlProps) {
           aria-valuemax={100}
           aria-valuenow={percent}
           aria-valuetext={i18n.t('accessibility.percent', { percent })}
-          {...(Platform.OS === 'web' ? { onKeyDown, focusable: true } : {})}
+          {...(keyboard.viewsTakeKeys ? { onKeyDown, focusable: true } : {})}
         />
       )}
     </View>

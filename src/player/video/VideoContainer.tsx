@@ -10,12 +10,11 @@ import {
   useReducer,
   useRef,
 } from 'react';
-import { Platform } from 'react-native';
 
 import { Toast } from '../../components/Toast';
 import { backButton } from '../../platform/backButton';
 import { orientation } from '../../platform/orientation';
-import { type ClipVideoHandle, loadClipVideo } from '../../platform/video';
+import { type ClipVideoHandle, clipVideoTraits, loadClipVideo } from '../../platform/video';
 import { useI18nStateContext } from '../../stores/i18n';
 import {
   backPressPausesClip,
@@ -52,12 +51,12 @@ export function VideoContainer({ children }: { children: ReactNode }) {
   const { i18n } = useI18nStateContext();
 
   const play = useCallback(() => {
-    if (Platform.OS === 'ios') view.current?.presentFullScreen();
-    if (Platform.OS === 'android') orientation.allowAll().catch(() => undefined);
+    if (clipVideoTraits.presentsFullScreen) view.current?.presentFullScreen();
+    if (orientation.turnsForClips) orientation.allowAll().catch(() => undefined);
     dispatch({ type: 'play' });
   }, []);
   const pause = useCallback(() => {
-    if (Platform.OS === 'android') orientation.lockPortrait().catch(() => undefined);
+    if (orientation.turnsForClips) orientation.lockPortrait().catch(() => undefined);
     dispatch({ type: 'pause' });
   }, []);
   const setUri = useCallback((uri: string) => dispatch({ type: 'setUri', uri }), []);
@@ -86,7 +85,7 @@ export function VideoContainer({ children }: { children: ReactNode }) {
   return (
     <VideoDispatchContext.Provider value={operations}>
       {children}
-      {videoViewExists(state, Platform.OS) ? (
+      {videoViewExists(state, clipVideoTraits.viewAtFirstPlay) ? (
         <Suspense fallback={null}>
           <ClipVideo
             key={state.uri}

@@ -58,11 +58,11 @@ describe('the Android back button and the video view', () => {
     ['a clip chosen, not yet played', chosen, false, false, true],
     ['no clip', initialVideoState, false, false, false],
   ])(
-    '%s: back pauses %p, a view on Android %p, on iOS %p',
+    '%s: back pauses %p, a view made at the first play %p, else %p',
     (_, state, backPauses, android, ios) => {
       expect(backPressPausesClip(state)).toBe(backPauses);
-      expect(videoViewExists(state, 'android')).toBe(android);
-      expect(videoViewExists(state, 'ios')).toBe(ios);
+      expect(videoViewExists(state, true)).toBe(android);
+      expect(videoViewExists(state, false)).toBe(ios);
     },
   );
 });

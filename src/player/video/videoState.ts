@@ -27,8 +27,8 @@ export function videoReducer(state: VideoState, action: VideoAction): VideoState
 export const backPressPausesClip = (state: Pick<VideoState, 'paused'>) => !state.paused;
 
 /**
- * Whether the video view exists: once a clip is chosen, and on Android only from its first play
- * (an unplayed clip leaves nothing behind the screens there).
+ * Whether the video view exists: once a clip is chosen, and where the view is made at the first
+ * play (Android) only from then on (an unplayed clip leaves nothing behind the screens there).
  */
-export const videoViewExists = (state: VideoState, os: string) =>
-  state.uri !== '' && (os !== 'android' || state.hasPlayedAtLeastOnce);
+export const videoViewExists = (state: VideoState, viewAtFirstPlay: boolean) =>
+  state.uri !== '' && (!viewAtFirstPlay || state.hasPlayedAtLeastOnce);
