@@ -49,7 +49,7 @@ it('tells the screens of a small bar track once it sounds, all the work done', a
   await turns();
   expect(heard.filter((h) => h.url === CH2)).toEqual([]);
   expect([callsOf('add').length, callsOf('play').length]).toEqual([1, 1]);
-  // The core took its answer itself: the controller's effect finds the track added.
+  // The core took its answer itself: its resolution finds the track added.
   expect(core.takeStreamLookup(core.currentTrack(), CH2)).toBeUndefined();
 
   core.onServiceState('playing');
