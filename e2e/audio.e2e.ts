@@ -51,6 +51,7 @@ const FILES: Record<string, () => { type: string; body: string }> = {
       'mediaSessionBridge',
       'sleepAlarm',
       'webHls',
+      'webSource',
     ].map((name) => [
       name,
       () => ({ type: 'text/javascript', body: moduleOf(`src/platform/audio/${name}.ts`) }),

@@ -1,5 +1,3 @@
-import type HlsPlayer from 'hls.js';
-
 import type {
   AudioError,
   AudioProgress,
@@ -10,15 +8,10 @@ import type {
 } from '.';
 import { browserEnvironment } from './browserAudioEnvironment';
 import { createListenerSet } from './listenerSet';
-import {
-  bufferedEnd,
-  HAVE_FUTURE_DATA,
-  HAVE_METADATA,
-  mediaErrorOf,
-  playsOn,
-} from './mediaElement';
+import { HAVE_FUTURE_DATA, mediaErrorOf, playsOn } from './mediaElement';
 import { createMediaSessionBridge, type MediaSessionEnvironment } from './mediaSessionBridge';
 import { createSleepAlarm } from './sleepAlarm';
+import { applySeek, loadAgainAfter, progressOf, type Source, startLoadingAgain } from './webSource';
 import { createHlsSessions, type HlsClass } from './webHls';
 
 /** What the adapter takes from the page; tests hand in fakes. */
@@ -35,35 +28,14 @@ export interface WebAudioEnvironment extends MediaSessionEnvironment {
 const HLS_MIME = 'application/vnd.apple.mpegurl';
 const PROGRESS_INTERVAL_MS = 1000;
 
-/** One loaded stream. Everything that arrives for an older source is dropped. */
-interface Source {
-  track: AudioTrack;
-  hls?: HlsPlayer;
-  live: boolean;
-  /** The playlist has been read; before that a retry has to ask for it again. */
-  manifestParsed: boolean;
-  /** The element fires events of the previous source until this source's own "loadstart". */
-  started: boolean;
-  playWhenReady: boolean;
-  pendingSeek?: number;
-  failure?: AudioError;
-  /** A failure of the loading that the buffered audio outlasts, reported once that runs out. */
-  failureAhead?: AudioError;
-  /** A live stream stops loading while paused: nothing is fetched that would go unheard. */
-  loadStopped?: boolean;
-}
-
 function notSetUp(): never {
   throw new Error('The audio service is not set up');
 }
 
-function finite(n: number): number {
-  return Number.isFinite(n) ? n : 0;
-}
-
 /**
  * The web audio service: one media element that plays the queue's current stream, through hls.js
- * where the browser has media sources (`webHls.ts`), else the browser's own HLS. The page's Media
+ * where the browser has media sources (`webHls.ts`), else the browser's own HLS; a source
+ * (`webSource.ts`) is one stream loaded. The page's Media
  * Session shows it and its media keys drive it (`mediaSessionBridge.ts`); the sleep alarm is the
  * service's own (`sleepAlarm.ts`).
  */
@@ -110,37 +82,7 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
 
   // --- position ---------------------------------------------------------------------------
 
-  function progressNow(): AudioProgress {
-    const s = source;
-    if (!s || !el) return { position: 0, duration: 0, buffered: 0 };
-    return {
-      position: s.pendingSeek ?? finite(el.currentTime),
-      duration: s.live ? 0 : finite(el.duration),
-      buffered: bufferedEnd(el),
-    };
-  }
-
-  function liveEdge(s: Source, media: HTMLAudioElement): number | undefined {
-    const sync = s.hls?.liveSyncPosition;
-    if (typeof sync === 'number') return sync;
-    const n = media.seekable.length;
-    return n > 0 ? media.seekable.end(n - 1) : undefined;
-  }
-
-  function applySeek(s: Source, media: HTMLAudioElement, seconds: number) {
-    if (s.live && seconds <= 0) {
-      // Until the playlist is in there is no edge; hls.js starts there by itself.
-      const edge = liveEdge(s, media);
-      if (edge !== undefined) media.currentTime = edge;
-      return;
-    }
-    if (media.readyState < HAVE_METADATA) {
-      s.pendingSeek = seconds;
-      return;
-    }
-    s.pendingSeek = undefined;
-    media.currentTime = seconds;
-  }
+  const progressNow = (): AudioProgress => progressOf(source, el);
 
   function tick() {
     const p = progressNow();
@@ -296,25 +238,12 @@ export function createWebAudioService(env: WebAudioEnvironment): AudioService {
     await opening;
   }
 
-  /** Loading starts again where the stream stands: a failure still ahead gets another try. */
-  function startLoadingAgain(s: Source, media: HTMLAudioElement) {
-    s.failureAhead = undefined;
-    s.hls?.startLoad(s.live ? -1 : media.currentTime);
-  }
-
   /** Plays again after a failure: the same stream, from the live edge or where it stopped. */
   function recover(s: Source, media: HTMLAudioElement) {
     const failure = s.failure;
     s.failure = undefined;
     setState('loading');
-    if (s.hls) {
-      if (!s.manifestParsed) s.hls.loadSource(s.track.url);
-      else if (failure?.kind === 'media') s.hls.recoverMediaError();
-      else s.hls.startLoad(s.live ? -1 : media.currentTime);
-    } else {
-      s.pendingSeek = s.live ? undefined : media.currentTime;
-      media.load();
-    }
+    loadAgainAfter(failure, s, media);
   }
 
   const sleepAlarm = createSleepAlarm(() => service.pause());
