@@ -125,17 +125,4 @@ module.exports = defineConfig([
     files: ['src/base/**'],
     rules: { 'no-restricted-properties': 'off' },
   },
-  {
-    // Being moved into the audio, video and keyboard services' capabilities with the player's
-    // split into parts; this list goes with it.
-    files: [
-      'src/player/panel/PlayerProgressBar.tsx',
-      'src/player/panel/VolumeControl.tsx',
-      'src/player/playbackService.ts',
-      'src/player/playerCore.ts',
-      'src/player/streamUrls.ts',
-      'src/player/video/VideoContainer.tsx',
-    ],
-    rules: { 'no-restricted-properties': 'off' },
-  },
 ]);
