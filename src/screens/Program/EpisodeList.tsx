@@ -8,6 +8,9 @@ import type { EpisodeEntry } from './episodeFeed';
 import { EpisodeItem } from './EpisodeItem';
 
 export const EPISODE_ROWS_FIRST_DRAWN = 5;
+// Rows are kept drawn two screens above and below the one shown (the list's default is ten):
+// each page that arrives while the list scrolls then lays out far fewer rows.
+const SCREENS_DRAWN = 5;
 
 export interface EpisodeListProps {
   episodes: EpisodeEntry[];
@@ -49,6 +52,7 @@ export const EpisodeList = memo(function EpisodeList({
         <FlatList
           testID="program.episodes"
           data={episodes}
+          windowSize={SCREENS_DRAWN}
           renderItem={renderItem}
           keyExtractor={keyOf}
           initialNumToRender={EPISODE_ROWS_FIRST_DRAWN}
