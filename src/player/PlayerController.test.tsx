@@ -40,10 +40,6 @@ import { NOTIFICATION_HOLD_LIMIT_MS } from './playerCore';
 import { LIVE_CAPABILITIES, ON_DEMAND_CAPABILITIES, type TrackOptions } from './playerState';
 import { buildEpisodeStreamUrl } from './streamUrls';
 
-jest.mock('../platform/locale/locale', () =>
-  jest.requireActual('../platform/locale/locale.double'),
-);
-
 const CH1 = 'http://radio.example/live/ch1.xml';
 const CH2 = 'http://radio.example/live/ch2.xml';
 const live = (url: string, channelName = 'ch1'): TrackOptions => ({

@@ -1,6 +1,7 @@
 import { PROGRAMME_API_BASE } from '../base/constants';
 import { audio } from '../platform/audio';
 import { actAsAudioOf } from '../platform/audio/audio.double';
+import { connectionError, connectionLost, fakeFetch, type FetchMock } from '../test/network';
 import { buildEpisodeStreamUrl, resolveStreamUrls } from './streamUrls';
 
 /** The answer's element with the address for this phone. */
@@ -46,16 +47,16 @@ describe('buildEpisodeStreamUrl', () => {
 
 describe('resolveStreamUrls', () => {
   let random: jest.SpyInstance;
-  let fetchSpy: jest.SpyInstance;
+  let fetchSpy: FetchMock;
 
   beforeEach(() => {
     // j = i at every step: the shuffle keeps the order, so the reading can be checked exactly.
     random = jest.spyOn(Math, 'random').mockReturnValue(0.999);
-    fetchSpy = jest.spyOn(global, 'fetch');
+    // A request the test has not answered fails as with no connection.
+    fetchSpy = fakeFetch(connectionLost);
   });
   afterEach(() => {
     random.mockRestore();
-    fetchSpy.mockRestore();
   });
 
   // A bytes body, so that Response adds no content type of its own.
@@ -169,10 +170,7 @@ describe('resolveStreamUrls', () => {
   it.each([
     ['no content type', () => answer('http://s/1', null)],
     ['malformed XML', () => answer('<item><androidStream>x</item>', XML)],
-    [
-      'a network failure',
-      () => fetchSpy.mockRejectedValueOnce(new TypeError('Network request failed')),
-    ],
+    ['a network failure', () => fetchSpy.mockRejectedValueOnce(connectionError())],
   ])('fails on %s', async (_case, arrange) => {
     arrange();
     await expect(resolveStreamUrls('http://track')).rejects.toBeInstanceOf(Error);
