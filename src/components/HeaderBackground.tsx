@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Path, Stop } from './icons/drawing';
 
 import { Svg } from './icons/Svg';
 import { PHONE_LAYOUT_WIDTH, WINDOW_WIDTH } from '../base/metrics';

@@ -1,4 +1,4 @@
-import { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from './drawing';
 
 import type { IconProps } from './iconProps';
 import { Svg } from './Svg';

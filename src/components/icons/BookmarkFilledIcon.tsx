@@ -1,4 +1,4 @@
-import { Path } from 'react-native-svg';
+import { Path } from './drawing';
 
 import { BOOKMARK_PATH } from './BookmarkIcon';
 import { LIGHT_BLUE, type IconProps } from './iconProps';

@@ -1,4 +1,4 @@
-import { Rect } from 'react-native-svg';
+import { Rect } from './drawing';
 
 import { WHITE, type IconProps } from './iconProps';
 import { Svg } from './Svg';

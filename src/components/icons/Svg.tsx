@@ -1,4 +1,6 @@
-import DrawingSvg, { type SvgProps } from 'react-native-svg';
+import type { SvgProps } from 'react-native-svg';
+
+import { DrawingRoot } from './drawing';
 
 /**
  * The app's drawings: icons, waves and decorations. Each stands beside a label that says what it
@@ -7,7 +9,7 @@ import DrawingSvg, { type SvgProps } from 'react-native-svg';
  */
 export function Svg(props: SvgProps) {
   return (
-    <DrawingSvg
+    <DrawingRoot
       aria-hidden
       accessible={false}
       accessibilityElementsHidden

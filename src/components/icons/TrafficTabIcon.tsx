@@ -1,4 +1,4 @@
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from './drawing';
 
 import { LIGHT_BLUE, type IconProps } from './iconProps';
 import { Svg } from './Svg';

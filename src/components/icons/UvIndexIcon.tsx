@@ -1,4 +1,4 @@
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from './drawing';
 
 import { WHITE, type IconProps } from './iconProps';
 import { Svg } from './Svg';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Path, Stop } from './drawing';
 
 import type { IconProps } from './iconProps';
 import { Svg } from './Svg';

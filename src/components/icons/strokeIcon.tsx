@@ -1,4 +1,4 @@
-import { Path } from 'react-native-svg';
+import { Path } from './drawing';
 
 import { WHITE, type IconProps } from './iconProps';
 import { Svg } from './Svg';

@@ -1,4 +1,4 @@
-import { Path } from 'react-native-svg';
+import { Path } from '../../components/icons/drawing';
 import { Svg } from '../../components/icons/Svg';
 
 /** Two translucent white shapes in the upper left corner of a channel tile (a 67 x 60 drawing). */
